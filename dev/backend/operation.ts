@@ -1,0 +1,42 @@
+/**
+ * How a root operation of the fake backend is declared. Every root field is
+ * either `session` (needs a valid bearer token, like nearly all of the real
+ * server) or `open` (sign-in, password recovery: allowed without a session).
+ */
+import type { GraphQLResolveInfo } from 'graphql';
+import type { SeedData, UserRecord } from './seed';
+
+export type BackendState = SeedData;
+
+export type RequestContext = {
+  state: BackendState;
+  /** The bearer token of the request, when it carried one. */
+  token: string | null;
+};
+
+export type SessionContext = RequestContext & { token: string; user: UserRecord };
+
+type Args = Record<string, unknown>;
+
+export type Operation =
+  | { access: 'session'; resolve: (args: any, ctx: SessionContext, info: GraphQLResolveInfo) => unknown }
+  | { access: 'public'; resolve: (args: any, ctx: RequestContext, info: GraphQLResolveInfo) => unknown };
+
+export function session<A extends Args>(
+  resolve: (args: A, ctx: SessionContext, info: GraphQLResolveInfo) => unknown,
+): Operation {
+  return { access: 'session', resolve };
+}
+
+export function open<A extends Args>(
+  resolve: (args: A, ctx: RequestContext, info: GraphQLResolveInfo) => unknown,
+): Operation {
+  return { access: 'public', resolve };
+}
+
+/** Root operations by type, plus resolvers of ordinary object fields. */
+export type ResolverModule = {
+  Query?: Record<string, Operation>;
+  Mutation?: Record<string, Operation>;
+  types?: Record<string, Record<string, (parent: any, args: any, ctx: RequestContext) => unknown>>;
+};

@@ -1,0 +1,234 @@
+/**
+ * The fake maker backend as a real HTTP server on 127.0.0.1, for the demo and
+ * the browser tests. It answers GraphQL at /graphql, serves the web export
+ * given by `--static <dir>` (with the single-page fallback to index.html) and
+ * offers /__dev/health and /__dev/reset.
+ *
+ *   npx tsx dev/backend/server.ts --static dist --port 4010
+ *
+ * The log holds method, path and status only: never headers, query strings or
+ * bodies, which carry tokens and passwords.
+ */
+import { createReadStream, promises as fs } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { createBackend, handleGraphqlBody, type Backend } from './graphql';
+import { placeholderPng } from './pictures';
+import { DEFAULT_PORT, DEV_PICTURE_PATH } from './seed';
+
+const HOST = '127.0.0.1';
+const MAX_BODY_BYTES = 1024 * 1024;
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+};
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-max-age': '600',
+};
+
+export type DevServerOptions = {
+  port?: number;
+  /** Directory of the web export; without it only the API is served. */
+  staticDir?: string | null;
+  log?: (line: string) => void;
+};
+
+export type DevServer = { url: string; port: number; backend: Backend; server: Server; close(): Promise<void> };
+
+class HttpFailure extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8') {
+  res.writeHead(status, { ...CORS_HEADERS, 'content-type': type, 'content-length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+const sendJson = (res: ServerResponse, status: number, value: unknown) =>
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const parts: Buffer[] = [];
+  let size = 0;
+  for await (const part of req) {
+    size += (part as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new HttpFailure(413, 'Body too large');
+    parts.push(part as Buffer);
+  }
+  return Buffer.concat(parts).toString('utf8');
+}
+
+const isInside = (root: string, target: string) => target === root || target.startsWith(root + sep);
+
+/** Maps a request path to a file of the root, refusing any path that leaves it (also through links). */
+export async function resolveStaticFile(root: string, rawPath: string): Promise<string | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    throw new HttpFailure(400, 'Bad path');
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) throw new HttpFailure(400, 'Bad path');
+  let target = resolve(root, `.${decoded}`);
+  if (!isInside(root, target)) throw new HttpFailure(403, 'Forbidden');
+  try {
+    if ((await fs.stat(target)).isDirectory()) target = join(target, 'index.html');
+    const real = await fs.realpath(target);
+    if (!isInside(root, real)) throw new HttpFailure(403, 'Forbidden');
+    return (await fs.stat(real)).isFile() ? real : null;
+  } catch (error) {
+    if (error instanceof HttpFailure) throw error;
+    return null;
+  }
+}
+
+async function serveFile(req: IncomingMessage, res: ServerResponse, file: string) {
+  const { size } = await fs.stat(file);
+  res.writeHead(200, {
+    ...CORS_HEADERS,
+    'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': size,
+    'cache-control': 'no-cache',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise<void>((done, fail) => {
+    createReadStream(file).on('error', fail).pipe(res).on('finish', done);
+  });
+}
+
+async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, rawPath: string) {
+  const file = await resolveStaticFile(root, rawPath);
+  if (file) return serveFile(req, res, file);
+  // A path without an extension is a route of the single-page app.
+  const index = extname(rawPath) ? null : await resolveStaticFile(root, '/index.html');
+  if (index) return serveFile(req, res, index);
+  send(res, 404, 'Not found');
+}
+
+function createHandler(getBackend: () => Backend, staticRoot: string | null) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    const rawPath = (req.url ?? '/').split('?')[0];
+    const method = req.method ?? 'GET';
+    const isRead = method === 'GET' || method === 'HEAD';
+    const picture = new RegExp(`^/${DEV_PICTURE_PATH}([A-Za-z0-9_-]+)\\.png$`).exec(rawPath);
+
+    if (!rawPath.startsWith('/')) return send(res, 400, 'Bad path');
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      return res.end();
+    }
+    if (rawPath === '/graphql') {
+      if (method !== 'POST') return send(res, 405, 'Method not allowed');
+      const answer = await handleGraphqlBody(getBackend(), await readBody(req), req.headers);
+      return sendJson(res, answer.status, answer.body);
+    }
+    if (rawPath === '/__dev/health' && isRead) return sendJson(res, 200, { ok: true });
+    if (rawPath === '/__dev/reset' && method === 'POST') {
+      getBackend().reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (picture && isRead) return send(res, 200, placeholderPng(picture[1]), 'image/png');
+    if (!isRead) return send(res, 405, 'Method not allowed');
+    if (!staticRoot) return send(res, 404, 'Not found');
+    return serveStatic(req, res, staticRoot, rawPath);
+  };
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const log = options.log ?? (() => {});
+  const staticRoot = options.staticDir ? await fs.realpath(resolve(options.staticDir)) : null;
+  let backend: Backend | null = null;
+  const handle = createHandler(() => backend as Backend, staticRoot);
+
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    res.on('finish', () => log(`${req.method} ${path} ${res.statusCode}`));
+    if (!backend) return send(res, 503, 'Starting');
+    handle(req, res).catch((error: unknown) => {
+      const status = error instanceof HttpFailure ? error.status : 500;
+      if (status === 500) log(`error on ${req.method} ${path}: ${(error as Error)?.name ?? 'unknown'}`);
+      if (res.headersSent) res.destroy();
+      else send(res, status, status === 500 ? 'Internal error' : (error as Error).message);
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? DEFAULT_PORT, HOST, () => done());
+  });
+  const port = (server.address() as { port: number }).port;
+  const url = `http://${HOST}:${port}/`;
+  backend = createBackend({ baseUrl: url });
+
+  return {
+    url,
+    port,
+    backend,
+    server,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+export function parseArgs(argv: string[], env: Record<string, string | undefined> = {}) {
+  let port = env.PORT ? Number(env.PORT) : DEFAULT_PORT;
+  let staticDir: string | null = null;
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--port') port = Number(argv[++i]);
+    else if (argv[i] === '--static') staticDir = argv[++i] ?? null;
+    else throw new Error(`Unknown argument: ${argv[i]}`);
+  }
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('The port must be a number from 0 to 65535');
+  if (argv.includes('--static') && !staticDir) throw new Error('--static needs a directory');
+  return { port, staticDir };
+}
+
+async function main() {
+  const { port, staticDir } = parseArgs(process.argv.slice(2), process.env);
+  const dev = await startDevServer({ port, staticDir, log: (line) => console.log(line) });
+  console.log(`Orvel fake backend on ${dev.url} (GraphQL ${dev.url}graphql${staticDir ? `, static ${staticDir}` : ''})`);
+  const stop = () => {
+    dev.close().then(() => process.exit(0));
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(`Orvel fake backend did not start: ${(error as Error).message}`);
+    process.exit(1);
+  });
+}

@@ -1,10 +1,37 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { ApolloProvider } from '@apollo/client/react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { graphqlClient } from './foundation/graphql/client';
+import { store, persistor } from './foundation/store/rootStore';
+import { ToastHost } from './foundation/components';
+import { useAppFonts } from './foundation/theme/fonts';
+import { AppShell } from './foundation/shell/AppShell';
 
+/**
+ * The provider tree, outside in: GraphQL client, the component kits, the store,
+ * the toast overlay and the persistence gate. Nothing of the app is drawn until
+ * the fonts are in and the saved state has been restored.
+ */
 export default function App() {
+  const fontsLoaded = useAppFonts();
   return (
-    <View>
-      <Text>Orvel</Text>
-    </View>
+    <ApolloProvider client={graphqlClient}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              {fontsLoaded ? <AppShell /> : null}
+            </PersistGate>
+            <ToastHost />
+          </Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ApolloProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

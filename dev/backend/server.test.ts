@@ -113,9 +113,9 @@ describe('API', () => {
 });
 
 test.each([
-  [['--static', 'dist', '--port', '4011'], {}, { port: 4011, staticDir: 'dist' }],
-  [[], { PORT: '5000' }, { port: 5000, staticDir: null }],
-  [[], {}, { port: 4010, staticDir: null }],
+  [['--static', 'dist', '--port', '4011'], {}, { port: 4011, staticDir: 'dist', announce: false }],
+  [['--announce'], { PORT: '5000' }, { port: 5000, staticDir: null, announce: true }],
+  [[], {}, { port: 4010, staticDir: null, announce: false }],
 ])('parseArgs(%j, %j)', (argv, env, expected) => {
   expect(parseArgs(argv, env)).toEqual(expected);
 });

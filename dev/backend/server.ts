@@ -14,7 +14,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, resolve, sep } from 'node:path';
 import { createBackend, handleGraphqlBody, type Backend } from './graphql';
 import { placeholderPng } from './pictures';
-import { DEFAULT_PORT, DEV_PICTURE_PATH } from './seed';
+import { DEFAULT_PORT, DEMO, DEV_PICTURE_PATH } from './seed';
 
 const HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -205,20 +205,26 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 export function parseArgs(argv: string[], env: Record<string, string | undefined> = {}) {
   let port = env.PORT ? Number(env.PORT) : DEFAULT_PORT;
   let staticDir: string | null = null;
+  let announce = false;
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--port') port = Number(argv[++i]);
+    else if (argv[i] === '--announce') announce = true;
     else if (argv[i] === '--static') staticDir = argv[++i] ?? null;
     else throw new Error(`Unknown argument: ${argv[i]}`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('The port must be a number from 0 to 65535');
   if (argv.includes('--static') && !staticDir) throw new Error('--static needs a directory');
-  return { port, staticDir };
+  return { port, staticDir, announce };
 }
 
 async function main() {
-  const { port, staticDir } = parseArgs(process.argv.slice(2), process.env);
+  const { port, staticDir, announce } = parseArgs(process.argv.slice(2), process.env);
   const dev = await startDevServer({ port, staticDir, log: (line) => console.log(line) });
   console.log(`Orvel fake backend on ${dev.url} (GraphQL ${dev.url}graphql${staticDir ? `, static ${staticDir}` : ''})`);
+  if (announce) {
+    // The demo account is fake seed data: printing it is how a person knows what to sign in with.
+    console.log(`\n  Orvel is running on ${dev.url}\n  Demo account: ${DEMO.email} (user "${DEMO.username}"), password ${DEMO.password}, PIN ${DEMO.pin}\n`);
+  }
   const stop = () => {
     dev.close().then(() => process.exit(0));
   };

@@ -1,0 +1,69 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, CombinedGraphQLErrors } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+import { settings } from '../settings';
+import { getToken, parseSession, removeToken } from '../session/sessionStorage';
+import { navigationService } from '../navigation/navigationService';
+import { log } from '../log';
+
+export const BASE_GQL_API = settings.graphqlEndpoint;
+export const BASE_URL = settings.apiBase;
+
+export const UNAUTHORIZED = 'Unauthorized';
+
+/** The bearer header for the stored session, or nothing at all when there is none. */
+export async function authorizationHeaders(): Promise<Record<string, string>> {
+  const stored = await getToken();
+  const session = stored.success ? parseSession(stored.value) : null;
+  return session?.token ? { authorization: `Bearer ${session.token}` } : {};
+}
+
+/**
+ * Ends the session locally and sends the user to the sign-in stack. The root
+ * stack is replaced, not pushed onto, so the back button cannot return to
+ * signed-in screens that no longer have a session behind them.
+ */
+export function handleUnauthorized() {
+  void removeToken();
+  navigationService.navigateAndReset('Auth');
+}
+
+export const authLink = new SetContextLink(async (prevContext) => {
+  const headers = { ...((prevContext.headers as Record<string, string> | undefined) ?? {}) };
+  // A header inherited from elsewhere must not outlive the session.
+  delete headers.authorization;
+  return { headers: { ...headers, ...(await authorizationHeaders()) } };
+});
+
+export const errorLink = new ErrorLink(({ error, operation }) => {
+  if (CombinedGraphQLErrors.is(error)) {
+    let signedOut = false;
+    for (const item of error.errors) {
+      log.warn(`GraphQL error: ${item.message}`, {
+        operation: operation.operationName,
+        locations: item.locations,
+        path: item.path,
+        exception: item.extensions?.exception,
+      });
+      if (item.message === UNAUTHORIZED && !signedOut) {
+        signedOut = true;
+        handleUnauthorized();
+      }
+    }
+  }
+  // Network failures are left to the caller.
+});
+
+function createCache() {
+  return new InMemoryCache({ possibleTypes: { SearchResponseModel: [] } });
+}
+
+export function createGraphqlClient(uri: string = BASE_GQL_API) {
+  return new ApolloClient({
+    link: ApolloLink.from([errorLink, authLink, new HttpLink({ uri })]),
+    cache: createCache(),
+  });
+}
+
+export const graphqlClient = createGraphqlClient();
+export default graphqlClient;

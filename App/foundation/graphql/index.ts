@@ -1,0 +1,1 @@
+export { graphqlClient, createGraphqlClient, BASE_GQL_API, BASE_URL, UNAUTHORIZED } from './client';

@@ -1,0 +1,78 @@
+import React from 'react';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import * as accounts from '../../accounts';
+import * as emergency from '../../emergency';
+import * as devices from '../../devices';
+import * as cameras from '../../cameras';
+import * as civic from '../../civic';
+import { MainTabs } from './MainTabs';
+import { MAIN_ROUTES, type MainRouteName, type MainStackParamList } from './routes';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+/** Every signed-in screen but the home slides up from the bottom, without back swipes. */
+const slideUpOptions: StackNavigationOptions = {
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+  gestureEnabled: false,
+  gestureDirection: 'vertical',
+};
+
+export const MAIN_SCREENS: Record<MainRouteName, React.ComponentType<any>> = {
+  OrvelMain: MainTabs,
+  CameraDetails: cameras.CameraDetails,
+  AddCamera: cameras.AddCamera,
+  AddCameraDetails: cameras.AddCameraDetails,
+  ValidateCamera: cameras.ValidateCamera,
+  UserProfile: accounts.UserProfile,
+  Alert: emergency.Alert,
+  TrackingDetails: emergency.TrackingDetails,
+  Tracking: emergency.Tracking,
+  TrackingResume: emergency.TrackingResume,
+  ComplaintDetails: civic.ComplaintDetails,
+  CreateComplaint: civic.CreateComplaint,
+  Settings: accounts.Settings,
+  ProfileUpdate: accounts.ProfileUpdate,
+  ProfileUpdateInformation: accounts.ProfileUpdateInformation,
+  BottomTabs: MainTabs,
+  PIN: accounts.PIN,
+  AddContacts: accounts.AddContacts,
+  PanicButton: devices.PanicButton,
+  AlertDetails: emergency.AlertDetails,
+  SendComplaint: civic.SendComplaint,
+  ChatHistory: emergency.ChatHistory,
+  AddAlarmDevice: devices.AddAlarmDevice,
+  Alarm: devices.Alarm,
+  AddAddress: accounts.AddAddress,
+  ServicesDirectory: civic.ServicesDirectory,
+  PanicButtonDetails: devices.PanicButtonDetails,
+  AddDevice: devices.AddDevice,
+  AlarmDetails: devices.AlarmDetails,
+  AlarmLog: devices.AlarmLog,
+  MyAlarmChat: devices.MyAlarmChat,
+  CreateButton: devices.CreateButton,
+  MyPanicButton: devices.MyPanicButton,
+  Invitations: devices.Invitations,
+  FindPanicButton: devices.FindPanicButton,
+  ComplaintScreen: civic.ComplaintScreen,
+  ComplaintCreation: civic.ComplaintCreation,
+  DetailsComplaint: civic.DetailsComplaint,
+  TermsConditions: accounts.TermsConditions,
+  PTTModule: emergency.PTTModule,
+};
+
+export function MainNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="OrvelMain" screenOptions={{ headerShown: false }}>
+      {MAIN_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={MAIN_SCREENS[name]}
+          options={name === 'OrvelMain' ? undefined : slideUpOptions}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default MainNavigator;

@@ -1,0 +1,82 @@
+import React, { useEffect, useState } from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Dispositivos } from '../../devices';
+import { ComplaintScreen, HelpScreen } from '../../civic';
+import { ChatTab } from '../../emergency';
+import { Icon } from '../components';
+import { Colors, fontFamily } from '../theme';
+import { useIconColor } from '../theme/generalColors';
+import { hp, wp } from '../theme/dimensions';
+import { useAppSelector } from '../store/hooks';
+import { buildModuleTabs, type ModuleTab, type ModuleTabKind } from './moduleTabs';
+import type { MainStackParamList, MainTabsParamList } from './routes';
+
+const Tab = createBottomTabNavigator<MainTabsParamList>();
+
+const TAB_SCREENS: Record<ModuleTabKind, React.ComponentType<any>> = {
+  denuncias: ComplaintScreen,
+  chat: ChatTab,
+  ayuda: HelpScreen,
+};
+
+const TAB_ICONS: Record<ModuleTabKind, { type: string; name: string; fixedSize: boolean }> = {
+  denuncias: { type: 'FontAwesome', name: 'bullhorn', fixedSize: true },
+  chat: { type: 'FontAwesome', name: 'comments', fixedSize: false },
+  ayuda: { type: 'FontAwesome5', name: 'headphones', fixedSize: false },
+};
+
+type Props = StackScreenProps<MainStackParamList, 'OrvelMain' | 'BottomTabs'>;
+
+export function MainTabs({ route }: Props) {
+  const iconColor = useIconColor();
+  const modules = useAppSelector((state) => (state.client.client as { modules?: unknown }).modules);
+  const [tabs, setTabs] = useState<ModuleTab[]>(() => buildModuleTabs(modules) ?? []);
+
+  useEffect(() => {
+    const built = buildModuleTabs(modules);
+    if (built) setTabs(built);
+  }, [modules]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Dispositivos"
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: { paddingTop: hp(0.5) },
+        tabBarLabelStyle: { color: 'black', fontFamily, fontSize: wp(3.3) },
+        tabBarActiveTintColor: iconColor,
+        tabBarInactiveTintColor: Colors.gray60,
+      }}
+    >
+      <Tab.Screen
+        name="Dispositivos"
+        component={Dispositivos}
+        initialParams={{ redirectToAlarms: route.params?.redirectToAlarms === true }}
+        options={{
+          tabBarLabel: 'Mi Casa',
+          tabBarIcon: ({ color }) => <Icon type="FontAwesome5" name="home" size={wp(7)} style={{ color }} />,
+        }}
+      />
+      {tabs.map((tab, index) => {
+        const icon = TAB_ICONS[tab.kind];
+        return (
+          <Tab.Screen
+            key={`${tab.kind}-${tab.title}-${index}`}
+            name={tab.title}
+            component={TAB_SCREENS[tab.kind]}
+            options={{
+              tabBarLabel: tab.title,
+              tabBarIcon: ({ color, size }) => (
+                <Icon type={icon.type} name={icon.name} size={icon.fixedSize ? wp(7) : size} style={{ color }} />
+              ),
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+export default MainTabs;

@@ -1,0 +1,52 @@
+import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList } from './routes';
+
+type Container = NavigationContainerRef<RootStackParamList>;
+
+let container: Container | null = null;
+/** Navigations asked for before the container is ready are carried out once it is. */
+let pending: Array<(c: Container) => void> = [];
+
+function run(action: (c: Container) => void) {
+  if (container && container.isReady()) action(container);
+  else pending.push(action);
+}
+
+export function setTopLevelNavigator(navigatorRef: Container | null) {
+  container = navigatorRef;
+  if (container && container.isReady()) flushPending();
+}
+
+/** Called by the root container's onReady. */
+export function flushPending() {
+  if (!container || !container.isReady()) return;
+  const queued = pending;
+  pending = [];
+  queued.forEach((action) => action(container as Container));
+}
+
+export function navigate(name: string, params?: object) {
+  run((c) => c.dispatch(CommonActions.navigate({ name, params })));
+}
+
+/** Replaces the whole root stack with the single route `name`. */
+export function navigateAndReset(name: string, params?: object) {
+  run((c) => c.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+}
+
+export function replace(name: string, params?: object) {
+  run((c) => c.dispatch(StackActions.replace(name, params)));
+}
+
+export function currentRouteName(): string | undefined {
+  return container?.getCurrentRoute()?.name;
+}
+
+export const navigationService = { navigate, navigateAndReset, replace, setTopLevelNavigator, flushPending, currentRouteName };
+export default navigationService;
+
+/** Test seam: forget the container and any queued navigation. */
+export function resetNavigationServiceForTests() {
+  container = null;
+  pending = [];
+}

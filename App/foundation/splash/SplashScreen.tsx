@@ -1,0 +1,51 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useApolloClient } from '@apollo/client/react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { Loader } from '../components';
+import { wp } from '../theme/dimensions';
+import { restoreSession } from './restoreSession';
+
+type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+export function SplashScreen({ navigation }: Props) {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const pushToken = useAppSelector((state) => state.user.pushToken);
+  const splashReset = useAppSelector((state) => state.user.splashReset);
+  const [loading, setLoading] = useState(true);
+  // Read at the moment the reload ends: push routing may have changed it meanwhile.
+  const splashResetRef = useRef(splashReset);
+  splashResetRef.current = splashReset;
+
+  useEffect(() => {
+    let active = true;
+    restoreSession({ client, dispatch, pushToken }).then((next) => {
+      if (!active) return;
+      setLoading(false);
+      if (next === 'MainScreen' && !splashResetRef.current) navigation.navigate('MainScreen');
+      else navigation.reset({ index: 0, routes: [{ name: next }] });
+    });
+    return () => {
+      active = false;
+    };
+    // One reload per visit of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.container} testID="splash-screen">
+      <Image source={require('../../Assets/Images/ORVEL_RED.png')} style={styles.logo} resizeMode="stretch" />
+      {loading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  logo: { width: wp(30), height: wp(30) },
+});
+
+export default SplashScreen;

@@ -1,0 +1,71 @@
+import type { ApolloClient } from '@apollo/client';
+import { GET_USER_CAMERAS } from '../session/documents';
+import { getToken, parseSession } from '../session/sessionStorage';
+import { setUserInfo, handleTermsAndConditions } from '../store/slices/user';
+import { setClientInfo } from '../store/slices/client';
+import { setColor } from '../theme/generalColors';
+import { log } from '../log';
+
+type AnyRecord = Record<string, any>;
+
+/** `icons` come as an object or as JSON text; anything unreadable keeps the default pictures. */
+export function parseIcons(icons: unknown): Record<string, string> {
+  if (icons && typeof icons === 'object' && !Array.isArray(icons)) return icons as Record<string, string>;
+  if (typeof icons === 'string') {
+    try {
+      const parsed = JSON.parse(icons);
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+    } catch {
+      return {};
+    }
+  }
+  return {};
+}
+
+/** The client record as the `client` slice keeps it: `icons` always a parsed object. */
+export function clientForStore(client: AnyRecord): AnyRecord {
+  const clientSettings = (client.client_settings ?? {}) as AnyRecord;
+  return { ...client, client_settings: { ...clientSettings, icons: parseIcons(clientSettings.icons) } };
+}
+
+export type SessionOutcome = 'Auth' | 'MainScreen';
+
+type Deps = {
+  client: Pick<ApolloClient, 'query'>;
+  dispatch: (action: any) => unknown;
+  pushToken: string | null;
+};
+
+/**
+ * Reads the stored session and reloads the user from the server (never from
+ * the cache). Answers where the splash screen goes next.
+ */
+export async function restoreSession({ client, dispatch, pushToken }: Deps): Promise<SessionOutcome> {
+  const stored = await getToken();
+  const session = stored.success ? parseSession(stored.value) : null;
+  if (!session) return 'Auth';
+
+  try {
+    const answer = await client.query({
+      query: GET_USER_CAMERAS,
+      variables: { profileId: session.profileId, notification_token: pushToken ?? null },
+      fetchPolicy: 'network-only',
+    });
+    const user = (answer.data as AnyRecord | undefined)?.getUserDataById as AnyRecord | null | undefined;
+    if (!user) {
+      log.warn('error getUserDataById', answer.error ? { message: answer.error.message } : 'no user record');
+      return 'Auth';
+    }
+    dispatch(setUserInfo({ token: session.token, ...user }));
+    const theme = user.client?.client_settings?.theme;
+    if (theme) {
+      dispatch(setClientInfo(clientForStore(user.client)));
+      if (theme.icon_color) setColor(theme.icon_color);
+    }
+    if (user.has_accepted_terms === true) dispatch(handleTermsAndConditions(true));
+    return 'MainScreen';
+  } catch (error) {
+    log.warn('error getUserDataById', error);
+    return 'Auth';
+  }
+}

@@ -1,0 +1,66 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO } from '../dev/backend/seed';
+import { closeBrowser, finish, openApp, resetBackend, seedSession, storedData } from './harness';
+
+before(resetBackend);
+after(closeBrowser);
+
+test('a first start without a session reaches the sign-in route', async () => {
+  const session = await openApp();
+  try {
+    await session.page.getByTestId('screen-SignIn').waitFor({ timeout: 20000 });
+    assert.ok(!session.requests.some((r) => r.endsWith('/graphql')), 'no request is sent without a session');
+  } finally {
+    await finish(session, 'foundation-first-start');
+  }
+});
+
+async function tabLabels(session: Awaited<ReturnType<typeof openApp>>) {
+  return session.page.getByRole('tab').allInnerTexts();
+}
+
+test('a stored session reloads the user, paints the client colour and opens the module tabs', async () => {
+  const session = await openApp();
+  try {
+    await session.page.getByTestId('screen-SignIn').waitFor({ timeout: 20000 });
+    await seedSession(session.page, DEMO.token, DEMO.userId);
+    await session.page.reload();
+    await session.page.getByTestId('screen-Dispositivos').waitFor({ timeout: 20000 });
+    assert.ok(session.requests.includes('POST /graphql'), 'the user is reloaded from the server');
+
+    const labels = (await tabLabels(session)).map((t) => t.trim());
+    assert.deepEqual(labels, ['Mi Casa', 'Denuncias', 'Chat', 'Ayuda']);
+
+    const tint = await session.page.getByTestId('tab-icon-Dispositivos').evaluate((el) => getComputedStyle(el).color);
+    assert.equal(tint, DEMO.iconColorRgb, 'the focused tab takes the client colour');
+
+    // A reload keeps the restored state and the saved tree is never stored in the clear.
+    await session.page.reload();
+    await session.page.getByTestId('screen-Dispositivos').waitFor({ timeout: 20000 });
+    assert.deepEqual((await tabLabels(session)).map((t) => t.trim()), ['Mi Casa', 'Denuncias', 'Chat', 'Ayuda']);
+    const stored = await storedData(session.page);
+    assert.match(stored, /^root=enc:/m, 'the saved tree is encrypted');
+    assert.doesNotMatch(stored, /Orvel Demo/, 'no client record in the clear');
+  } finally {
+    await finish(session, 'foundation-signed-in');
+  }
+});
+
+test('a request answered "Unauthorized" returns to the sign-in route', async () => {
+  const session = await openApp();
+  try {
+    await session.page.getByTestId('screen-SignIn').waitFor({ timeout: 20000 });
+    await seedSession(session.page, 'expired-session-token-0000', DEMO.userId);
+    await session.page.reload();
+    await session.page.getByTestId('screen-SignIn').waitFor({ timeout: 20000 });
+    assert.ok(session.requests.includes('POST /graphql'));
+    // The session is gone: another start sends no request.
+    const before = session.requests.length;
+    await session.page.reload();
+    await session.page.getByTestId('screen-SignIn').waitFor({ timeout: 20000 });
+    assert.ok(!session.requests.slice(before).includes('POST /graphql'));
+  } finally {
+    await finish(session, 'foundation-unauthorized');
+  }
+});

@@ -1,0 +1,116 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { DEMO } from '../dev/backend/seed';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4311';
+const RESULTS = path.resolve(__dirname, '..', 'test-results');
+
+/** Texts that must never show up in the console or in the browser's stored data. */
+export const SECRETS = [DEMO.token, DEMO.password, DEMO.pin].filter(Boolean) as string[];
+
+let browser: Browser | null = null;
+
+export async function launch(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = null;
+}
+
+export type Session = {
+  context: BrowserContext;
+  page: Page;
+  consoleLines: string[];
+  /** Every network request the page made, as "METHOD path". */
+  requests: string[];
+};
+
+export async function resetBackend() {
+  const response = await fetch(`${BASE_URL}/__dev/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`backend reset failed: ${response.status}`);
+}
+
+export async function openApp(options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Session> {
+  const b = await launch();
+  const context = await b.newContext({
+    viewport: { width: 412, height: 860 },
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const requests: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  page.on('request', (request) => requests.push(`${request.method()} ${new URL(request.url()).pathname}`));
+  await page.goto(BASE_URL);
+  return { context, page, consoleLines, requests };
+}
+
+/** Stores a session through the demo build's hook, as sign-in would. */
+export async function seedSession(page: Page, token: string, profileId: number) {
+  await page.waitForFunction(() => Boolean((window as any).__orvelDemo));
+  await page.evaluate(([t, id]) => (window as any).__orvelDemo.setSession(t, id), [token, profileId] as const);
+}
+
+/** Everything the browser keeps for the page, as text. */
+export async function storedData(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (const store of [window.localStorage, window.sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) {
+        const key = store.key(i) as string;
+        parts.push(`${key}=${store.getItem(key)}`);
+      }
+    }
+    parts.push(`cookie=${document.cookie}`);
+    if (indexedDB.databases) {
+      const dbs = await indexedDB.databases();
+      parts.push(`indexedDB=${dbs.map((db) => db.name).join(',')}`);
+    }
+    return parts.join('\n');
+  });
+}
+
+/** Fails when a console line or the stored data carries a secret in the clear. */
+export async function assertNoSecretsLeaked(session: Session) {
+  const stored = await storedData(session.page);
+  for (const secret of SECRETS) {
+    const inConsole = session.consoleLines.find((line) => line.includes(secret));
+    if (inConsole) throw new Error(`a console line carries a secret: ${inConsole.slice(0, 200)}`);
+    if (stored.includes(secret)) throw new Error('the browser keeps a secret in the clear');
+  }
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync(RESULTS, { recursive: true });
+  await page.screenshot({ path: path.join(RESULTS, `${name}.png`) });
+}
+
+/** Closes the session after checking that nothing secret leaked, with a screenshot either way. */
+export async function finish(session: Session, name: string) {
+  try {
+    await screenshot(session.page, name);
+    await assertNoSecretsLeaked(session);
+  } finally {
+    await session.context.close();
+  }
+}

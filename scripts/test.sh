@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Runs every test: typecheck, Jest, and the browser tests against the web export.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh
+
+echo "› Typecheck"
+npx tsc --noEmit
+
+echo "› Jest"
+npx jest --ci --silent "$@"
+
+echo "› Browser tests"
+bash scripts/e2e.sh

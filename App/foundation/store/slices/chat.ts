@@ -1,0 +1,153 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { actionTypes } from './actionTypes';
+import type { AlertChatData, ChatEntry, ChatMessageItem, PictureSource, RecordId, UserInfo } from './types';
+import { CHAT_LABELS } from './chatLabels';
+
+export interface TrackingChat {
+  chatId: string | null;
+  data: AlertChatData | null;
+  /** The messages as the chat view shows them, newest first. */
+  chatMessages: ChatEntry[];
+}
+
+export interface ChatState {
+  trackingChat: TrackingChat;
+}
+
+const emptyTrackingChat = (): TrackingChat => ({ chatId: null, data: null, chatMessages: [] });
+
+export const chatInitialState: ChatState = { trackingChat: emptyTrackingChat() };
+
+/** The packaged pictures the chat shows as avatars, behind functions so callers compare by identity. */
+export const chatPictures = {
+  /** The security programme's icon, for chats of the "Valdora" organisation. */
+  programmeIcon: (): PictureSource => require('../../../Assets/Images/Tezal.png'),
+  /** The application's icon. */
+  appIcon: (): PictureSource => require('../../../Assets/Images/orvel_icon.png'),
+};
+
+export const GREETING_TEXT = 'Hola en que podemos ayudarte?';
+
+/**
+ * Sender id of everything the operators' side writes (the greeting included). The chat kit groups
+ * consecutive bubbles and collapses their avatars by `user._id`, and the chat view takes the
+ * signed-in user's id as its own user; so a sender id must name the sender, never the message's
+ * position. The operators' messages all carry the same avatar (the client's logo) and read to the
+ * user as one party, so they share one id.
+ */
+export const OPERATORS_SENDER_ID = 2;
+
+/** Name of an operator's message that carries none. */
+export const DEFAULT_OPERATOR_NAME = 'Soporte';
+
+export const ChatTypes = actionTypes(['setChat', 'setChatMessages', 'updateChatMessages', 'removeChatData']);
+
+type ChatUser = Pick<UserInfo, 'id' | 'username'>;
+
+export const setChat = (
+  chatData: AlertChatData,
+  chatId: string | null,
+  logo?: PictureSource | null,
+  user?: ChatUser | null,
+) => ({
+  type: ChatTypes.SET_CHAT,
+  chatData,
+  chatId,
+  logo,
+  user,
+  // Stamped here so the reducer stays a pure function of state and action.
+  createdAt: Date.now(),
+});
+/** Nothing dispatches it. */
+export const setChatMessages = (chatData: AlertChatData, chatId: string | null) => ({
+  type: ChatTypes.SET_CHAT_MESSAGES,
+  chatData,
+  chatId,
+});
+export const updateChatMessages = (messages: ChatMessageItem[], chatMessages: ChatEntry[]) => ({
+  type: ChatTypes.UPDATE_CHAT_MESSAGES,
+  messages,
+  chatMessages,
+});
+export const removeChatData = () => ({ type: ChatTypes.REMOVE_CHAT_DATA });
+
+export const chatCreators = { setChat, setChatMessages, updateChatMessages, removeChatData };
+
+export type ChatAction = ReturnType<(typeof chatCreators)[keyof typeof chatCreators]>;
+
+const hasSingleMessage = (chatData: AlertChatData): boolean =>
+  Array.isArray(chatData.messages) && chatData.messages.length === 1;
+
+/** The greeting that replaces the single stored message of a chat just created. */
+export function chatGreeting(chatData: AlertChatData, createdAt: number): ChatEntry {
+  const programme = typeof chatData.from === 'string' && chatData.from.includes('Valdora');
+  return {
+    _id: 1,
+    text: GREETING_TEXT,
+    createdAt,
+    user: {
+      _id: OPERATORS_SENDER_ID,
+      name: programme ? CHAT_LABELS.base : CHAT_LABELS.soporte,
+      avatar: programme ? chatPictures.programmeIcon() : chatPictures.appIcon(),
+    },
+  };
+}
+
+/** The shown list of a stored chat: one entry per message, newest first. */
+export function chatEntries(
+  chatData: AlertChatData,
+  logo: PictureSource | null | undefined,
+  user: ChatUser | null | undefined,
+): ChatEntry[] {
+  const messages = Array.isArray(chatData.messages) ? chatData.messages : [];
+  const userSenderId: RecordId = user?.id ?? chatData.user_creation ?? 'user';
+  return messages
+    .map((message, i): ChatEntry => {
+      const text = message.msg ?? '';
+      if (message.from === 'user') {
+        const name = user?.username;
+        return { _id: i + 1, text, user: name === undefined ? { _id: userSenderId } : { _id: userSenderId, name } };
+      }
+      return {
+        _id: i + 1,
+        text,
+        user: {
+          _id: OPERATORS_SENDER_ID,
+          name: message.userName || DEFAULT_OPERATOR_NAME,
+          avatar: logo || chatPictures.appIcon(),
+        },
+      };
+    })
+    .reverse();
+}
+
+export function chatReducer(state: ChatState = chatInitialState, action: UnknownAction): ChatState {
+  const a = action as ChatAction;
+  switch (a.type) {
+    case ChatTypes.SET_CHAT: {
+      const chatMessages = hasSingleMessage(a.chatData)
+        ? [chatGreeting(a.chatData, typeof a.createdAt === 'number' ? a.createdAt : Date.now())]
+        : chatEntries(a.chatData, a.logo, a.user);
+      return { ...state, trackingChat: { data: { ...a.chatData }, chatId: a.chatId, chatMessages } };
+    }
+    case ChatTypes.SET_CHAT_MESSAGES:
+      if (!hasSingleMessage(a.chatData)) return { ...state, trackingChat: { ...state.trackingChat, chatId: a.chatId } };
+      return {
+        ...state,
+        trackingChat: { chatId: a.chatId, chatMessages: [], data: { messages: a.chatData.messages } },
+      };
+    case ChatTypes.UPDATE_CHAT_MESSAGES:
+      return {
+        ...state,
+        trackingChat: {
+          ...state.trackingChat,
+          chatMessages: [...a.chatMessages],
+          data: { ...state.trackingChat.data, messages: [...a.messages] },
+        },
+      };
+    case ChatTypes.REMOVE_CHAT_DATA:
+      return { ...state, trackingChat: emptyTrackingChat() };
+    default:
+      return state;
+  }
+}

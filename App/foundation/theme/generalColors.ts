@@ -1,0 +1,63 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { Colors } from './colors';
+
+/**
+ * The icon colour follows the user's client organisation. A plain mutable
+ * value would be read once and never redrawn, so it lives in a tiny store:
+ * `GENERAL_COLORS.icons` reads it, `setColor` writes it and notifies, and
+ * components subscribe with `useIconColor`.
+ */
+const DEFAULT_ICON_COLOR: string = Colors.orvelDarkOrange;
+
+let iconColor: string = DEFAULT_ICON_COLOR;
+const listeners = new Set<() => void>();
+
+export function getIconColor(): string {
+  return iconColor;
+}
+
+export function subscribeIconColor(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Sets the icon colour to the client's `client_settings.theme.icon_color`.
+ * A client without a colour gets the application's own, so a previous
+ * client's colour never carries over to the next sign-in.
+ */
+export function setColor(color: string | null | undefined): void {
+  const next = typeof color === 'string' && color.trim() !== '' ? color : DEFAULT_ICON_COLOR;
+  if (next === iconColor) return;
+  iconColor = next;
+  for (const listener of Array.from(listeners)) listener();
+}
+
+export const GENERAL_COLORS: { readonly icons: string; readonly button_signin: string } = Object.freeze({
+  get icons(): string {
+    return iconColor;
+  },
+  button_signin: '#eeeeeee3',
+});
+
+/** The current icon colour; the component re-renders when the client's colour arrives. */
+export function useIconColor(): string {
+  return useSyncExternalStore(subscribeIconColor, getIconColor, getIconColor);
+}
+
+/** The client's colour when one is given, else the current icon colour. */
+export function resolveIconColor(clientColor?: string | null): string {
+  return typeof clientColor === 'string' && clientColor.trim() !== '' ? clientColor : iconColor;
+}
+
+/**
+ * Builds a style sheet from a `createStyles(iconColor)` factory, again whenever
+ * the client's colour or the shared icon colour changes.
+ */
+export function useThemedStyles<T>(createStyles: (iconColor: string) => T, clientColor?: string | null): T {
+  const shared = useIconColor();
+  const color = typeof clientColor === 'string' && clientColor.trim() !== '' ? clientColor : shared;
+  return useMemo(() => createStyles(color), [createStyles, color]);
+}

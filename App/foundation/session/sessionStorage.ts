@@ -1,0 +1,116 @@
+/**
+ * The session record: {token, profileId} as JSON text under the device key
+ * "USER_STORAGE", sealed by the encrypted store and written at once.
+ *
+ * Every read and write goes through one queue, in the order asked: the
+ * sign-in starts its write and opens the splash screen, whose read must see
+ * that write even though sealing and the device store are asynchronous.
+ * The operations answer result records and never throw; the token is never logged.
+ */
+import { log } from '../log';
+import { createDeviceStorage } from '../store/persistence/deviceStorage';
+
+export const SESSION_KEY = 'USER_STORAGE';
+
+export const TOKEN_MISSING = "The token does'nt exists.";
+export const TOKEN_FAILED = 'Failed request token.';
+
+export type Session = { token: string; profileId: number | undefined };
+
+export type GetTokenAnswer =
+  | { success: true; value: string }
+  | { success: false; value: null; message: typeof TOKEN_MISSING }
+  | { success: false; message: typeof TOKEN_FAILED; value?: undefined };
+
+export type SetTokenAnswer = void | { success: false; message: typeof TOKEN_FAILED };
+
+export type RemoveTokenAnswer = { success: true } | { success: false; message: typeof TOKEN_FAILED };
+
+type TextStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+/** The session operations over a given store (the app uses the device's encrypted store). */
+export function createSessionStorage(store: TextStore) {
+  let tail: Promise<unknown> = Promise.resolve();
+  function inQueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = tail.then(task, task);
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  function getToken(): Promise<GetTokenAnswer> {
+    return inQueue(async (): Promise<GetTokenAnswer> => {
+      try {
+        const value = await store.getItem(SESSION_KEY);
+        if (value === null || value === undefined) return { success: false, value: null, message: TOKEN_MISSING };
+        return { success: true, value };
+      } catch (error) {
+        log.warn('[session] the session could not be read', errorName(error));
+        return { success: false, message: TOKEN_FAILED };
+      }
+    });
+  }
+
+  function setToken(token: string, profileId: number): Promise<SetTokenAnswer> {
+    return inQueue(async (): Promise<SetTokenAnswer> => {
+      try {
+        await store.setItem(SESSION_KEY, JSON.stringify({ token, profileId }));
+        return undefined;
+      } catch (error) {
+        log.warn('[session] the session could not be written', errorName(error));
+        return { success: false, message: TOKEN_FAILED };
+      }
+    });
+  }
+
+  function removeToken(): Promise<RemoveTokenAnswer> {
+    return inQueue(async (): Promise<RemoveTokenAnswer> => {
+      try {
+        await store.removeItem(SESSION_KEY);
+        return { success: true };
+      } catch (error) {
+        log.warn('[session] the session could not be removed', errorName(error));
+        return { success: false, message: TOKEN_FAILED };
+      }
+    });
+  }
+
+  return { getToken, setToken, removeToken };
+}
+
+/** Only the kind of failure is logged: a device error's text may quote what was being stored. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The session in a stored text, or null when there is none: the text must be
+ * JSON of an object with a non-empty `token`. A missing or non-numeric
+ * `profileId` is kept as undefined (the reload then fails and sends the user
+ * to sign in); a numeric id kept as text is read as the number.
+ */
+export function parseSession(value: unknown): Session | null {
+  if (typeof value !== 'string') return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(value);
+  } catch {
+    return null;
+  }
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
+  const { token, profileId } = record as { token?: unknown; profileId?: unknown };
+  if (typeof token !== 'string' || token === '') return null;
+  let id: number | undefined;
+  if (typeof profileId === 'number' && Number.isFinite(profileId)) id = profileId;
+  else if (typeof profileId === 'string' && /^\d+$/.test(profileId)) id = Number(profileId);
+  return { token, profileId: id };
+}
+
+const deviceSession = createSessionStorage(createDeviceStorage());
+
+export const getToken = deviceSession.getToken;
+export const setToken = deviceSession.setToken;
+export const removeToken = deviceSession.removeToken;

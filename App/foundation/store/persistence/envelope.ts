@@ -1,0 +1,44 @@
+/**
+ * The envelope in which a saved text lies on the device:
+ *
+ *   "enc:v1:" + base64( nonce (12 bytes) || AES-256-GCM ciphertext || tag (16 bytes) )
+ *
+ * The storage key name is the associated data, so a copy moved under another
+ * key fails its tag check instead of being read as that key's value.
+ */
+import { gcm } from '@noble/ciphers/aes.js';
+import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
+
+export const ENVELOPE_PREFIX = 'enc:v1:';
+export const KEY_BYTES = 32;
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+
+export type RandomBytes = (length: number) => Uint8Array;
+
+export function isEnvelope(text: string): boolean {
+  return text.startsWith(ENVELOPE_PREFIX);
+}
+
+export function sealText(key: Uint8Array, name: string, text: string, randomBytes: RandomBytes): string {
+  const nonce = randomBytes(NONCE_BYTES);
+  if (nonce.length !== NONCE_BYTES) throw new Error('The random source gave a short nonce.');
+  const sealed = gcm(key, nonce, utf8Encode(name)).encrypt(utf8Encode(text));
+  const joined = new Uint8Array(NONCE_BYTES + sealed.length);
+  joined.set(nonce, 0);
+  joined.set(sealed, NONCE_BYTES);
+  return ENVELOPE_PREFIX + toBase64(joined);
+}
+
+/** The text inside an envelope, or null when it is damaged, forged, moved or made under another key. */
+export function openText(key: Uint8Array, name: string, envelope: string): string | null {
+  if (!isEnvelope(envelope)) return null;
+  const joined = fromBase64(envelope.slice(ENVELOPE_PREFIX.length));
+  if (!joined || joined.length < NONCE_BYTES + TAG_BYTES) return null;
+  try {
+    const plain = gcm(key, joined.subarray(0, NONCE_BYTES), utf8Encode(name)).decrypt(joined.subarray(NONCE_BYTES));
+    return utf8Decode(plain);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,11 @@
+export { createEncryptedStorage } from './encryptedStorage';
+export type { EncryptedStorage, EncryptedStorageOptions } from './encryptedStorage';
+export { createDataKeyProvider, DATA_KEY_NAME } from './dataKey';
+export type { DataKeyProvider } from './dataKey';
+export { ENVELOPE_PREFIX, isEnvelope } from './envelope';
+export { parsePersistedTree } from './persistedTree';
+export { createPersistedStore, PERSIST_KEY } from './createPersistedStore';
+export type { PersistedStorage } from './createPersistedStore';
+export { createTaskRunner, rootTask } from './taskRunner';
+export type { Task, TaskApi, TaskRunner } from './taskRunner';
+export { createDeviceStorage, persistedTreeStorage, deviceDataKey, TREE_WRITE_DELAY_MS } from './deviceStorage';

@@ -1,0 +1,6 @@
+/** A store of texts under text keys; every request answers a promise. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

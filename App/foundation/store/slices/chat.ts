@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
 import type { AlertChatData, ChatEntry, ChatMessageItem, PictureSource, RecordId, UserInfo } from './types';
-import { CHAT_LABELS } from './chatLabels';
+import { FixedTexts } from '../../fixedTexts';
 
 export interface TrackingChat {
   chatId: string | null;
@@ -87,7 +87,7 @@ export function chatGreeting(chatData: AlertChatData, createdAt: number): ChatEn
     createdAt,
     user: {
       _id: OPERATORS_SENDER_ID,
-      name: programme ? CHAT_LABELS.base : CHAT_LABELS.soporte,
+      name: programme ? FixedTexts.chat.base : FixedTexts.chat.soporte,
       avatar: programme ? chatPictures.programmeIcon() : chatPictures.appIcon(),
     },
   };

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Colors } from '../theme/colors';
 import { wp } from '../theme/dimensions';
-import { boldFamily } from '../theme/fonts';
+import { boldFamily } from '../theme/typography';
 import { resolveIconColor, useThemedStyles } from '../theme/generalColors';
 
 export type AvatarButtonProps = ViewProps & {

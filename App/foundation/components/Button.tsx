@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Colors } from '../theme/colors';
 import { wp } from '../theme/dimensions';
-import { fontFamily } from '../theme/fonts';
+import { fontFamily } from '../theme/typography';
 
 export type ButtonProps = TouchableOpacityProps & {
   title?: string;

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Colors } from '../theme/colors';
 import { hp, wp } from '../theme/dimensions';
-import { fontFamily } from '../theme/fonts';
+import { fontFamily } from '../theme/typography';
 import { Icon } from './Icon';
 
 /** What an `Input` draws beside its field: a glyph, or a component of the caller's. */

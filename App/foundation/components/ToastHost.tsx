@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/colors';
 import { hp, wp } from '../theme/dimensions';
-import { fontFamily } from '../theme/fonts';
+import { fontFamily } from '../theme/typography';
 import { getToast, hideToast, subscribeToast } from './showToast';
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { useFonts, type FontSource } from 'expo-font';
 import {
   Quicksand_300Light,
@@ -7,32 +6,12 @@ import {
   Quicksand_600SemiBold,
   Quicksand_700Bold,
 } from '@expo-google-fonts/quicksand';
-import { wp } from './dimensions';
 import { ICON_FAMILIES } from './iconFamilies';
+import { boldFamily, fontFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './typography';
 
-// The six Quicksand faces the application carries; the family names are the
-// keys under which they are loaded (see useAppFonts).
-export const fontFamily = 'Quicksand';
-export const boldFamily = 'Quicksand-Bold';
-export const lightFamily = 'Quicksand-Light';
-export const mediumFamily = 'Quicksand-Medium';
-export const regularFamily = 'Quicksand-Regular';
-export const semiFamily = 'Quicksand-SemiBold';
-
-const size = (percent: number) => ({ fontFamily, fontSize: wp(percent) });
-
-/** Text styles, sized by the screen width. */
-export const Fonts = StyleSheet.create({
-  h1: size(9),
-  h2: size(8),
-  h3: size(6),
-  h4: size(5.8),
-  normal: size(5),
-  regular: size(5),
-  medium: size(4),
-  small: size(3.7),
-  superSmall: size(3),
-});
+// The family names and text styles live in ./typography, which draws nothing
+// native; this module adds the font files and their loading.
+export * from './typography';
 
 /**
  * Every font the application draws with, keyed by the family name styles use.

@@ -1,13 +1,16 @@
+// The theme's everyday values. Kept free of native pieces so that any screen
+// or test can import it; the font loader (./fonts), the device facts (./device)
+// come from their own modules, as do the icon colour store, the sizes and the map look.
 export { ApplicationStyles } from './applicationStyles';
 export { Colors, paletteColor } from './colors';
 export type { ColorName } from './colors';
-export { Fonts, useAppFonts, APP_FONTS, fontFamily, boldFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './fonts';
+export { Fonts, fontFamily, boldFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './typography';
 export { Helpers } from './helpers';
 export type { HelperName } from './helpers';
 export { Images } from './images';
 export { Metrics, tiny, small, normal, medium } from './metrics';
 
-// Each of these has its own module too; re-exported here so one import serves a screen.
+// Also re-exported here so one import serves a screen.
 export {
   GENERAL_COLORS,
   setColor,
@@ -18,7 +21,5 @@ export {
   useThemedStyles,
 } from './generalColors';
 export { wp, hp } from './dimensions';
-export { hasNotch, isAndroid } from './device';
 export { CUSTOM_MAP_STYLE } from './mapStyle';
 export type { MapStyleRule } from './mapStyle';
-

@@ -1,0 +1,32 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { Icon } from './Icon';
+
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
+
+test.each(['FontAwesome6', 'Octicons', 'fontawesome5', '', 'constructor'])(
+  'a family outside the list (%p) draws nothing and raises no error',
+  (family) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Icon type={family} name="home" testID="glyph" />);
+    expect(screen.queryByTestId('glyph')).toBeNull();
+    expect(screen.toJSON()).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  },
+);
+
+test.each([
+  ['FontAwesome5', 'home'],
+  ['Foundation', 'check'],
+  ['EvilIcons', 'user'],
+  ['MaterialCommunityIcons', 'home'],
+])(
+  'a %s glyph is drawn at size 24 unless told otherwise',
+  (family, name) => {
+    const { rerender } = render(<Icon type={family} name={name} testID="glyph" />);
+    expect(screen.getByTestId('glyph')).toHaveStyle({ fontSize: 24 });
+    rerender(<Icon type={family} name={name} testID="glyph" size={40} style={{ color: '#123456' }} />);
+    expect(screen.getByTestId('glyph')).toHaveStyle({ fontSize: 40, color: '#123456' });
+  },
+);

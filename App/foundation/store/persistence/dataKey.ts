@@ -26,10 +26,10 @@ export function createDataKeyProvider(
   let pending: Promise<Uint8Array> | null = null;
 
   async function load(): Promise<Uint8Array> {
-    const stored = await store.getItem(name);
-    const existing = stored === null ? null : fromBase64(stored);
+    const stored: unknown = await store.getItem(name);
+    const existing = typeof stored === 'string' ? fromBase64(stored) : null;
     if (existing && existing.length === KEY_BYTES) return existing;
-    if (stored !== null) {
+    if (stored !== null && stored !== undefined) {
       // The data sealed under the lost key can no longer be opened; it is dropped when read.
       log.warn('[encryptedStorage] the stored data key is unreadable; a new one replaces it');
     }

@@ -1,0 +1,568 @@
+/**
+ * The in-memory document store: what tests and the demo build run on. It keeps
+ * Firestore's rules where the app depends on them: ids on add, "not-found" on
+ * updating a missing document, field values carried out on write, listeners
+ * fired asynchronously after each write that changes their result, with
+ * "added" / "modified" / "removed" changes.
+ *
+ * Stored values are never mutated after a write (every write builds new maps
+ * along the paths it touches), so snapshots can share them and hand out copies.
+ * Listeners are indexed by document path and by collection path; a write looks
+ * only at the listeners of its own document and collection.
+ */
+import type { DocStoreBinding, SnapshotObserver, Unsubscribe } from './binding';
+import { DocStoreError } from './errors';
+import { DocumentReference, type DocStore, type DocStoreName, type Filter, type Query } from './references';
+import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type DocumentChange } from './snapshots';
+import {
+  FieldValue,
+  Timestamp,
+  compareStrings,
+  compareValues,
+  getField,
+  isPlainObject,
+  typeOrder,
+  valuesEqual,
+  type FieldUpdate,
+  type Value,
+  type ValueMap,
+  type WriteMap,
+  type WriteValue,
+} from './values';
+
+type StoredDoc = { readonly data: ValueMap };
+
+const DELETE = Symbol('delete');
+
+// ---------------------------------------------------------------------------
+// Carrying out field values
+
+function resolve(value: WriteValue, existing: Value | undefined, now: Timestamp): Value | typeof DELETE {
+  if (value instanceof FieldValue) {
+    switch (value._kind) {
+      case 'serverTimestamp':
+        return now;
+      case 'increment':
+        return typeof existing === 'number' ? existing + value._operand : value._operand;
+      case 'arrayUnion': {
+        const out = Array.isArray(existing) ? existing.slice() : [];
+        for (const element of value._elements as Value[]) {
+          if (!out.some((e) => valuesEqual(e, element))) out.push(element);
+        }
+        return out;
+      }
+      case 'arrayRemove': {
+        if (!Array.isArray(existing)) return [];
+        const removed = value._elements as Value[];
+        return existing.filter((e) => !removed.some((r) => valuesEqual(e, r)));
+      }
+      case 'deleteField':
+        return DELETE;
+    }
+  }
+  if (isPlainObject(value)) {
+    // A map written whole replaces what was there; field values inside it act on nothing.
+    const out: ValueMap = {};
+    for (const key of Object.keys(value)) {
+      const r = resolve(value[key] as WriteValue, undefined, now);
+      if (r !== DELETE) out[key] = r;
+    }
+    return out;
+  }
+  return value as Value;
+}
+
+function mergeMaps(existing: ValueMap | undefined, data: WriteMap, now: Timestamp): ValueMap {
+  const out: ValueMap = existing ? { ...existing } : {};
+  for (const key of Object.keys(data)) {
+    const value = data[key];
+    if (isPlainObject(value) && Object.keys(value).length > 0) {
+      const current = out[key];
+      out[key] = mergeMaps(isPlainObject(current) ? (current as ValueMap) : undefined, value as WriteMap, now);
+    } else {
+      const r = resolve(value, out[key], now);
+      if (r === DELETE) delete out[key];
+      else out[key] = r;
+    }
+  }
+  return out;
+}
+
+function updateAt(map: ValueMap, segments: readonly string[], i: number, value: WriteValue, now: Timestamp): ValueMap {
+  const key = segments[i];
+  const out: ValueMap = { ...map };
+  if (i === segments.length - 1) {
+    const r = resolve(value, map[key], now);
+    if (r === DELETE) delete out[key];
+    else out[key] = r;
+    return out;
+  }
+  const child = map[key];
+  if (!isPlainObject(child)) {
+    // Deleting inside a map that is not there leaves the document as it is.
+    if (value instanceof FieldValue && value._kind === 'deleteField') return map;
+    out[key] = updateAt({}, segments, i + 1, value, now);
+  } else {
+    out[key] = updateAt(child as ValueMap, segments, i + 1, value, now);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// Queries
+
+function filterMatches(filter: Filter, v: Value | undefined): boolean {
+  if (v === undefined) return false;
+  const target = filter.value;
+  switch (filter.op) {
+    case '==':
+      return valuesEqual(v, target);
+    case '!=':
+      return v !== null && !valuesEqual(v, target);
+    case '<':
+    case '<=':
+    case '>':
+    case '>=': {
+      if (typeOrder(v) !== typeOrder(target)) return false;
+      const c = compareValues(v, target);
+      if (filter.op === '<') return c < 0;
+      if (filter.op === '<=') return c <= 0;
+      if (filter.op === '>') return c > 0;
+      return c >= 0;
+    }
+    case 'array-contains':
+      return Array.isArray(v) && v.some((e) => valuesEqual(e, target));
+    case 'array-contains-any':
+      return Array.isArray(v) && v.some((e) => (target as Value[]).some((t) => valuesEqual(e, t)));
+    case 'in':
+      return (target as Value[]).some((t) => valuesEqual(v, t));
+    case 'not-in':
+      return v !== null && !(target as Value[]).some((t) => valuesEqual(v, t));
+  }
+}
+
+function matches(q: Query, data: ValueMap): boolean {
+  for (const filter of q._filters) if (!filterMatches(filter, getField(data, filter.segments))) return false;
+  // Ordering by a field leaves out the documents that lack it.
+  for (const order of q._orders) if (getField(data, order.segments) === undefined) return false;
+  return true;
+}
+
+type Entry = { readonly id: string; readonly doc: StoredDoc; readonly snap: QueryDocumentSnapshot };
+type Comparator = (a: Entry, b: Entry) => number;
+
+const INEQUALITIES = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
+
+function comparatorFor(q: Query): Comparator {
+  const orders = q._orders.map((o) => ({ segments: o.segments, sign: o.direction === 'desc' ? -1 : 1, field: o.field }));
+  const lastSign = orders.length > 0 ? orders[orders.length - 1].sign : 1;
+  // Like Firestore: fields under an inequality are ordered by implicitly, then the document id.
+  const implicit = [...new Set(q._filters.filter((f) => INEQUALITIES.has(f.op)).map((f) => f.field))]
+    .filter((field) => !orders.some((o) => o.field === field))
+    .sort(compareStrings);
+  for (const field of implicit) orders.push({ segments: field.split('.'), sign: lastSign, field });
+  return (a, b) => {
+    for (const o of orders) {
+      const va = getField(a.doc.data, o.segments);
+      const vb = getField(b.doc.data, o.segments);
+      const c = compareValues(va === undefined ? null : va, vb === undefined ? null : vb);
+      if (c !== 0) return c * o.sign;
+    }
+    return compareStrings(a.id, b.id) * lastSign;
+  };
+}
+
+function insertionIndex(list: readonly Entry[], entry: Entry, compare: Comparator): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (compare(list[mid], entry) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+// ---------------------------------------------------------------------------
+// Delivery: one promise job per event keeps the order of writes, does not
+// depend on (fake) timers, and lets one failing callback not block the rest.
+
+let pendingDeliveries = 0;
+
+type Listener = { active: boolean; error: (e: Error) => void };
+
+function deliver(listener: Listener, fire: () => void): void {
+  pendingDeliveries++;
+  void Promise.resolve().then(() => {
+    pendingDeliveries--;
+    if (listener.active) fire();
+  });
+}
+
+function deliverError(listener: Listener, error: Error): void {
+  deliver(listener, () => {
+    listener.active = false;
+    listener.error(error);
+  });
+}
+
+/** Resolves once every event queued so far (and those they cause) has been delivered. */
+export async function flushDeliveries(): Promise<void> {
+  do {
+    await Promise.resolve();
+  } while (pendingDeliveries > 0);
+}
+
+// ---------------------------------------------------------------------------
+// Failure injection
+
+export type DocStoreOperation = 'getDoc' | 'getDocs' | 'addDoc' | 'setDoc' | 'updateDoc' | 'deleteDoc' | 'onSnapshot';
+export type PathMatcher = string | RegExp | ((path: string) => boolean);
+export type FailureMatch = { db?: DocStoreName; path?: PathMatcher };
+
+type Failure = { op: DocStoreOperation; match: FailureMatch; error: () => Error; remaining: number };
+let failures: Failure[] = [];
+
+export function pathMatches(matcher: PathMatcher | undefined, path: string): boolean {
+  if (matcher === undefined) return true;
+  if (typeof matcher === 'string') {
+    const m = matcher.replace(/^\/+|\/+$/g, '');
+    return path === m || path.startsWith(`${m}/`);
+  }
+  if (matcher instanceof RegExp) return matcher.test(path);
+  return matcher(path);
+}
+
+export function addFailure(op: DocStoreOperation, error: Error | undefined, match: FailureMatch, times: number): () => void {
+  const failure: Failure = {
+    op,
+    match,
+    error: () => error ?? new DocStoreError('unavailable', `Injected failure of ${op}`),
+    remaining: times,
+  };
+  failures.push(failure);
+  return () => {
+    failures = failures.filter((f) => f !== failure);
+  };
+}
+
+function takeFailure(op: DocStoreOperation, db: DocStoreName, path: string): Error | undefined {
+  const failure = failures.find(
+    (f) => f.op === op && f.remaining > 0 && (f.match.db === undefined || f.match.db === db) && pathMatches(f.match.path, path),
+  );
+  if (!failure) return undefined;
+  failure.remaining--;
+  if (failure.remaining <= 0) failures = failures.filter((f) => f !== failure);
+  return failure.error();
+}
+
+// ---------------------------------------------------------------------------
+// The databases
+
+type DocListener = Listener & { ref: DocumentReference; next: (s: DocumentSnapshot) => void };
+type QueryListener = Listener & {
+  query: Query;
+  compare: Comparator;
+  entries: Entry[];
+  ids: Map<string, Entry>;
+  next: (s: QuerySnapshot) => void;
+};
+
+function splitPath(path: string): { collection: string; id: string } {
+  const cut = path.lastIndexOf('/');
+  return { collection: path.slice(0, cut), id: path.slice(cut + 1) };
+}
+
+export class MemoryDatabase {
+  readonly name: DocStoreName;
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+
+  constructor(name: DocStoreName) {
+    this.name = name;
+  }
+
+  read(path: string): ValueMap | undefined {
+    const { collection, id } = splitPath(path);
+    return this.collections.get(collection)?.get(id)?.data;
+  }
+
+  /** The documents of a collection, by id. */
+  list(collectionPath: string): Array<{ id: string; data: ValueMap }> {
+    const docs = this.collections.get(collectionPath);
+    if (!docs) return [];
+    return [...docs.entries()].sort((a, b) => compareStrings(a[0], b[0])).map(([id, d]) => ({ id, data: d.data }));
+  }
+
+  set(path: string, data: WriteMap, merge: boolean): void {
+    const now = Timestamp.now();
+    const existing = this.read(path);
+    this.commit(path, merge ? mergeMaps(existing, data, now) : (resolve(data, undefined, now) as ValueMap));
+  }
+
+  update(path: string, fields: readonly FieldUpdate[]): void {
+    const existing = this.read(path);
+    if (existing === undefined) throw new DocStoreError('not-found', `No document to update: ${path}`);
+    const now = Timestamp.now();
+    let next = existing;
+    for (const field of fields) next = updateAt(next, field.segments, 0, field.value, now);
+    this.commit(path, next);
+  }
+
+  delete(path: string): void {
+    this.commit(path, undefined);
+  }
+
+  listenerCount(): number {
+    let n = 0;
+    for (const set of this.docListeners.values()) n += set.size;
+    for (const set of this.queryListeners.values()) n += set.size;
+    return n;
+  }
+
+  reset(): void {
+    this.collections.clear();
+    for (const set of this.docListeners.values()) for (const l of set) l.active = false;
+    for (const set of this.queryListeners.values()) for (const l of set) l.active = false;
+    this.docListeners.clear();
+    this.queryListeners.clear();
+  }
+
+  /** Ends the listeners under a path with an error, as a revoked permission would. */
+  failListeners(matcher: PathMatcher | undefined, error: Error): number {
+    let n = 0;
+    for (const index of [this.docListeners, this.queryListeners] as Array<Map<string, Set<Listener>>>) {
+      for (const [path, set] of index) {
+        if (!pathMatches(matcher, path)) continue;
+        for (const l of set) {
+          deliverError(l, error);
+          n++;
+        }
+        index.delete(path);
+      }
+    }
+    return n;
+  }
+
+  private commit(path: string, data: ValueMap | undefined): void {
+    const { collection, id } = splitPath(path);
+    let docs = this.collections.get(collection);
+    const before = docs?.get(id);
+    if (before === undefined && data === undefined) return;
+    // A write that leaves the document as it was raises no event, like Firestore.
+    if (before !== undefined && data !== undefined && valuesEqual(before.data, data)) return;
+    let stored: StoredDoc | undefined;
+    if (data === undefined) {
+      docs!.delete(id);
+      if (docs!.size === 0) this.collections.delete(collection);
+    } else {
+      stored = { data };
+      if (!docs) this.collections.set(collection, (docs = new Map()));
+      docs.set(id, stored);
+    }
+    const docSet = this.docListeners.get(path);
+    if (docSet) {
+      for (const l of docSet) {
+        const snapshot = new DocumentSnapshot(l.ref, stored?.data);
+        deliver(l, () => l.next(snapshot));
+      }
+    }
+    const querySet = this.queryListeners.get(collection);
+    if (querySet) for (const l of querySet) this.updateQueryListener(l, id, stored);
+  }
+
+  private updateQueryListener(l: QueryListener, id: string, stored: StoredDoc | undefined): void {
+    const wasIn = l.ids.has(id);
+    const nowIn = stored !== undefined && matches(l.query, stored.data);
+    if (!wasIn && !nowIn) return;
+    if (l.query._limit === null) {
+      // Without a limit only this document can enter, move or leave.
+      const previous = l.ids.get(id);
+      const next = l.entries.slice();
+      let oldIndex = -1;
+      let newIndex = -1;
+      if (previous) next.splice((oldIndex = insertionIndex(next, previous, l.compare)), 1);
+      let entry: Entry | undefined;
+      if (nowIn) {
+        entry = this.entry(l.query, id, stored!);
+        next.splice((newIndex = insertionIndex(next, entry, l.compare)), 0, entry);
+        l.ids.set(id, entry);
+      } else {
+        l.ids.delete(id);
+      }
+      l.entries = next;
+      const type = !previous ? 'added' : entry ? 'modified' : 'removed';
+      const change: DocumentChange = { type, doc: (entry ?? previous)!.snap, oldIndex, newIndex };
+      const snapshot = new QuerySnapshot(l.query, next.map((e) => e.snap), [change]);
+      deliver(l, () => l.next(snapshot));
+      return;
+    }
+    // With a limit, a leaving document can let another one in: run the query again.
+    const next = this.run(l.query, l.compare, l.ids);
+    const changes = diff(l.entries, next, l.compare);
+    if (changes.length === 0) return;
+    l.entries = next;
+    l.ids = new Map(next.map((e) => [e.id, e]));
+    const snapshot = new QuerySnapshot(l.query, next.map((e) => e.snap), changes);
+    deliver(l, () => l.next(snapshot));
+  }
+
+  private entry(q: Query, id: string, doc: StoredDoc, known?: Map<string, Entry>): Entry {
+    const previous = known?.get(id);
+    if (previous && previous.doc === doc) return previous;
+    return { id, doc, snap: new QueryDocumentSnapshot(new DocumentReference(q.firestore, `${q._collectionPath}/${id}`), doc.data) };
+  }
+
+  private run(q: Query, compare: Comparator, known?: Map<string, Entry>): Entry[] {
+    const docs = this.collections.get(q._collectionPath);
+    if (!docs) return [];
+    const out: Entry[] = [];
+    for (const [id, doc] of docs) if (matches(q, doc.data)) out.push(this.entry(q, id, doc, known));
+    out.sort(compare);
+    return q._limit === null ? out : out.slice(0, q._limit);
+  }
+
+  getDocs(q: Query): QuerySnapshot {
+    const entries = this.run(q, comparatorFor(q));
+    return new QuerySnapshot(q, entries.map((e) => e.snap), null);
+  }
+
+  listenDoc(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    const l: DocListener = { active: true, ref, next: observer.next, error: observer.error };
+    let set = this.docListeners.get(ref.path);
+    if (!set) this.docListeners.set(ref.path, (set = new Set()));
+    set.add(l);
+    const first = new DocumentSnapshot(ref, this.read(ref.path));
+    deliver(l, () => l.next(first));
+    return () => this.remove(this.docListeners, ref.path, l);
+  }
+
+  listenQuery(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    const compare = comparatorFor(q);
+    const entries = this.run(q, compare);
+    const l: QueryListener = {
+      active: true,
+      query: q,
+      compare,
+      entries,
+      ids: new Map(entries.map((e) => [e.id, e])),
+      next: observer.next,
+      error: observer.error,
+    };
+    let set = this.queryListeners.get(q._collectionPath);
+    if (!set) this.queryListeners.set(q._collectionPath, (set = new Set()));
+    set.add(l);
+    const first = new QuerySnapshot(q, entries.map((e) => e.snap), null);
+    deliver(l, () => l.next(first));
+    return () => this.remove(this.queryListeners, q._collectionPath, l);
+  }
+
+  private remove<L extends Listener>(index: Map<string, Set<L>>, key: string, l: L): void {
+    l.active = false;
+    const set = index.get(key);
+    if (!set) return;
+    set.delete(l);
+    if (set.size === 0) index.delete(key);
+  }
+}
+
+/**
+ * The changes from one result to the next, in Firestore's order (removed, then
+ * added, then modified) with indices counted as if the earlier changes of the
+ * list had been applied.
+ */
+function diff(before: readonly Entry[], after: readonly Entry[], compare: Comparator): DocumentChange[] {
+  const oldById = new Map(before.map((e) => [e.id, e]));
+  const newById = new Map(after.map((e) => [e.id, e]));
+  const tracker = before.slice();
+  const changes: DocumentChange[] = [];
+  for (const e of before) {
+    if (newById.has(e.id)) continue;
+    const oldIndex = insertionIndex(tracker, e, compare);
+    tracker.splice(oldIndex, 1);
+    changes.push({ type: 'removed', doc: e.snap, oldIndex, newIndex: -1 });
+  }
+  for (const e of after) {
+    if (oldById.has(e.id)) continue;
+    const newIndex = insertionIndex(tracker, e, compare);
+    tracker.splice(newIndex, 0, e);
+    changes.push({ type: 'added', doc: e.snap, oldIndex: -1, newIndex });
+  }
+  for (const e of after) {
+    const old = oldById.get(e.id);
+    if (!old || old.doc === e.doc) continue;
+    const oldIndex = insertionIndex(tracker, old, compare);
+    tracker.splice(oldIndex, 1);
+    const newIndex = insertionIndex(tracker, e, compare);
+    tracker.splice(newIndex, 0, e);
+    changes.push({ type: 'modified', doc: e.snap, oldIndex, newIndex });
+  }
+  return changes;
+}
+
+const databases = new Map<DocStoreName, MemoryDatabase>();
+
+export function memoryDatabase(name: DocStoreName): MemoryDatabase {
+  let db = databases.get(name);
+  if (!db) databases.set(name, (db = new MemoryDatabase(name)));
+  return db;
+}
+
+export function resetMemoryStore(): void {
+  for (const db of databases.values()) db.reset();
+  failures = [];
+}
+
+/** The port's binding onto one in-memory database. */
+export function createMemoryBinding(handle: DocStore): DocStoreBinding {
+  const db = memoryDatabase(handle.name);
+  const check = (op: DocStoreOperation, path: string) => {
+    const failure = takeFailure(op, handle.name, path);
+    if (failure) throw failure;
+  };
+  return {
+    async getDoc(ref) {
+      check('getDoc', ref.path);
+      return new DocumentSnapshot(ref, db.read(ref.path));
+    },
+    async getDocs(q) {
+      check('getDocs', q._collectionPath);
+      return db.getDocs(q);
+    },
+    async setDoc(ref, data, merge) {
+      check('setDoc', ref.path);
+      db.set(ref.path, data, merge);
+    },
+    async addDoc(ref, data) {
+      check('addDoc', ref._collectionPath);
+      db.set(ref.path, data, false);
+    },
+    async updateDoc(ref, fields) {
+      check('updateDoc', ref.path);
+      db.update(ref.path, fields);
+    },
+    async deleteDoc(ref) {
+      check('deleteDoc', ref.path);
+      db.delete(ref.path);
+    },
+    onDocSnapshot(ref, observer) {
+      const failure = takeFailure('onSnapshot', handle.name, ref.path);
+      if (failure) return failedListener(observer, failure);
+      return db.listenDoc(ref, observer);
+    },
+    onQuerySnapshot(q, observer) {
+      const failure = takeFailure('onSnapshot', handle.name, q._collectionPath);
+      if (failure) return failedListener(observer, failure);
+      return db.listenQuery(q, observer);
+    },
+  };
+}
+
+function failedListener(observer: SnapshotObserver<never>, error: Error): Unsubscribe {
+  const l: Listener = { active: true, error: observer.error };
+  deliverError(l, error);
+  return () => {
+    l.active = false;
+  };
+}

@@ -16,6 +16,11 @@ test('a first start without a session reaches the sign-in route', async () => {
   }
 });
 
+function rgb(hex: string) {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
 async function tabLabels(session: Awaited<ReturnType<typeof openApp>>) {
   return session.page.getByRole('tab').allInnerTexts();
 }
@@ -33,7 +38,7 @@ test('a stored session reloads the user, paints the client colour and opens the 
     assert.deepEqual(labels, ['Mi Casa', 'Denuncias', 'Chat', 'Ayuda']);
 
     const tint = await session.page.getByTestId('tab-icon-Dispositivos').evaluate((el) => getComputedStyle(el).color);
-    assert.equal(tint, DEMO.iconColorRgb, 'the focused tab takes the client colour');
+    assert.equal(tint, rgb(DEMO.iconColor), 'the focused tab takes the client colour');
 
     // A reload keeps the restored state and the saved tree is never stored in the clear.
     await session.page.reload();

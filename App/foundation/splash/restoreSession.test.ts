@@ -1,0 +1,113 @@
+import { graphql, HttpResponse } from 'msw';
+import { createGraphqlClient } from '../graphql/client';
+import { setupBackendServer } from '../../../dev/backend/testServer';
+import { DEMO } from '../../../dev/backend/seed';
+import { removeToken, setToken } from '../session/sessionStorage';
+import { navigationService } from '../navigation/navigationService';
+import { GENERAL_COLORS, setColor } from '../theme/generalColors';
+import { Colors } from '../theme';
+import { clientForStore, parseIcons, restoreSession } from './restoreSession';
+
+const { server, backend } = setupBackendServer();
+
+type Action = { type: string; [key: string]: unknown };
+
+async function run(pushToken: string | null = null) {
+  const actions: Action[] = [];
+  const outcome = await restoreSession({
+    client: createGraphqlClient(),
+    dispatch: (action: Action) => actions.push(action),
+    pushToken,
+  });
+  return { outcome, actions, byType: (type: string) => actions.find((a) => a.type === type) };
+}
+
+beforeEach(async () => {
+  await removeToken();
+  setColor(Colors.orvelDarkOrange);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(navigationService, 'navigateAndReset').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('without a session record it goes to Auth without any request', async () => {
+  const requests: string[] = [];
+  server.events.on('request:start', ({ request }) => requests.push(request.url));
+  const { outcome, actions } = await run();
+  server.events.removeAllListeners();
+  expect(outcome).toBe('Auth');
+  expect(actions).toEqual([]);
+  expect(requests).toEqual([]);
+});
+
+test('a stored session reloads the user, stores the client with parsed icons and paints its colour', async () => {
+  await setToken(DEMO.token, DEMO.userId);
+  const { outcome, byType } = await run('push-token-1');
+  expect(outcome).toBe('MainScreen');
+  const userInfo = byType('SET_USER_INFO')?.userInfo as Record<string, any>;
+  expect(Object.keys(userInfo)[0]).toBe('token');
+  expect(userInfo).toMatchObject({ token: DEMO.token, id: DEMO.userId, username: DEMO.username });
+  // The user record keeps the server's text; the client slice gets the parsed object.
+  expect(typeof userInfo.client.client_settings.icons).toBe('string');
+  const client = byType('SET_CLIENT_INFO')?.data as Record<string, any>;
+  expect(client.client_settings.icons.marker_l).toEqual(expect.any(String));
+  expect(GENERAL_COLORS.icons).toBe(DEMO.iconColor);
+  expect(byType('HANDLE_TERMS_AND_CONDITIONS')).toEqual({ type: 'HANDLE_TERMS_AND_CONDITIONS', status: true });
+  expect(backend.state.users.find((u: any) => u.id === DEMO.userId)?.notification_token).toBe('push-token-1');
+});
+
+test('a client without a theme leaves the client slice and the colour alone', async () => {
+  await setToken(DEMO.token, DEMO.userId);
+  const user = backend.state.users.find((u: any) => u.id === DEMO.userId) as any;
+  user.has_accepted_terms = false;
+  backend.state.clients.forEach((c: any) => {
+    c.client_settings = { ...c.client_settings, theme: null };
+  });
+  const { outcome, byType } = await run();
+  expect(outcome).toBe('MainScreen');
+  expect(byType('SET_USER_INFO')).toBeDefined();
+  expect(byType('SET_CLIENT_INFO')).toBeUndefined();
+  expect(byType('HANDLE_TERMS_AND_CONDITIONS')).toBeUndefined();
+  expect(GENERAL_COLORS.icons).toBe(Colors.orvelDarkOrange);
+});
+
+describe('goes to Auth', () => {
+  test.each([
+    ['a session record that is not valid JSON', async () => {
+      const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+      await AsyncStorage.setItem('USER_STORAGE', '{not json');
+    }],
+    ['a session without profileId', async () => {
+      const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+      await AsyncStorage.setItem('USER_STORAGE', JSON.stringify({ token: DEMO.token }));
+    }],
+    ['an unknown user', () => setToken(DEMO.token, 999999)],
+    ['an expired token', () => setToken('expired-token', DEMO.userId)],
+    ['a server failure', async () => {
+      await setToken(DEMO.token, DEMO.userId);
+      server.use(graphql.query('getUserDataById', () => HttpResponse.json({ errors: [{ message: 'boom' }] }, { status: 500 })));
+    }],
+    ['a network failure', async () => {
+      await setToken(DEMO.token, DEMO.userId);
+      server.use(graphql.query('getUserDataById', () => HttpResponse.error()));
+    }],
+  ])('on %s', async (_label, arrange) => {
+    await arrange();
+    const { outcome, byType } = await run();
+    expect(outcome).toBe('Auth');
+    expect(byType('SET_USER_INFO')).toBeUndefined();
+  });
+});
+
+describe('client icons', () => {
+  test.each([
+    ['an object', { fire: 'a.png' }, { fire: 'a.png' }],
+    ['JSON text', '{"fire":"a.png"}', { fire: 'a.png' }],
+    ['text that is not JSON', '{fire', {}],
+    ['JSON text of a list', '["a"]', {}],
+    ['a missing value', undefined, {}],
+  ])('as %s', (_label, icons, expected) => {
+    expect(parseIcons(icons)).toEqual(expected);
+    expect(clientForStore({ id: 1, client_settings: { icons } }).client_settings.icons).toEqual(expected);
+  });
+});

@@ -82,6 +82,7 @@ describe('writes', () => {
     expect(error).toBeInstanceOf(DocStoreError);
     expect(error.code).toBe('not-found');
     expect(operator.get('tracking/missing')).toBeUndefined();
+    await expect(updateDoc(doc(db, 'tracking', 'missing'), {})).rejects.toMatchObject({ code: 'not-found' });
   });
 
   test('dotted field paths update nested fields and keep their siblings', async () => {

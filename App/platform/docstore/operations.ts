@@ -77,7 +77,6 @@ export async function updateDoc<T = DocumentData>(ref: DocumentReference<T>, dat
     data = dataOrField;
   }
   const fields = normalizeUpdate(data, 'updateDoc', r.path);
-  if (fields.length === 0) return;
   await bindingOf(r.firestore).updateDoc(r, fields);
 }
 

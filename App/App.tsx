@@ -4,7 +4,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { graphqlClient } from './foundation/graphql/client';
 import { store, persistor } from './foundation/store/rootStore';
 import { ToastHost } from './foundation/components';
@@ -21,7 +21,7 @@ export default function App() {
   return (
     <ApolloProvider client={graphqlClient}>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
               {fontsLoaded ? <AppShell /> : null}

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { graphql, HttpResponse } from 'msw';
 import { createGraphqlClient } from '../graphql/client';
 import { setupBackendServer } from '../../../dev/backend/testServer';
@@ -74,11 +75,9 @@ test('a client without a theme leaves the client slice and the colour alone', as
 describe('goes to Auth', () => {
   test.each([
     ['a session record that is not valid JSON', async () => {
-      const AsyncStorage = require('@react-native-async-storage/async-storage').default;
       await AsyncStorage.setItem('USER_STORAGE', '{not json');
     }],
     ['a session without profileId', async () => {
-      const AsyncStorage = require('@react-native-async-storage/async-storage').default;
       await AsyncStorage.setItem('USER_STORAGE', JSON.stringify({ token: DEMO.token }));
     }],
     ['an unknown user', () => setToken(DEMO.token, 999999)],

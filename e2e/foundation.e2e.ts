@@ -22,7 +22,9 @@ function rgb(hex: string) {
 }
 
 async function tabLabels(session: Awaited<ReturnType<typeof openApp>>) {
-  return session.page.getByRole('tab').allInnerTexts();
+  // Each tab's text is its glyph and then its label: keep the label.
+  const texts = await session.page.getByRole('tab').allInnerTexts();
+  return texts.map((text) => text.trim().split('\n').pop()?.trim());
 }
 
 test('a stored session reloads the user, paints the client colour and opens the module tabs', async () => {
@@ -34,16 +36,22 @@ test('a stored session reloads the user, paints the client colour and opens the 
     await session.page.getByTestId('screen-Dispositivos').waitFor({ timeout: 20000 });
     assert.ok(session.requests.includes('POST /graphql'), 'the user is reloaded from the server');
 
-    const labels = (await tabLabels(session)).map((t) => t.trim());
+    const labels = await tabLabels(session);
     assert.deepEqual(labels, ['Mi Casa', 'Denuncias', 'Chat', 'Ayuda']);
 
-    const tint = await session.page.getByTestId('tab-icon-Dispositivos').evaluate((el) => getComputedStyle(el).color);
-    assert.equal(tint, rgb(DEMO.iconColor), 'the focused tab takes the client colour');
+    // The tab bar draws each icon twice (focused and not) and fades between them: read the visible one.
+    const visibleTint = (testId: string) =>
+      session.page.getByTestId(testId).evaluateAll((els) => {
+        const shown = els.find((el) => Number(getComputedStyle(el.parentElement as Element).opacity) > 0.5) ?? els[0];
+        return getComputedStyle(shown).color;
+      });
+    assert.equal(await visibleTint('tab-icon-Dispositivos'), rgb(DEMO.iconColor), 'the focused tab takes the client colour');
+    assert.equal(await visibleTint('tab-icon-ayuda'), rgb('#C7C5C5'), 'the other tabs are grey');
 
     // A reload keeps the restored state and the saved tree is never stored in the clear.
     await session.page.reload();
     await session.page.getByTestId('screen-Dispositivos').waitFor({ timeout: 20000 });
-    assert.deepEqual((await tabLabels(session)).map((t) => t.trim()), ['Mi Casa', 'Denuncias', 'Chat', 'Ayuda']);
+    assert.deepEqual(await tabLabels(session), ['Mi Casa', 'Denuncias', 'Chat', 'Ayuda']);
     const stored = await storedData(session.page);
     assert.match(stored, /^root=enc:/m, 'the saved tree is encrypted');
     assert.doesNotMatch(stored, /Orvel Demo/, 'no client record in the clear');

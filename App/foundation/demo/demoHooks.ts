@@ -1,9 +1,12 @@
+import { docStoreTestKit } from '../../platform/docstore';
 import { removeToken, setToken } from '../session/sessionStorage';
 
 export type DemoHooks = {
   /** Stores a session as sign-in would, so a browser test can start signed in. */
   setSession: (token: string, profileId: number) => Promise<void>;
   clearSession: () => Promise<void>;
+  /** The in-memory document store, to act as the monitoring operators would. */
+  docStore: typeof docStoreTestKit;
 };
 
 /**
@@ -19,6 +22,7 @@ export function installDemoHooks() {
     clearSession: async () => {
       await removeToken();
     },
+    docStore: docStoreTestKit,
   };
   (window as unknown as { __orvelDemo?: DemoHooks }).__orvelDemo = hooks;
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Dispositivos } from '../../devices';
 import { ComplaintScreen, HelpScreen } from '../../civic';
@@ -30,6 +31,7 @@ type Props = StackScreenProps<MainStackParamList, 'OrvelMain' | 'BottomTabs'>;
 
 export function MainTabs({ route }: Props) {
   const iconColor = useIconColor();
+  const insets = useSafeAreaInsets();
   const modules = useAppSelector((state) => (state.client.client as { modules?: unknown }).modules);
   const [tabs, setTabs] = useState<ModuleTab[]>(() => buildModuleTabs(modules) ?? []);
 
@@ -44,7 +46,8 @@ export function MainTabs({ route }: Props) {
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarStyle: { paddingTop: hp(0.5) },
+        // The bar's own height fits a 24-point icon; ours are larger, so make room for the label.
+        tabBarStyle: { paddingTop: hp(0.5), height: hp(0.5) + wp(7) + wp(3.3) * 1.6 + 12 + insets.bottom },
         tabBarLabelStyle: { color: 'black', fontFamily, fontSize: wp(3.3) },
         tabBarActiveTintColor: iconColor,
         tabBarInactiveTintColor: Colors.gray60,
@@ -56,7 +59,7 @@ export function MainTabs({ route }: Props) {
         initialParams={{ redirectToAlarms: route.params?.redirectToAlarms === true }}
         options={{
           tabBarLabel: 'Mi Casa',
-          tabBarIcon: ({ color }) => <Icon type="FontAwesome5" name="home" size={wp(7)} style={{ color }} />,
+          tabBarIcon: ({ color }) => <Icon type="FontAwesome5" name="home" size={wp(7)} style={{ color }} testID="tab-icon-Dispositivos" />,
         }}
       />
       {tabs.map((tab, index) => {
@@ -69,7 +72,13 @@ export function MainTabs({ route }: Props) {
             options={{
               tabBarLabel: tab.title,
               tabBarIcon: ({ color, size }) => (
-                <Icon type={icon.type} name={icon.name} size={icon.fixedSize ? wp(7) : size} style={{ color }} />
+                <Icon
+                  type={icon.type}
+                  name={icon.name}
+                  size={icon.fixedSize ? wp(7) : size}
+                  style={{ color }}
+                  testID={`tab-icon-${tab.kind}`}
+                />
               ),
             }}
           />

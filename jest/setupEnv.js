@@ -6,6 +6,7 @@ if (typeof globalThis.navigator === 'undefined') {
 }
 // Settings used by tests: obviously fake values.
 process.env.EXPO_PUBLIC_API_BASE = process.env.EXPO_PUBLIC_API_BASE || 'http://backend.test/';
+process.env.EXPO_PUBLIC_MAPS_BASE = process.env.EXPO_PUBLIC_MAPS_BASE || 'http://backend.test/maps/api/';
 process.env.EXPO_PUBLIC_MAPS_KEY = process.env.EXPO_PUBLIC_MAPS_KEY || 'fake-maps-key';
 process.env.EXPO_PUBLIC_AES_PASS_PHRASE = process.env.EXPO_PUBLIC_AES_PASS_PHRASE || 'fake-pass-phrase';
 process.env.EXPO_PUBLIC_DOCSTORE = process.env.EXPO_PUBLIC_DOCSTORE || 'memory';

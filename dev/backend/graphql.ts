@@ -4,7 +4,7 @@
  * Both the msw handlers (Jest) and the dev HTTP server answer through
  * `handleGraphqlBody`, so they behave the same.
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { makeExecutableSchema } from '@graphql-tools/schema';
 import {
@@ -25,8 +25,15 @@ import { createSeed } from './seed';
 
 export type { BackendState } from './operation';
 
-export const SCHEMA_PATH = join(__dirname, 'schema.graphql');
-export const typeDefs = readFileSync(SCHEMA_PATH, 'utf8');
+export const SCHEMA_DIR = join(__dirname, 'schema');
+/** Every file of the schema folder, in name order (the core first). */
+export const typeDefs = readdirSync(SCHEMA_DIR)
+  .filter((name) => name.endsWith('.graphql'))
+  .sort()
+  .map((name) => readFileSync(join(SCHEMA_DIR, name), 'utf8'))
+  .join('\n')
+  // The core declares an empty Mutation type for the areas to extend; with no extension it would be invalid.
+  .replace(/^type Mutation\s*$/m, (line, _offset, all: string) => (/^extend type Mutation\b/m.test(all) ? line : ''));
 
 export const UNAUTHORIZED = 'Unauthorized';
 
@@ -136,6 +143,8 @@ export async function executeRequest(
   });
 }
 
+export const restRoutes = resolverModules.flatMap((module) => module.rest ?? []);
+
 export type Backend = {
   /** The live data; tests may add or alter records. `reset` refills this same object. */
   state: BackendState;
@@ -144,14 +153,23 @@ export type Backend = {
   reset(): void;
 };
 
-export function createBackend(options: BackendOptions = {}): Backend {
+/** The core seed with the data of every area added. */
+export function seedState(options: BackendOptions = {}, modules: ResolverModule[] = resolverModules): BackendState {
   const state = createSeed(options);
+  for (const module of modules) {
+    if (module.seed && module.name) state.areas[module.name] = module.seed(state);
+  }
+  return state;
+}
+
+export function createBackend(options: BackendOptions = {}): Backend {
+  const state = seedState(options);
   return {
     state,
     execute: (request, headers) => executeRequest(state, request, headers, options.schema),
     reset() {
       for (const key of Object.keys(state)) delete (state as Record<string, unknown>)[key];
-      Object.assign(state, createSeed(options));
+      Object.assign(state, seedState(options));
     },
   };
 }

@@ -5,6 +5,7 @@
  */
 import type { GraphQLResolveInfo } from 'graphql';
 import type { SeedData, UserRecord } from './seed';
+import type { RestRoute } from './rest';
 
 export type BackendState = SeedData;
 
@@ -36,7 +37,20 @@ export function open<A extends Args>(
 
 /** Root operations by type, plus resolvers of ordinary object fields. */
 export type ResolverModule = {
+  /** The area's name; its seed data lives under `state.areas[name]`. */
+  name?: string;
+  /** Fresh data of the area, made at start and at every reset (after the core seed). */
+  seed?: (state: SeedData) => unknown;
+  /** HTTP peers of the area other than GraphQL. */
+  rest?: RestRoute[];
   Query?: Record<string, Operation>;
   Mutation?: Record<string, Operation>;
   types?: Record<string, Record<string, (parent: any, args: any, ctx: RequestContext) => unknown>>;
 };
+
+/** The seed data of one area of the backend (see `ResolverModule.seed`). */
+export function areaState<T>(state: BackendState, name: string): T {
+  const area = state.areas[name];
+  if (area === undefined) throw new Error(`The backend has no seed data for ${name}`);
+  return area as T;
+}

@@ -95,6 +95,8 @@ export type SeedData = {
   users: UserRecord[];
   /** Session token -> user id. */
   sessions: Record<string, number>;
+  /** Data of the other areas of the backend, by area name (see ResolverModule.seed). */
+  areas: Record<string, unknown>;
 };
 
 /** A salted digest, so the seed never holds the fake secrets in clear. */
@@ -192,5 +194,5 @@ export function createSeed(options: { baseUrl?: string } = {}): SeedData {
     notification_token: null,
   };
 
-  return { baseUrl, clients: [client], users: [user], sessions: { [DEMO.token]: user.id } };
+  return { baseUrl, clients: [client], users: [user], sessions: { [DEMO.token]: user.id }, areas: {} };
 }

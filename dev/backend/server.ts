@@ -12,7 +12,8 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { createBackend, handleGraphqlBody, type Backend } from './graphql';
+import { createBackend, handleGraphqlBody, restRoutes, type Backend } from './graphql';
+import { findRoute } from './rest';
 import { placeholderPng } from './pictures';
 import { DEFAULT_PORT, DEMO, DEV_PICTURE_PATH } from './seed';
 
@@ -134,6 +135,39 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, root: stri
   send(res, 404, 'Not found');
 }
 
+async function serveRest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  found: NonNullable<ReturnType<typeof findRoute>>,
+  backend: Backend,
+) {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const text = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
+  let body: unknown = text || null;
+  try {
+    body = text ? JSON.parse(text) : null;
+  } catch {
+    // not JSON: keep the text
+  }
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) if (typeof value === 'string') headers[key] = value;
+  const answer = await found.route.handle(
+    { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers, body, state: backend.state },
+    found.match,
+  );
+  const status = answer.status ?? 200;
+  if (answer.body instanceof Uint8Array) {
+    res.writeHead(status, { ...CORS_HEADERS, 'content-type': answer.contentType ?? 'application/octet-stream', ...answer.headers });
+    return res.end(Buffer.from(answer.body));
+  }
+  if (typeof answer.body === 'string') {
+    res.writeHead(status, { ...CORS_HEADERS, 'content-type': answer.contentType ?? 'text/plain', ...answer.headers });
+    return res.end(answer.body);
+  }
+  res.writeHead(status, { ...CORS_HEADERS, 'content-type': 'application/json', ...answer.headers });
+  return res.end(JSON.stringify(answer.body));
+}
+
 function createHandler(getBackend: () => Backend, staticRoot: string | null) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     const rawPath = (req.url ?? '/').split('?')[0];
@@ -157,6 +191,8 @@ function createHandler(getBackend: () => Backend, staticRoot: string | null) {
       return sendJson(res, 200, { ok: true });
     }
     if (picture && isRead) return send(res, 200, placeholderPng(picture[1]), 'image/png');
+    const found = findRoute(restRoutes, method, rawPath);
+    if (found) return serveRest(req, res, found, getBackend());
     if (!isRead) return send(res, 405, 'Method not allowed');
     if (!staticRoot) return send(res, 404, 'Not found');
     return serveStatic(req, res, staticRoot, rawPath);

@@ -10,6 +10,7 @@ import { store, persistor } from './foundation/store/rootStore';
 import { ToastHost } from './foundation/components';
 import { useAppFonts } from './foundation/theme/fonts';
 import { AppShell } from './foundation/shell/AppShell';
+import { AlertHost } from './platform/systemAlert';
 
 /**
  * The provider tree, outside in: GraphQL client, the component kits, the store,
@@ -27,6 +28,7 @@ export default function App() {
               {fontsLoaded ? <AppShell /> : null}
             </PersistGate>
             <ToastHost />
+            <AlertHost />
           </Provider>
         </SafeAreaProvider>
       </GestureHandlerRootView>

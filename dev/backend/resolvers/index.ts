@@ -1,5 +1,6 @@
 import type { ResolverModule } from '../operation';
 import { userResolvers } from './user';
+import { accountsResolvers } from './accounts';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
-export const resolverModules: ResolverModule[] = [userResolvers];
+export const resolverModules: ResolverModule[] = [userResolvers, accountsResolvers];

@@ -1,6 +1,7 @@
 import type { ResolverModule } from '../operation';
 import { userResolvers } from './user';
+import { devicesResolvers } from './devices';
 import { accountsResolvers } from './accounts';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
-export const resolverModules: ResolverModule[] = [userResolvers, accountsResolvers];
+export const resolverModules: ResolverModule[] = [userResolvers, devicesResolvers, accountsResolvers];

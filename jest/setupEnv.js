@@ -10,3 +10,4 @@ process.env.EXPO_PUBLIC_MAPS_BASE = process.env.EXPO_PUBLIC_MAPS_BASE || 'http:/
 process.env.EXPO_PUBLIC_MAPS_KEY = process.env.EXPO_PUBLIC_MAPS_KEY || 'fake-maps-key';
 process.env.EXPO_PUBLIC_AES_PASS_PHRASE = process.env.EXPO_PUBLIC_AES_PASS_PHRASE || 'fake-pass-phrase';
 process.env.EXPO_PUBLIC_DOCSTORE = process.env.EXPO_PUBLIC_DOCSTORE || 'memory';
+process.env.EXPO_PUBLIC_KINESIS_ENDPOINT = process.env.EXPO_PUBLIC_KINESIS_ENDPOINT || 'http://backend.test/kinesis';

@@ -12,6 +12,7 @@ demo_env() {
   export EXPO_PUBLIC_MAPS_KEY="${EXPO_PUBLIC_MAPS_KEY:-fake-demo-maps-key}"
   export EXPO_PUBLIC_AES_PASS_PHRASE="${EXPO_PUBLIC_AES_PASS_PHRASE:-fake-demo-pass-phrase}"
   export EXPO_PUBLIC_EDITION_MUNICIPAL_CODE="${EXPO_PUBLIC_EDITION_MUNICIPAL_CODE:-DEMO01}"
+  export EXPO_PUBLIC_KINESIS_ENDPOINT="${EXPO_PUBLIC_KINESIS_ENDPOINT:-http://127.0.0.1:${port}/kinesis}"
 }
 
 # Builds the web export into the given folder.

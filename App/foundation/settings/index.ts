@@ -64,6 +64,16 @@ export const settings = {
   /** The municipality's client name, and the same in capitals. */
   municipalityName: text(process.env.EXPO_PUBLIC_MUNICIPALITY_NAME, 'Valdora'),
   municipalityNameUpper: text(process.env.EXPO_PUBLIC_MUNICIPALITY_NAME_UPPER, 'VALDORA'),
+  /** Video-cloud (Kinesis Video Streams) control endpoint; empty: the service's regular endpoint of the region. */
+  kinesisEndpoint: text(process.env.EXPO_PUBLIC_KINESIS_ENDPOINT),
+  /** Video-cloud build defaults: a key pair and an image bucket. No value is committed; sessions sign with the client's keys. */
+  kinesisAccessKeyId: text(process.env.EXPO_PUBLIC_KINESIS_ACCESS_KEY_ID),
+  kinesisSecretAccessKey: text(process.env.EXPO_PUBLIC_KINESIS_SECRET_ACCESS_KEY),
+  kinesisImageBucket: text(process.env.EXPO_PUBLIC_KINESIS_IMAGE_BUCKET),
+  /** Secure base address of the maker's video-history server and its account (closing a stream); no committed value. */
+  videoHistoryBase: text(process.env.EXPO_PUBLIC_VIDEO_HISTORY_BASE),
+  videoHistoryUser: text(process.env.EXPO_PUBLIC_VIDEO_HISTORY_USER),
+  videoHistoryPassword: text(process.env.EXPO_PUBLIC_VIDEO_HISTORY_PASSWORD),
 } as const;
 
 export type Settings = typeof settings;

@@ -8,3 +8,6 @@ export const AlertDetails = placeholderScreen('AlertDetails');
 export const ChatHistory = placeholderScreen('ChatHistory');
 export const ChatTab = placeholderScreen('ChatTab');
 export const PTTModule = placeholderScreen('PTTModule');
+export * from './services';
+export * from './documents';
+export type * from './types';

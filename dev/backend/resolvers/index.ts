@@ -2,6 +2,7 @@ import type { ResolverModule } from '../operation';
 import { userResolvers } from './user';
 import { devicesResolvers } from './devices';
 import { accountsResolvers } from './accounts';
+import { alertResolvers } from './alerts';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
-export const resolverModules: ResolverModule[] = [userResolvers, devicesResolvers, accountsResolvers];
+export const resolverModules: ResolverModule[] = [userResolvers, devicesResolvers, accountsResolvers, alertResolvers];

@@ -1,0 +1,105 @@
+/**
+ * The message write of both chat kinds, with its one check that the write
+ * landed: write, read, wait, read again; when nothing changed meanwhile and the
+ * newest stored message is not the one just sent, write the same update a
+ * second time and tell the caller to reload (`shouldResend`). Nothing is
+ * retried beyond that second write.
+ *
+ * The second write carries no counter increments: the first one already
+ * counted the message as unread, and the array union of the message itself is
+ * harmless to repeat. "Nothing changed meanwhile" compares the newest
+ * message's identity as well as the count, so a message of another party that
+ * landed during the wait always suppresses the second write.
+ */
+import { getDoc, updateDoc, Timestamp, type DocumentReference, type UpdateData } from '../../platform/docstore';
+import { log } from '../../foundation/log';
+import type { ChatMessageItem } from '../types';
+import { addedMessages, withoutIncrements, writable } from './writeData';
+
+/** How long the write is given to show in the document before it is taken as lost. */
+export const RESEND_CHECK_DELAY_MS = 800;
+
+export const ADD_MESSAGE_TEXTS = Object.freeze({
+  done: 'Se ha actualizado el documento',
+  resend: 'Se debe actualizar',
+  failed: 'Hubo un error al intentar actualizar el documento',
+});
+
+export type AddMessageAnswer =
+  | { Success: true; message: string; shouldResend: false }
+  | { Success: false; message: string; shouldResend: true }
+  | { Error: true; message: string; error: unknown };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function messagesOf(data: Record<string, unknown> | undefined): Partial<ChatMessageItem>[] {
+  const list = data?.messages;
+  return Array.isArray(list) ? (list as Partial<ChatMessageItem>[]) : [];
+}
+
+function timeOf(value: unknown): number | undefined {
+  if (value instanceof Timestamp) return value.toMillis();
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'string') {
+    const ms = Date.parse(value);
+    return Number.isNaN(ms) ? undefined : ms;
+  }
+  return undefined;
+}
+
+/**
+ * Whether two stored (or about to be stored) messages are the same message:
+ * by id when both have one, else by sender, text and, when both carry a
+ * readable time, that time.
+ */
+export function sameMessage(a: Partial<ChatMessageItem> | undefined, b: Partial<ChatMessageItem> | undefined): boolean {
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return a === b;
+  if (typeof a.id === 'string' && typeof b.id === 'string' && a.id !== '' && b.id !== '') return a.id === b.id;
+  if (a.from !== b.from || a.msg !== b.msg) return false;
+  const ta = timeOf(a.dateTime);
+  const tb = timeOf(b.dateTime);
+  return ta === undefined || tb === undefined || ta === tb;
+}
+
+/**
+ * Whether the stored messages hold the one this update sent: the item of its
+ * array union when it has one (wherever it stands, since the operators may
+ * have answered right after it), else a newest message with the update's
+ * `msg`. An update without a top-level `msg` (a closing message) is never
+ * taken as confirmed, so it is written a second time when nothing else
+ * arrived.
+ */
+function ownMessageLanded(update: UpdateData, stored: Partial<ChatMessageItem>[]): boolean {
+  const newest = stored[stored.length - 1];
+  if (typeof update.msg !== 'string' || !newest) return false;
+  const sent = addedMessages(update).filter((item): item is Partial<ChatMessageItem> => !!item && typeof item === 'object');
+  if (sent.length > 0) {
+    const mine = sent[sent.length - 1];
+    return stored.some((item) => sameMessage(mine, item));
+  }
+  return newest.msg === update.msg;
+}
+
+export async function writeChatMessage(ref: DocumentReference, update: UpdateData): Promise<AddMessageAnswer> {
+  try {
+    const data = writable(update);
+    await updateDoc(ref, data);
+    const before = messagesOf((await getDoc(ref)).data());
+    await wait(RESEND_CHECK_DELAY_MS);
+    const after = messagesOf((await getDoc(ref)).data());
+    if (after.length === 0) throw new Error('The chat document holds no messages after the write');
+
+    const newestBefore = before[before.length - 1];
+    const newest = after[after.length - 1];
+    const nothingArrived = before.length === after.length && sameMessage(newestBefore, newest);
+    if (nothingArrived && !ownMessageLanded(data, after)) {
+      const again = withoutIncrements(data);
+      if (Object.keys(again).length > 0) await updateDoc(ref, again);
+      return { Success: false, message: ADD_MESSAGE_TEXTS.resend, shouldResend: true };
+    }
+    return { Success: true, message: ADD_MESSAGE_TEXTS.done, shouldResend: false };
+  } catch (error) {
+    log.error('Error Message', error);
+    return { Error: true, message: ADD_MESSAGE_TEXTS.failed, error };
+  }
+}

@@ -15,6 +15,7 @@ export { Input } from './Input';
 export type { InputElement, InputProps } from './Input';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
+export { PinConfirmModal, pinDialogStyles, PIN_MAX_LENGTH } from './PinConfirmModal';
 export { loaderStyles, containerAxxon } from './Loader.styles';
 export { PulseAvatar } from './PulseAvatar';
 export type { PulseAvatarProps } from './PulseAvatar';

@@ -2,12 +2,12 @@ import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 
 export const Dispositivos = placeholderScreen('Dispositivos');
 export const PanicButton = placeholderScreen('PanicButton');
-export const AddAlarmDevice = placeholderScreen('AddAlarmDevice');
-export const Alarm = placeholderScreen('Alarm');
+export { AddAlarmDevice } from './alarms/AddAlarmDevice';
+export { Alarm } from './alarms/Alarm';
 export const PanicButtonDetails = placeholderScreen('PanicButtonDetails');
 export const AddDevice = placeholderScreen('AddDevice');
-export const AlarmDetails = placeholderScreen('AlarmDetails');
-export const AlarmLog = placeholderScreen('AlarmLog');
+export { AlarmDetails } from './alarms/AlarmDetails';
+export { AlarmLog } from './alarms/AlarmLog';
 export const MyAlarmChat = placeholderScreen('MyAlarmChat');
 export const CreateButton = placeholderScreen('CreateButton');
 export const MyPanicButton = placeholderScreen('MyPanicButton');

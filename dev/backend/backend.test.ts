@@ -1,6 +1,6 @@
 import { graphql, HttpResponse } from 'msw';
 import { settings } from '../../App/foundation/settings';
-import { buildSchema, createBackend, typeDefs } from './graphql';
+import { buildSchema, createBackend, seedState, typeDefs } from './graphql';
 import { resolverModules } from './resolvers';
 import { open, session } from './operation';
 import { createSeed, DEMO, ICON_KEYS } from './seed';
@@ -116,7 +116,7 @@ describe('test hooks', () => {
     state.sessions = {};
     backend.reset();
     expect(backend.state).toBe(state);
-    expect(state).toEqual(createSeed());
+    expect(state).toEqual(seedState());
   });
 
   test('a body that is not JSON is refused with 400', async () => {

@@ -66,7 +66,7 @@ export type MainStackParamList = {
         alarm?: AlarmPanelRecord;
         alarmType?: string;
         show?: boolean;
-        response_data?: Rec;
+        response_data?: Rec | null;
         chat_id?: string;
         active?: Rec;
         partial_armed?: boolean;

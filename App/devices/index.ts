@@ -13,3 +13,23 @@ export const CreateButton = placeholderScreen('CreateButton');
 export const MyPanicButton = placeholderScreen('MyPanicButton');
 export const Invitations = placeholderScreen('Invitations');
 export const FindPanicButton = placeholderScreen('FindPanicButton');
+
+export {
+  loadUserDevices,
+  fetchUserDevices,
+  createUserDevicesLoader,
+  type DeviceStore,
+  type LoadResult,
+  type UserDevicesAnswer,
+  type UserDevicesRecord,
+} from './services/userDevices';
+export {
+  buildCameraEntries,
+  buildCameraEntry,
+  defaultCameraLookups,
+  isCloudCamera,
+  mediaServerAddress,
+  type CameraEntriesContext,
+  type CameraLookups,
+  type CameraRecord,
+} from './services/cameraEntries';

@@ -1,0 +1,2 @@
+// The device model is unknown under Node.
+export const modelName: string | null = null;

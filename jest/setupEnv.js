@@ -11,3 +11,4 @@ process.env.EXPO_PUBLIC_MAPS_KEY = process.env.EXPO_PUBLIC_MAPS_KEY || 'fake-map
 process.env.EXPO_PUBLIC_AES_PASS_PHRASE = process.env.EXPO_PUBLIC_AES_PASS_PHRASE || 'fake-pass-phrase';
 process.env.EXPO_PUBLIC_DOCSTORE = process.env.EXPO_PUBLIC_DOCSTORE || 'memory';
 process.env.EXPO_PUBLIC_KINESIS_ENDPOINT = process.env.EXPO_PUBLIC_KINESIS_ENDPOINT || 'http://backend.test/kinesis';
+process.env.EXPO_PUBLIC_MUNICIPAL_HOTLINE = process.env.EXPO_PUBLIC_MUNICIPAL_HOTLINE || '5550100';

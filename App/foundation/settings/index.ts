@@ -64,6 +64,8 @@ export const settings = {
   /** The municipality's client name, and the same in capitals. */
   municipalityName: text(process.env.EXPO_PUBLIC_MUNICIPALITY_NAME, 'Valdora'),
   municipalityNameUpper: text(process.env.EXPO_PUBLIC_MUNICIPALITY_NAME_UPPER, 'VALDORA'),
+  /** Hotline the SOS emergency call dials for the municipality's own client (client 1). */
+  municipalHotline: text(process.env.EXPO_PUBLIC_MUNICIPAL_HOTLINE),
   /** Video-cloud (Kinesis Video Streams) control endpoint; empty: the service's regular endpoint of the region. */
   kinesisEndpoint: text(process.env.EXPO_PUBLIC_KINESIS_ENDPOINT),
   /** Video-cloud build defaults: a key pair and an image bucket. No value is committed; sessions sign with the client's keys. */

@@ -435,7 +435,7 @@ type RemoveDeviceArgs = {
 // ---- HTTP peers ----
 
 let clip: Uint8Array | null = null;
-/** A 4-second VP8 WebM test picture (headless browsers often lack H.264). */
+/** A 20-second VP8 WebM test picture (headless browsers often lack H.264). */
 export function liveClip(): Uint8Array {
   clip ??= new Uint8Array(readFileSync(join(__dirname, '..', 'media', 'live-clip.webm')));
   return clip;

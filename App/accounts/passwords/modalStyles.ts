@@ -14,7 +14,7 @@ export const passwordModalStyles = StyleSheet.create({
   fields: { marginTop: hp(7), alignItems: 'center' },
   text: { ...Fonts.small, color: Colors.purple90, textAlign: 'center', marginTop: hp(2) },
   warning: { ...Fonts.small, color: Colors.red, textAlign: 'center', marginTop: hp(1) },
-  field: { height: !isAndroid && !hasNotch ? hp(7.5) : hp(7), borderRadius: 10, width: '100%' },
+  field: { height: !isAndroid && !hasNotch ? hp(7.5) : hp(7), borderRadius: 10, width: '100%', overflow: 'hidden' },
   fieldText: { color: Colors.black },
   button: { backgroundColor: Colors.primary, width: wp(50), borderRadius: 10, marginTop: hp(4), alignSelf: 'center', height: hp(6) },
   buttonDisabled: { backgroundColor: 'rgba(0,0,0,0.5)' },

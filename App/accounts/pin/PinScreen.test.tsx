@@ -55,6 +55,9 @@ test('changing an existing PIN asks for the current one, checked by the server f
   await waitFor(() => expect(screen.getByText('Se actualizo correctamente el pin')).toBeTruthy());
   expect(sent.map((request) => request.field).slice(1, 3)).toEqual(['validateSecurityKey', 'addSecurityKey']);
   expect(secretMatches('9876', pinOf(DEMO.userId))).toBe(true);
+  // The alert gates read the alert data from the cache: it is fetched again for this user.
+  await waitFor(() => expect(requestsFor(sent, 'getUserDataForAlert')).toHaveLength(1));
+  expect(requestsFor(sent, 'getUserDataForAlert')[0].variables).toEqual({ userId: DEMO.userId });
   expect(screen.getByTestId('pin-new').props.value).toBe('');
 });
 

@@ -10,6 +10,7 @@ import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
 import { boldFamily, Fonts } from '../../foundation/theme/typography';
+import { GET_DATA_FOR_ALERT } from '../../emergency';
 import { ADD_SECURITY_KEY, GET_SECURITY_KEY } from './documents';
 import { verifySecurityPin } from './verifySecurityPin';
 
@@ -20,8 +21,6 @@ type SecurityKeyRecord = { id: number; profile?: { id: number } | null };
 export const PIN_SAVED = 'Se actualizo correctamente el pin';
 export const PIN_NOT_SAVED = 'No se pudo agregar su pin de seguridad, intente de nuevo';
 export const CURRENT_PIN_MISSING = 'Ingresa tu PIN actual';
-/** The operation name of the alert data the SOS and follow-me gates read from the cache. */
-export const ALERT_DATA_QUERY = 'getUserDataForAlert';
 
 /**
  * Sets or changes the security PIN. The stored PIN is never fetched nor
@@ -67,7 +66,8 @@ export function PinScreen({ navigation }: Props) {
     try {
       const result = await addSecurityKey({
         variables: { profileId, pin: newPin },
-        refetchQueries: [ALERT_DATA_QUERY],
+        // The SOS and follow-me gates read the alert data from the cache alone: bring it up to date.
+        refetchQueries: typeof userInfo.id === 'number' ? [{ query: GET_DATA_FOR_ALERT, variables: { userId: userInfo.id } }] : [],
         update(cache, { data }) {
           const record = data?.addSecurityKey;
           if (!record) return;

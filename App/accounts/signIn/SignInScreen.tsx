@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: wp(8), paddingTop: hp(8), paddingBottom: hp(3) },
   logo: { width: wp(30), height: wp(30), marginBottom: hp(3) },
-  field: { width: '100%' },
+  // Clipped, so the text field's square background keeps the row's round corners.
+  field: { width: '100%', overflow: 'hidden' },
   forgot: { ...Fonts.small, color: Colors.white, textDecorationLine: 'underline', marginTop: hp(2) },
   enter: { width: wp(38), borderRadius: 10, marginTop: hp(3) },
   enterText: { color: Colors.orvelDarkOrangeBold, fontFamily: boldFamily },

@@ -1,6 +1,6 @@
 import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 
-export const Alert = placeholderScreen('Alert');
+export { AlertScreen as Alert } from './sos/AlertScreen';
 export const TrackingDetails = placeholderScreen('TrackingDetails');
 export const Tracking = placeholderScreen('Tracking');
 export const TrackingResume = placeholderScreen('TrackingResume');
@@ -13,5 +13,13 @@ export { SosFloatingButton } from './sos/SosFloatingButton';
 export type { SosFloatingButtonProps } from './sos/SosFloatingButton';
 export { RatingModal } from './rating/RatingModal';
 export type { RatingModalProps } from './rating/RatingModal';
+export { PoliceOnTheWayModal } from './police/PoliceOnTheWayModal';
+export type { PoliceOnTheWayModalProps } from './police/PoliceOnTheWayModal';
+export { ChatMessageRow } from './chat/ChatMessageRow';
+export type { ChatMessageRowProps } from './chat/ChatMessageRow';
+export { TrackingChatView } from './chat/TrackingChatView';
+export { emojiHelper, isPureEmojiString } from './chat/emojiHelper';
+export { PointsMap } from './sos/PointsMap';
+export type { PointsMapProps } from './sos/PointsMap';
 export * from './documents';
 export type * from './types';

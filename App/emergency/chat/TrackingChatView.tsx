@@ -1,0 +1,162 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { arrayUnion, increment } from '../../platform/docstore';
+import { showToast } from '../../foundation/components';
+import { log } from '../../foundation/log';
+import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
+import type { RootState } from '../../foundation/store';
+import type { ChatEntry } from '../../foundation/store/slices/types';
+import { Colors } from '../../foundation/theme';
+import { addMesage } from '../services/alertChatService';
+import { chatMessage } from '../services/messageIds';
+import { ChatMessageRow } from './ChatMessageRow';
+import { Bubble, type MessageProps } from './chatKit';
+import { followAlertChat } from './chatReconcile';
+import { isPureEmojiString } from './emojiHelper';
+
+export const CHAT_TEXTS = Object.freeze({
+  noChatId: 'no existe id para escuchar a chat',
+  sendError: 'Error al enviar el mensaje:',
+  notSent: 'No se pudo enviar el mensaje',
+  placeholder: 'Escribe un mensaje...',
+  send: 'Enviar',
+});
+
+type Navigation = { reset: (state: { index: number; routes: Array<{ name: string }> }) => void };
+
+export type TrackingChatViewProps = {
+  navigation: Navigation;
+  typeChat: 'SOS' | 'Follow Me';
+};
+
+const EMOJI_STYLE = { fontSize: 28, lineHeight: Platform.OS === 'android' ? 34 : 30 };
+
+/** Draws a message; a text made only of emoji is drawn large. */
+export function renderMessage(props: MessageProps) {
+  const large = isPureEmojiString(props.currentMessage?.text);
+  return (
+    <ChatMessageRow
+      {...props}
+      renderBubble={(inner) => <Bubble {...inner} textStyle={large ? EMOJI_STYLE : undefined} />}
+    />
+  );
+}
+
+/**
+ * The chat of a running SOS or follow-me alert with the operators. It follows
+ * the chat document live and sends the user's messages; a sent message shows
+ * up once the document holds it.
+ */
+export function TrackingChatView({ navigation }: TrackingChatViewProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const chatId = useAppSelector((state) => state.chat.trackingChat.chatId);
+  const data = useAppSelector((state) => state.chat.trackingChat.data);
+  const chatMessages = useAppSelector((state) => state.chat.trackingChat.chatMessages);
+  const logo = useAppSelector((state) => state.client.client?.client_settings?.logo_path ?? null);
+  const [text, setText] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!chatId) {
+      log.info(CHAT_TEXTS.noChatId);
+      return undefined;
+    }
+    const stop = followAlertChat(chatId, {
+      dispatch,
+      shown: store.getState().chat.trackingChat.chatMessages,
+      logo,
+    });
+    return stop;
+    // The listener moves only when the chat changes; the logo is read when it is attached.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chatId, dispatch, store]);
+
+  const refreshChat = () => navigation.reset({ index: 0, routes: [{ name: 'OrvelMain' }] });
+
+  const onSend = async (messages: Array<{ text: string }>) => {
+    const first = messages[0];
+    const id = store.getState().chat.trackingChat.chatId;
+    if (!first || first.text.trim() === '' || !id) return;
+    const item = chatMessage(first.text);
+    try {
+      const answer = await addMesage({ c5Unread: increment(1), messages: arrayUnion(item), msg: first.text }, id);
+      if ('Error' in answer) {
+        showToast({ text: CHAT_TEXTS.notSent });
+        if (mounted.current) setText((current) => (current === '' ? first.text : current));
+      } else if (answer.shouldResend) {
+        refreshChat();
+      }
+    } catch (error) {
+      log.error(CHAT_TEXTS.sendError, error);
+    }
+  };
+
+  const submit = () => {
+    const typed = text;
+    if (typed.trim() === '') return;
+    if (Platform.OS === 'android') Keyboard.dismiss();
+    setText('');
+    void onSend([{ text: typed }]);
+  };
+
+  if (!data || Object.keys(data).length === 0) return null;
+  const user = { _id: data.user_creation ?? null, name: data.user_name ?? null };
+
+  return (
+    <View style={styles.container} testID="tracking-chat">
+      <FlatList
+        inverted
+        data={chatMessages}
+        keyExtractor={(item: ChatEntry) => String(item._id)}
+        renderItem={({ item, index }) =>
+          renderMessage({
+            currentMessage: item,
+            previousMessage: chatMessages[index + 1] ?? null,
+            nextMessage: chatMessages[index - 1] ?? null,
+            user,
+          })
+        }
+      />
+      <View style={styles.composer}>
+        <TextInput
+          testID="chat-input"
+          style={styles.input}
+          value={text}
+          placeholder={CHAT_TEXTS.placeholder}
+          placeholderTextColor={Colors.gray70}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          multiline={false}
+        />
+        <TouchableOpacity testID="chat-send" accessibilityRole="button" style={styles.send} onPress={submit}>
+          <Text style={styles.sendText}>{CHAT_TEXTS.send}</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: Colors.gray30,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: Colors.white,
+  },
+  input: { flex: 1, color: Colors.black, paddingHorizontal: 8, paddingVertical: 6, fontSize: 15 },
+  send: { paddingHorizontal: 12, paddingVertical: 8 },
+  sendText: { color: Colors.primary, fontWeight: 'bold' },
+});

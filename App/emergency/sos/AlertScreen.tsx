@@ -1,0 +1,242 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useApolloClient } from '@apollo/client/react';
+import { useStore } from 'react-redux';
+import { verifySecurityPin } from '../../accounts';
+import { Loader, PinConfirmModal, showToast } from '../../foundation/components';
+import { useAppSelector } from '../../foundation/store/hooks';
+import type { RootState } from '../../foundation/store';
+import { Colors, hp } from '../../foundation/theme';
+import { hasNotch } from '../../foundation/theme/device';
+import { TrackingChatView } from '../chat/TrackingChatView';
+import { alertRunFor, ALERT_TEXTS, type AlertRunParams, type SosAlertRun } from './alertRun';
+import { PointsMap } from './PointsMap';
+
+export const SCREEN_TEXTS = Object.freeze({
+  sent: 'Alerta Enviada',
+  fine: 'Estoy Bien',
+  cannotClose: 'Ya no puedes desactivar la alerta',
+});
+
+type Navigation = {
+  reset: (state: { index: number; routes: Array<{ name: string }> }) => void;
+};
+
+type Route = { params?: { id?: number | string; name?: string; closed?: boolean; beacon?: Record<string, unknown> } & Record<string, unknown> };
+
+export type AlertScreenProps = { navigation: Navigation; route: Route };
+
+/** What the screen opens: a new alert of a category, a resume, or a panic button's alert. */
+export function alertParamsOf(params: Route['params']): AlertRunParams {
+  return {
+    categoryId: params?.id ?? null,
+    categoryName: typeof params?.name === 'string' ? params.name : null,
+    closed: params?.closed === true,
+    beacon: params?.beacon && typeof params.beacon === 'object' ? params.beacon : null,
+  };
+}
+
+const SHEET_TOP_MIN = () => hp(17);
+const SHEET_TOP_MAX = () => hp(72);
+const panelHeight = () => (Platform.OS === 'ios' ? (hasNotch ? hp(88) : hp(89)) : hp(90));
+
+/** The sheet over the map: dragged between the highest and lowest place, resting at the nearest stop. */
+function useSheet() {
+  const top = useRef(new Animated.Value(SHEET_TOP_MIN())).current;
+  const current = useRef(SHEET_TOP_MIN());
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6,
+        onPanResponderMove: (_e, g) => {
+          top.setValue(Math.min(SHEET_TOP_MAX(), Math.max(SHEET_TOP_MIN(), current.current + g.dy)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const wanted = Math.min(SHEET_TOP_MAX(), Math.max(SHEET_TOP_MIN(), current.current + g.dy));
+          const stops = [SHEET_TOP_MIN(), hp(28), SHEET_TOP_MAX()];
+          const stop = stops.reduce((best, s) => (Math.abs(s - wanted) < Math.abs(best - wanted) ? s : best), stops[0]);
+          current.current = stop;
+          Animated.spring(top, { toValue: stop, tension: 200, friction: 20, useNativeDriver: false }).start();
+        },
+      }),
+    [top],
+  );
+  return { top, handlers: responder.panHandlers };
+}
+
+/**
+ * Where an SOS alert runs: the trail on the map, the alert's data, the chat
+ * with the operators and "Estoy Bien". The alert itself runs in its
+ * `SosAlertRun`; this screen draws it and ends when the run ends.
+ */
+export function AlertScreen({ navigation, route }: AlertScreenProps) {
+  const client = useApolloClient();
+  const store = useStore<RootState>();
+  const trackingData = useAppSelector((state) => state.alert.tracking.data);
+  const pointCoords = useAppSelector((state) => state.alert.tracking.pointCoords);
+  const disabledOk = useAppSelector((state) => state.alert.disabledOk);
+  const profileId = useAppSelector((state) => state.user.userInfo?.profile?.id);
+  const [pinOpen, setPinOpen] = useState(false);
+  const [policeText, setPoliceText] = useState('');
+  const [starting, setStarting] = useState(true);
+  const [closing, setClosing] = useState(false);
+  const runRef = useRef<SosAlertRun | null>(null);
+  const left = useRef(false);
+  const sheet = useSheet();
+
+  const backToMain = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    navigation.reset({ index: 0, routes: [{ name: 'OrvelMain' }] });
+  }, [navigation]);
+
+  useEffect(() => {
+    const run = alertRunFor({ dispatch: store.dispatch, getState: store.getState, client }, alertParamsOf(route.params));
+    runRef.current = run;
+    setPoliceText(run.policeText);
+    const stop = run.subscribe({
+      police: setPoliceText,
+      ended: () => {
+        setPinOpen(false);
+        backToMain();
+      },
+    });
+    let alive = true;
+    void run.start().then((outcome) => {
+      if (!alive) return;
+      setStarting(false);
+      if (outcome.kind === 'none' || (outcome.kind === 'failed' && !run.trackingId)) backToMain();
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+    // One run per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const confirmPin = async (pin: string) => {
+    const run = runRef.current;
+    if (!run || closing || typeof profileId !== 'number') return;
+    setClosing(true);
+    try {
+      const check = await verifySecurityPin(profileId, pin, client);
+      if (!check.success) {
+        showToast({ text: check.message || ALERT_TEXTS.generic, type: check.failed ? 'error' : undefined });
+        return;
+      }
+      await run.closeAsFine();
+    } finally {
+      setClosing(false);
+    }
+  };
+
+  const hasData = trackingData && Object.keys(trackingData).length > 0;
+  if (!hasData || (starting && !runRef.current?.trackingId)) {
+    return (
+      <View style={styles.screen} testID="screen-Alert">
+        <Loader />
+      </View>
+    );
+  }
+
+  const initial = (trackingData.initialLocation ?? {}) as { latitude?: number | string; longitude?: number | string };
+  const category = typeof trackingData.SOSType === 'string' ? trackingData.SOSType : '';
+  const code = typeof trackingData.code === 'string' ? trackingData.code : '';
+  const fineDisabled = disabledOk || closing;
+
+  return (
+    <View style={styles.screen} testID="screen-Alert">
+      <PinConfirmModal
+        isVisible={pinOpen}
+        hasBackdrop
+        onBackdropPress={() => setPinOpen(false)}
+        onBackButtonPress={() => setPinOpen(false)}
+        aceptPress={(pin) => void confirmPin(pin)}
+        onClose={() => setPinOpen(false)}
+      />
+      <PointsMap
+        latitude={initial.latitude ?? 0}
+        longitude={initial.longitude ?? 0}
+        pointCoords={pointCoords}
+        mapLayout={0.035}
+      />
+      <Animated.View style={[styles.panel, { top: sheet.top, height: panelHeight() }]}>
+        <View {...sheet.handlers} style={styles.grab}>
+          <View style={styles.grabBar} />
+        </View>
+        <Text style={styles.sent}>{SCREEN_TEXTS.sent}</Text>
+        <Text style={styles.category} testID="alert-category">
+          {category}
+        </Text>
+        <Text style={styles.code} testID="alert-code">
+          {code}
+        </Text>
+        <View style={styles.chatArea}>
+          {disabledOk ? (
+            <Text style={styles.notice} testID="alert-police-notice">
+              {policeText || SCREEN_TEXTS.cannotClose}
+            </Text>
+          ) : null}
+          <TouchableOpacity
+            testID="alert-fine"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: fineDisabled }}
+            disabled={fineDisabled}
+            style={[styles.fine, fineDisabled && styles.fineDisabled]}
+            onPress={() => setPinOpen(true)}
+          >
+            <Text style={styles.fineText}>{SCREEN_TEXTS.fine}</Text>
+          </TouchableOpacity>
+          <View style={{ height: hp(53) }}>
+            <TrackingChatView navigation={navigation} typeChat="SOS" />
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: Colors.gray10,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  grab: { alignItems: 'center', paddingVertical: 10 },
+  grabBar: { width: 50, height: 5, borderRadius: 3, backgroundColor: Colors.gray60 },
+  sent: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  category: { textAlign: 'center', fontSize: 16, color: Colors.text, marginTop: 2 },
+  code: { textAlign: 'center', fontSize: 14, color: Colors.gray70, marginBottom: 8 },
+  chatArea: {
+    flex: 1,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: Colors.gray30,
+    backgroundColor: Colors.gray5,
+    paddingTop: 8,
+  },
+  notice: { textAlign: 'center', color: Colors.red, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 6 },
+  fine: {
+    alignSelf: 'center',
+    backgroundColor: Colors.greenLemon,
+    borderRadius: 20,
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  fineDisabled: { backgroundColor: Colors.gray60 },
+  fineText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+});

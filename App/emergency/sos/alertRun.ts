@@ -1,0 +1,553 @@
+/**
+ * The run of one SOS alert: opening or resuming it, the live tracking
+ * document and its trail, the police unit the operators send, and the end,
+ * whoever closes it. The run lives outside the screen, so leaving the screen
+ * stops nothing and opening it again attaches nothing twice; every listener,
+ * the position watch and the police listener belong to the run and are
+ * removed exactly once, when the alert turns inactive.
+ */
+import type { ApolloClient } from '@apollo/client';
+import type { Dispatch, UnknownAction } from 'redux';
+import { arrayUnion, Timestamp, type Unsubscribe } from '../../platform/docstore';
+import { showToast } from '../../foundation/components/showToast';
+import {
+  currentLocation,
+  isCoordinates,
+  isLocationReadFailure,
+  startLocationWatch,
+  type LocationWatch,
+} from '../../foundation/location';
+import { LocationFailureCode } from '../../platform/location';
+import { log } from '../../foundation/log';
+import type { RootState } from '../../foundation/store';
+import { removeDataAlert, setDisabledOk, setTracking, updatePointCoords } from '../../foundation/store/slices/alert';
+import { removeChatData, setChat } from '../../foundation/store/slices/chat';
+import { setAlertRating, setButtonsByType, setTicket } from '../../foundation/store/slices/user';
+import type { JsonRecord, PictureSource, TrackPoint } from '../../foundation/store/slices/types';
+import { CANCEL_ALERT, CREATE_ALERT } from '../documents';
+import { addMesage, createChat } from '../services/alertChatService';
+import { chatMessage } from '../services/messageIds';
+import { followPolice, policeArrivalText, policeTracking } from '../services/policeService';
+import { isFailure } from '../services/results';
+import { findChatTicket, openTicket, resetTicketForNewAlert, TICKET_TYPES } from '../services/ticketService';
+import {
+  createTracking,
+  listenTracking,
+  updateMessages,
+  updateTickes,
+  updateTracking,
+  verifyTracking,
+} from '../services/trackingService';
+import type { AlertChatDocument, CreateAlertAnswer, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';
+import { readAlertData } from './alertData';
+
+export const ALERT_TEXTS = Object.freeze({
+  closed: 'Se ha cerrado su ticket de SOS',
+  generic: 'No se pudo completar la solicitud.',
+  chatNotCreated: 'No se ha podido crear el chat.',
+  noChat: 'La alerta no tiene chat.',
+  messageNotSent: 'No se pudo enviar el mensaje',
+  ticketNotClosed: 'No se pudo cerrar el Ticket',
+  trackingNotUpdated: 'No se pudo actualizar su ubicación',
+  fineMessage: 'Estoy bien.',
+  noPosition: 'No se pudo obtener tu ubicación',
+});
+
+export type AlertRunDeps = {
+  dispatch: Dispatch<UnknownAction>;
+  getState: () => RootState;
+  client: Pick<ApolloClient, 'mutate' | 'query' | 'readQuery'>;
+};
+
+/** What the screen opened the alert with. */
+export type AlertRunParams = {
+  /** The category of a new alert. */
+  categoryId?: number | string | null;
+  categoryName?: string | null;
+  /** Opened by the devices tab to resume an open alert: never raises a new one. */
+  closed?: boolean;
+  /** The panic button that raised the alert. */
+  beacon?: JsonRecord | null;
+};
+
+export type StartOutcome =
+  | { kind: 'resumed' }
+  | { kind: 'created' }
+  /** No open alert to resume. */
+  | { kind: 'none' }
+  | { kind: 'failed'; message: string };
+
+export type AlertRunEvents = {
+  /** The police notice text changed. */
+  police?: (text: string) => void;
+  /** The alert turned inactive; the run is over. */
+  ended?: () => void;
+};
+
+const messageOf = (error: unknown): string => {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'string' && error) return error;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message || ALERT_TEXTS.generic;
+  }
+  return ALERT_TEXTS.generic;
+};
+
+/** Store records hold plain data: timestamps become milliseconds. */
+export function plainData<T>(value: T): T {
+  if (value instanceof Timestamp) return value.toMillis() as unknown as T;
+  if (value instanceof Date) return value.getTime() as unknown as T;
+  if (Array.isArray(value)) return value.map((item) => plainData(item)) as unknown as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) out[key] = plainData(item);
+    return out as T;
+  }
+  return value;
+}
+
+function numericPoint(point: unknown): { latitude: number; longitude: number } | null {
+  if (!point || typeof point !== 'object') return null;
+  const latitude = Number((point as { latitude?: unknown }).latitude);
+  const longitude = Number((point as { longitude?: unknown }).longitude);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if ((point as { latitude?: unknown }).latitude === null || (point as { longitude?: unknown }).longitude === null) return null;
+  return { latitude, longitude };
+}
+
+function trailOf(data: Partial<TrackingDocument>): TrackPoint[] {
+  return Array.isArray(data.pointCoords) ? (plainData(data.pointCoords) as TrackPoint[]) : [];
+}
+
+/**
+ * Where the alert is closed: the last point of the shown trail, else the
+ * stored position of the user, else the alert's start point.
+ */
+export function closingPoint(state: RootState): { latitude: string; longitude: string } | null {
+  const trail = state.alert.tracking.pointCoords;
+  const candidates: unknown[] = [
+    trail.length > 0 ? trail[trail.length - 1] : null,
+    state.user.location,
+    state.alert.tracking.data?.initialLocation,
+  ];
+  for (const candidate of candidates) {
+    const point = numericPoint(candidate);
+    if (point) return { latitude: String(point.latitude), longitude: String(point.longitude) };
+  }
+  return null;
+}
+
+let activeRun: SosAlertRun | null = null;
+
+/** The run of the alert now open in this app, if any. */
+export function currentAlertRun(): SosAlertRun | null {
+  return activeRun;
+}
+
+/** The run to attach a screen to: the one still running, or a new one. */
+export function alertRunFor(deps: AlertRunDeps, params: AlertRunParams): SosAlertRun {
+  if (activeRun && !activeRun.ended) {
+    activeRun.updateDeps(deps);
+    return activeRun;
+  }
+  activeRun = new SosAlertRun(deps, params);
+  return activeRun;
+}
+
+/** For tests: ends whatever run is left and forgets it. */
+export function resetAlertRunsForTests(): void {
+  activeRun?.dispose();
+  activeRun = null;
+}
+
+export class SosAlertRun {
+  ended = false;
+  trackingId: string | null = null;
+  policeText = '';
+  private deps: AlertRunDeps;
+  private readonly params: AlertRunParams;
+  private trackingStop: Unsubscribe | null = null;
+  private firstSnapshotSeen = false;
+  private policeStop: Unsubscribe | null = null;
+  private policeRequest: string | null = null;
+  private watch: LocationWatch | null = null;
+  private readonly subscribers = new Set<AlertRunEvents>();
+  private starting: Promise<StartOutcome> | null = null;
+  private closing = false;
+
+  constructor(deps: AlertRunDeps, params: AlertRunParams) {
+    this.deps = deps;
+    this.params = params;
+  }
+
+  updateDeps(deps: AlertRunDeps): void {
+    this.deps = deps;
+  }
+
+  subscribe(events: AlertRunEvents): () => void {
+    this.subscribers.add(events);
+    return () => {
+      this.subscribers.delete(events);
+    };
+  }
+
+  get watching(): boolean {
+    return this.watch !== null;
+  }
+
+  get listening(): boolean {
+    return this.trackingStop !== null;
+  }
+
+  get followingPolice(): boolean {
+    return this.policeStop !== null;
+  }
+
+  private dispatch(action: UnknownAction): void {
+    this.deps.dispatch(action);
+  }
+
+  private emitPolice(text: string): void {
+    this.policeText = text;
+    for (const s of Array.from(this.subscribers)) s.police?.(text);
+  }
+
+  /** Opens the alert: resumes the user's open alert, or raises a new one. Runs once per screen opening. */
+  start(): Promise<StartOutcome> {
+    if (!this.starting) {
+      this.starting = this.run().finally(() => {
+        this.starting = null;
+      });
+    }
+    return this.starting;
+  }
+
+  private async run(): Promise<StartOutcome> {
+    const state = this.deps.getState();
+    const userId = state.user.userInfo?.id;
+    const profileId = state.user.userInfo?.profile?.id;
+    if (typeof userId !== 'number' || typeof profileId !== 'number') return this.fail(ALERT_TEXTS.generic);
+
+    let open;
+    try {
+      open = await verifyTracking(userId);
+    } catch (error) {
+      log.warn('verifyTracking failed', messageOf(error));
+      return this.fail(messageOf(error));
+    }
+    if (this.ended) return { kind: 'failed', message: ALERT_TEXTS.closed };
+    if (open.Success === false) {
+      this.resume(open.data, open.chatData, open.message);
+      return { kind: 'resumed' };
+    }
+    if (this.params.closed) {
+      this.dispose();
+      return { kind: 'none' };
+    }
+    if (this.params.categoryId === undefined || this.params.categoryId === null) return this.fail(ALERT_TEXTS.generic);
+
+    const position = await this.readPosition();
+    if (typeof position === 'string') return this.fail(position);
+    return this.create(position, userId, profileId);
+  }
+
+  private fail(message: string): StartOutcome {
+    showToast({ text: message });
+    if (!this.trackingId) this.dispose();
+    return { kind: 'failed', message };
+  }
+
+  private async readPosition(): Promise<{ latitude: number; longitude: number } | string> {
+    try {
+      const answer = await currentLocation();
+      if (isCoordinates(answer)) return answer;
+      if (answer && typeof answer === 'object' && 'error' in answer) return messageOf((answer as { error: unknown }).error);
+      return ALERT_TEXTS.noPosition;
+    } catch (error) {
+      if (isLocationReadFailure(error)) return error.error.message || ALERT_TEXTS.noPosition;
+      return messageOf(error);
+    }
+  }
+
+  private resume(
+    tracking: StoredDocument<TrackingDocument>,
+    chat: StoredDocument<AlertChatDocument> | undefined,
+    message: string,
+  ): void {
+    const state = this.deps.getState();
+    this.trackingId = tracking.id;
+    this.dispatch(setTracking(plainData(tracking.data) as JsonRecord, tracking.id));
+    this.dispatch(updatePointCoords(trailOf(tracking.data)));
+    if (chat) {
+      const logo = (state.client.client?.client_settings?.logo_path ?? null) as PictureSource | null;
+      this.dispatch(setChat(plainData(chat.data) as JsonRecord, chat.id, logo, state.user.userInfo));
+    }
+    this.listen(tracking.id);
+    // The trail keeps growing after a restart of the app: a resumed alert is followed again.
+    this.startWatch(tracking.id);
+    showToast({ text: chat ? message : ALERT_TEXTS.noChat });
+  }
+
+  private async create(
+    position: { latitude: number; longitude: number },
+    userId: number,
+    profileId: number,
+  ): Promise<StartOutcome> {
+    // A new alert starts without a ticket, so no rating reaches an earlier alert's ticket.
+    this.dispatch(resetTicketForNewAlert());
+    let created: CreateAlertAnswer | null | undefined;
+    try {
+      const { data } = await this.deps.client.mutate({
+        mutation: CREATE_ALERT,
+        variables: {
+          operator: '',
+          categoryId: Number(this.params.categoryId),
+          latitude: String(position.latitude),
+          longitude: String(position.longitude),
+          profileId,
+        },
+      });
+      created = data?.createAlert;
+    } catch (error) {
+      log.warn('createAlert failed', messageOf(error));
+      return this.fail(messageOf(error));
+    }
+    const alert = created?.alert;
+    const begin = numericPoint(alert?.location_begin);
+    if (!created || !alert || !begin) return this.fail(ALERT_TEXTS.generic);
+
+    const alertData = await readAlertData(this.deps.client, userId);
+    if (!alertData.ok || !alertData.data?.InfoAlert) return this.fail(ALERT_TEXTS.generic);
+
+    const state = this.deps.getState();
+    const clientId = typeof state.client.client?.id === 'number' ? state.client.client.id : null;
+    const document: NewTrackingDocument = {
+      c5_admin_id: created.client?.id ?? null,
+      c5_admin_nombre: created.client?.name ?? null,
+      c5_admin_clave: created.client?.clave_municipal ?? null,
+      profileId,
+      userId,
+      alertId: alert.id,
+      initialLocation: begin,
+      pointCoords: [begin],
+      SOSType: this.params.categoryName ?? '',
+      userInformation: alertData.data.InfoAlert,
+      clientId,
+    };
+    const tracking = await createTracking(document);
+    if (isFailure(tracking)) return this.fail(ALERT_TEXTS.generic);
+    this.trackingId = tracking.data.id;
+    this.dispatch(
+      setTracking({ ...(plainData(tracking.data.data) as JsonRecord), code: alert.code, status: alert.status }, tracking.data.id),
+    );
+    this.dispatch(updatePointCoords(trailOf(tracking.data.data)));
+
+    await this.createAlertChat(tracking.data.id, created, userId);
+    if (this.ended) return { kind: 'created' };
+    this.listen(tracking.data.id);
+    this.startWatch(tracking.data.id);
+    return { kind: 'created' };
+  }
+
+  private async createAlertChat(trackingId: string, created: CreateAlertAnswer, userId: number): Promise<void> {
+    const state = this.deps.getState();
+    const client = state.client.client ?? {};
+    try {
+      const chat = await createChat({
+        userCreation: userId,
+        username: state.user.userInfo?.username ?? null,
+        trackingId,
+        trackingType: this.params.categoryName ?? '',
+        c5_admin_id: created.client?.id ?? null,
+        c5_admin_nombre: created.client?.name ?? null,
+        c5_admin_clave: created.client?.clave_municipal ?? null,
+        clientId: typeof client.id === 'number' ? client.id : null,
+        instance: typeof client.name === 'string' ? client.name : null,
+        logo: (client.client_settings?.logo_path ?? null) as PictureSource | null,
+      });
+      if (isFailure(chat)) {
+        showToast({ text: ALERT_TEXTS.chatNotCreated });
+        return;
+      }
+      const ticket = await openTicket(userId, chat.data.id, TICKET_TYPES.sos, this.deps.client);
+      log.info('createTicket answered', { success: ticket.success, message: ticket.message });
+      if (!ticket.success) showToast({ text: ticket.message || ALERT_TEXTS.generic });
+      this.dispatch(setChat({ ...(plainData(chat.data.data) as JsonRecord), avatar: chat.avatar }, chat.data.id, '', null));
+    } catch (error) {
+      log.warn('The alert chat could not be created', messageOf(error));
+      showToast({ text: ALERT_TEXTS.chatNotCreated });
+    }
+  }
+
+  private listen(trackingId: string): void {
+    if (this.trackingStop || this.ended) return;
+    this.firstSnapshotSeen = false;
+    this.trackingStop = listenTracking(trackingId, {
+      next: (tracking) => {
+        if (!tracking) {
+          log.warn('The tracking document of the alert no longer exists');
+          return;
+        }
+        this.onTrackingSnapshot(tracking);
+      },
+      error: (error) => {
+        log.warn('tracking listener ended', messageOf(error));
+        this.trackingStop = null;
+      },
+    });
+  }
+
+  private onTrackingSnapshot(tracking: StoredDocument<TrackingDocument>): void {
+    if (this.ended) return;
+    const data = tracking.data;
+    const first = !this.firstSnapshotSeen;
+    this.firstSnapshotSeen = true;
+    this.dispatch(updatePointCoords(trailOf(data)));
+    this.dispatch(setTracking(plainData(data) as JsonRecord, tracking.id));
+    this.dispatch(setDisabledOk(data.sendPolice === true));
+    if (data.policeId && (data.police_notification === true || first)) void this.followPolice(data.policeId, tracking.id);
+    if (data.active === false) this.end();
+  }
+
+  private async followPolice(policeId: string, trackingId: string): Promise<void> {
+    if (this.policeRequest === policeId) return;
+    this.policeRequest = policeId;
+    try {
+      const unit = await policeTracking(policeId);
+      if (this.ended) return;
+      if (!unit.success) {
+        showToast({ text: unit.message || ALERT_TEXTS.generic });
+        return;
+      }
+      this.policeStop?.();
+      const stop = followPolice(policeId, {
+        onArrivalTime: (time) => this.emitPolice(policeArrivalText(time)),
+        onEnd: () => {
+          if (this.policeStop === stop) this.policeStop = null;
+        },
+      });
+      this.policeStop = stop;
+      const reset = await updateTracking({ police_notification: false }, trackingId);
+      if (isFailure(reset)) log.warn('police_notification could not be reset', messageOf(reset.err));
+    } finally {
+      this.policeRequest = null;
+    }
+  }
+
+  private startWatch(trackingId: string): void {
+    if (this.watch || this.ended) return;
+    this.watch = startLocationWatch(
+      (position) => {
+        void updateTracking({ pointCoords: arrayUnion({ latitude: position.latitude, longitude: position.longitude }) }, trackingId).then(
+          (answer) => {
+            if (isFailure(answer)) log.warn('A trail point could not be stored', messageOf(answer.err));
+          },
+        );
+      },
+      (failure) => {
+        // A fix that comes late or briefly not at all is no reason to stop sharing the trail.
+        if (failure.code === LocationFailureCode.PERMISSION_DENIED) showToast({ text: failure.message || ALERT_TEXTS.noPosition });
+      },
+      { enableHighAccuracy: false },
+    );
+  }
+
+  /** Removes what the run holds; safe to call more than once. */
+  dispose(): void {
+    this.trackingStop?.();
+    this.trackingStop = null;
+    this.watch?.stop();
+    this.watch = null;
+    this.policeStop?.();
+    this.policeStop = null;
+    if (activeRun === this) activeRun = null;
+  }
+
+  /** The alert turned inactive, whoever closed it. Runs once. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.dispose();
+    this.firstSnapshotSeen = false;
+    this.dispatch(removeChatData());
+    this.dispatch(removeDataAlert());
+    this.dispatch(setDisabledOk(false));
+    if (this.params.beacon) this.dispatch(setButtonsByType('current', this.params.beacon));
+    showToast({ text: ALERT_TEXTS.closed });
+    this.dispatch(setAlertRating(true));
+    for (const s of Array.from(this.subscribers)) s.ended?.();
+    this.subscribers.clear();
+  }
+
+  /**
+   * Closes the alert as fine once the PIN was confirmed: the closing message
+   * and the chat's inactive flag, the ticket, the chat once more, the
+   * tracking document, then the server. A failing step stops the closing with
+   * its toast; the alert stays open and the user may try again.
+   */
+  async closeAsFine(): Promise<boolean> {
+    if (this.closing || this.ended) return false;
+    this.closing = true;
+    try {
+      return await this.closeSteps();
+    } finally {
+      this.closing = false;
+    }
+  }
+
+  private async closeSteps(): Promise<boolean> {
+    const state = this.deps.getState();
+    const trackingId = state.alert.tracking.trackingId ?? this.trackingId;
+    const alertId = Number(state.alert.tracking.data?.alertId);
+    const profileId = state.user.userInfo?.profile?.id;
+    const point = closingPoint(state);
+    if (!trackingId || !Number.isInteger(alertId) || typeof profileId !== 'number' || !point) {
+      showToast({ text: ALERT_TEXTS.generic });
+      return false;
+    }
+    const chatId = state.chat.trackingChat.chatId;
+    const instance = typeof state.client.client?.name === 'string' ? state.client.client.name : '';
+
+    if (chatId) {
+      const sent = await addMesage({ active: 0, messages: arrayUnion(chatMessage(ALERT_TEXTS.fineMessage)) }, chatId);
+      if ('Error' in sent) {
+        showToast({ text: ALERT_TEXTS.messageNotSent });
+        return false;
+      }
+      const ticket = await findChatTicket(chatId, instance);
+      if (isFailure(ticket)) {
+        showToast({ text: ALERT_TEXTS.ticketNotClosed });
+        return false;
+      }
+      if (ticket.Success) {
+        this.dispatch(setTicket({ id: ticket.data.id, idDoc: ticket.data.idDoc }));
+        if (isFailure(await updateTickes({ active: 0 }, ticket.data.idDoc))) {
+          showToast({ text: ALERT_TEXTS.ticketNotClosed });
+          return false;
+        }
+      }
+      if (isFailure(await updateMessages({ active: 0 }, chatId))) {
+        showToast({ text: ALERT_TEXTS.ticketNotClosed });
+        return false;
+      }
+    }
+    if (isFailure(await updateTracking({ active: false }, trackingId))) {
+      showToast({ text: ALERT_TEXTS.trackingNotUpdated });
+      return false;
+    }
+    // The listener has normally seen the inactive flag already; without one the run still ends here.
+    this.end();
+    try {
+      await this.deps.client.mutate({
+        mutation: CANCEL_ALERT,
+        variables: { alertId, latitude: point.latitude, longitude: point.longitude, profileId },
+      });
+    } catch (error) {
+      log.warn('alertUpdate failed', messageOf(error));
+      showToast({ text: messageOf(error) });
+    }
+    this.dispatch(setAlertRating(true));
+    this.dispatch(removeDataAlert());
+    return true;
+  }
+}

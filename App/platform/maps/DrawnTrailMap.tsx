@@ -1,0 +1,87 @@
+/**
+ * The map view where no native map exists (the browser, tests): the trail is
+ * drawn as a line over a plain background, scaled to the region the map
+ * opened on and widened to take in every point, with the marker at its place.
+ */
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Polyline, Rect } from 'react-native-svg';
+import type { MapPoint, MapRegion, TrailMapProps } from './types';
+
+type Box = { minLat: number; maxLat: number; minLng: number; maxLng: number };
+
+/** The bounds that hold the region and every point. */
+export function drawingBounds(region: MapRegion, points: readonly MapPoint[]): Box {
+  const box: Box = {
+    minLat: region.latitude - region.latitudeDelta / 2,
+    maxLat: region.latitude + region.latitudeDelta / 2,
+    minLng: region.longitude - region.longitudeDelta / 2,
+    maxLng: region.longitude + region.longitudeDelta / 2,
+  };
+  for (const p of points) {
+    box.minLat = Math.min(box.minLat, p.latitude);
+    box.maxLat = Math.max(box.maxLat, p.latitude);
+    box.minLng = Math.min(box.minLng, p.longitude);
+    box.maxLng = Math.max(box.maxLng, p.longitude);
+  }
+  return box;
+}
+
+/** A point's place in a drawing of the given size (north up). */
+export function project(point: MapPoint, box: Box, width: number, height: number): { x: number; y: number } {
+  const spanLng = box.maxLng - box.minLng || 1;
+  const spanLat = box.maxLat - box.minLat || 1;
+  return {
+    x: ((point.longitude - box.minLng) / spanLng) * width,
+    y: ((box.maxLat - point.latitude) / spanLat) * height,
+  };
+}
+
+export function DrawnTrailMap({
+  initialRegion,
+  trail,
+  trailColor = '#FF0000',
+  trailWidth = 4,
+  marker,
+  renderMarker,
+  onPress,
+  style,
+  testID = 'trail-map',
+}: TrailMapProps) {
+  const [size, setSize] = React.useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  const box = useMemo(() => drawingBounds(initialRegion, marker ? [...trail, marker] : trail), [initialRegion, trail, marker]);
+  const points = trail.map((p) => project(p, box, size.width, size.height));
+  const markerAt = marker ? project(marker, box, size.width, size.height) : null;
+
+  return (
+    <Pressable style={[styles.fill, style]} onPress={onPress} onLayout={onLayout} testID={testID} accessible={false}>
+      <Svg width="100%" height="100%">
+        <Rect x={0} y={0} width="100%" height="100%" fill="#f3f3f3" />
+        {points.length > 0 ? (
+          <Polyline
+            testID="trail-line"
+            points={points.map((p) => `${p.x},${p.y}`).join(' ')}
+            fill="none"
+            stroke={trailColor}
+            strokeWidth={trailWidth}
+          />
+        ) : null}
+        {markerAt && !renderMarker ? <Circle cx={markerAt.x} cy={markerAt.y} r={8} fill={trailColor} /> : null}
+      </Svg>
+      {markerAt && renderMarker ? (
+        <View testID="trail-marker" pointerEvents="none" style={[styles.marker, { left: markerAt.x - 20, top: markerAt.y - 40 }]}>
+          {renderMarker()}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  marker: { position: 'absolute', width: 40, height: 40, alignItems: 'center', justifyContent: 'flex-end' },
+});

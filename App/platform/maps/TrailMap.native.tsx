@@ -1,0 +1,93 @@
+/**
+ * The map view on the phone: the platform's map (react-native-maps) with the
+ * trail as a polyline and the marker gliding to each new place. Where the
+ * native map module is missing (a test run), the drawn trail stands in.
+ */
+import React, { useEffect, useRef } from 'react';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
+import type * as Maps from 'react-native-maps';
+import { DrawnTrailMap } from './DrawnTrailMap';
+import { MARKER_GLIDE_MS, type TrailMapProps } from './types';
+
+function loadMaps(): typeof Maps | null {
+  try {
+    // Loaded lazily so that a build or test without the native module still draws the trail.
+    return require('react-native-maps') as typeof Maps;
+  } catch {
+    return null;
+  }
+}
+
+const maps = loadMaps();
+
+function NativeTrailMap(props: TrailMapProps) {
+  const m = maps as typeof Maps;
+  const MapView = m.default;
+  const {
+    initialRegion,
+    trail,
+    trailColor = '#FF0000',
+    trailWidth = 4,
+    marker,
+    renderMarker,
+    customMapStyle,
+    showsUserLocation = true,
+    showsMyLocationButton = true,
+    followsUserLocation = true,
+    loadingEnabled = true,
+    onPress,
+    style,
+    testID,
+  } = props;
+  const markerRef = useRef<Maps.MapMarker | null>(null);
+  const start = useRef(marker ?? { latitude: initialRegion.latitude, longitude: initialRegion.longitude });
+  const region = useRef(
+    new m.AnimatedRegion({ ...start.current, latitudeDelta: 0, longitudeDelta: 0 }),
+  ).current;
+
+  useEffect(() => {
+    if (!marker) return undefined;
+    if (Platform.OS === 'android') {
+      const timer = setTimeout(() => markerRef.current?.animateMarkerToCoordinate?.(marker, MARKER_GLIDE_MS), 0);
+      return () => clearTimeout(timer);
+    }
+    region
+      .timing({ latitude: marker.latitude, longitude: marker.longitude, duration: MARKER_GLIDE_MS, useNativeDriver: false } as never)
+      .start();
+    return undefined;
+  }, [marker?.latitude, marker?.longitude, region]);
+
+  return (
+    <MapView
+      testID={testID}
+      style={[StyleSheet.absoluteFill, style]}
+      initialRegion={initialRegion}
+      customMapStyle={customMapStyle as Maps.MapStyleElement[] | undefined}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={showsMyLocationButton}
+      followsUserLocation={followsUserLocation}
+      loadingEnabled={loadingEnabled}
+      onPress={() => {
+        if (Platform.OS === 'android') Keyboard.dismiss();
+        onPress?.();
+      }}
+    >
+      {trail.length > 0 ? (
+        <m.Polyline coordinates={trail.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))} strokeColor={trailColor} strokeWidth={trailWidth} />
+      ) : null}
+      {marker ? (
+        Platform.OS === 'android' ? (
+          <m.Marker ref={markerRef} coordinate={start.current}>
+            {renderMarker?.()}
+          </m.Marker>
+        ) : (
+          <m.MarkerAnimated coordinate={region as never}>{renderMarker?.()}</m.MarkerAnimated>
+        )
+      ) : null}
+    </MapView>
+  );
+}
+
+export function TrailMap(props: TrailMapProps) {
+  return maps ? <NativeTrailMap {...props} /> : <DrawnTrailMap {...props} />;
+}

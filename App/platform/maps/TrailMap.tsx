@@ -1,0 +1,2 @@
+/** The map view in the browser: the drawn trail (the phone's map lives in TrailMap.native.tsx). */
+export { DrawnTrailMap as TrailMap } from './DrawnTrailMap';

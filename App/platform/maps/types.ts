@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type MapPoint = { latitude: number; longitude: number };
+
+export type MapRegion = MapPoint & { latitudeDelta: number; longitudeDelta: number };
+
+export type TrailMapProps = {
+  /** Where the map opens. */
+  initialRegion: MapRegion;
+  /** The trail, drawn as one line through every point in order. */
+  trail: readonly MapPoint[];
+  trailColor?: string;
+  trailWidth?: number;
+  /** Where the marker stands; none hides it. It glides to each new place. */
+  marker?: MapPoint | null;
+  /** What the marker shows. */
+  renderMarker?: () => ReactNode;
+  /** The map look, in the Google Maps styling format. */
+  customMapStyle?: ReadonlyArray<unknown>;
+  showsUserLocation?: boolean;
+  showsMyLocationButton?: boolean;
+  followsUserLocation?: boolean;
+  loadingEnabled?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** How long the marker takes to glide to a new place. */
+export const MARKER_GLIDE_MS = 500;

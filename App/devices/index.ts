@@ -1,6 +1,6 @@
 import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 
-export const Dispositivos = placeholderScreen('Dispositivos');
+export { Dispositivos } from './home/Dispositivos';
 export const PanicButton = placeholderScreen('PanicButton');
 export { AddAlarmDevice } from './alarms/AddAlarmDevice';
 export { Alarm } from './alarms/Alarm';

@@ -25,6 +25,20 @@ export const DEMO = {
   iconColor: '#1E88E5',
 } as const;
 
+/**
+ * A second account of the demo client whose only devices are alarm panels (no camera, no
+ * button): the devices tab must open on its panel list. Same client, its own session and PIN.
+ */
+export const PANELS_ONLY = {
+  userId: 105,
+  profileId: 205,
+  username: 'paneles',
+  email: 'paneles@orvel.test',
+  password: 'panels-Password-5',
+  pin: '8642',
+  token: 'panels-only-session-token-7c2e9a14-orvel-fake-61d0b3f8',
+} as const;
+
 /** Keys of the client's pictures, in the order the app knows them. */
 export const ICON_KEYS = [
   'marker_l', 'cctv_l', 'alarm_l', 'beacon_l', 'tracking_s', 'press_button',
@@ -194,5 +208,28 @@ export function createSeed(options: { baseUrl?: string } = {}): SeedData {
     notification_token: null,
   };
 
-  return { baseUrl, clients: [client], users: [user], sessions: { [DEMO.token]: user.id }, areas: {} };
+  const panelsOnly: UserRecord = {
+    ...user,
+    id: PANELS_ONLY.userId,
+    username: PANELS_ONLY.username,
+    firstname: 'Pau',
+    lastname: 'Paneles',
+    email: PANELS_ONLY.email,
+    phone: '5552223344',
+    photo_path: null,
+    c5_userId: 305,
+    c5_cellphone: null,
+    profile: { id: PANELS_ONLY.profileId },
+    location: null,
+    password_hash: secretDigest(PANELS_ONLY.password, 'panels-salt-1'),
+    pin_hash: secretDigest(PANELS_ONLY.pin, 'panels-salt-2'),
+  };
+
+  return {
+    baseUrl,
+    clients: [client],
+    users: [user, panelsOnly],
+    sessions: { [DEMO.token]: user.id, [PANELS_ONLY.token]: panelsOnly.id },
+    areas: {},
+  };
 }

@@ -14,7 +14,7 @@ import { GraphQLError } from 'graphql';
 import { settings } from '../../../App/foundation/settings';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
-import { DEFAULT_BASE_URL, DEMO, secretMatches, type SeedData } from '../seed';
+import { DEFAULT_BASE_URL, DEMO, PANELS_ONLY, secretMatches, type SeedData } from '../seed';
 
 export const DEVICES_AREA = 'devices';
 
@@ -178,6 +178,8 @@ export const DEMO_AXXON_SERIAL = 'AXN-0001-DEMO';
 export const DEMO_CLOUD_ARN = 'arn:aws:kinesisvideo:us-east-1:000000000000:stream/orvel-demo-patio/1700000000000';
 export const DEMO_CAMERA_IDS = { entrance: 1001, backyard: 1002, garage: 1003, axxon: 1004, cloud: 1005, inactive: 1006 } as const;
 export const DEMO_ALARM_IDS = { home: 2001, office: 2002 } as const;
+/** The panels of the account that has nothing but alarm panels. */
+export const PANELS_ONLY_ALARM_IDS = { house: 2101, shop: 2102 } as const;
 
 const STAMP = '2026-11-02T10:00:00.000Z';
 const panelModel: DeviceModel = { name: 'Panel Orvel AP-1', device_type: { name: 'Alarmas', type: 'alarma' } };
@@ -328,6 +330,20 @@ const owner = (state: SeedData): Person => {
   return { id: DEMO.userId, firstname: user?.firstname ?? 'Dana', lastname: user?.lastname ?? 'Demo' };
 };
 
+/** Two alarm panels and nothing else: no camera list, no button. */
+function panelsOnlyDevices(): UserDevicesRecord {
+  return {
+    camara: [],
+    alarma: [
+      { id: PANELS_ONLY_ALARM_IDS.house, site_name: 'Casa de Pau', description: 'Panel de la entrada', serial_number: 'PNL-0101-SOLO', access_code: 'fake-code-3', username: 'panel-pau', PIN: '9753', device_brand: panelModel },
+      { id: PANELS_ONLY_ALARM_IDS.shop, site_name: 'Tienda de Pau', description: 'Panel de la tienda', serial_number: 'PNL-0102-SOLO', access_code: 'fake-code-4', username: 'panel-tienda', PIN: '8641', device_brand: panelModel },
+    ],
+    boton: [],
+    boton_contactos: [],
+    uuids: [],
+  };
+}
+
 function seedDevices(state: SeedData): DevicesArea {
   const me = owner(state);
   const contactPerson: Person = { id: 102, firstname: 'Luis', lastname: 'Contacto', email: 'luis.contacto@orvel.test' };
@@ -365,10 +381,12 @@ function seedDevices(state: SeedData): DevicesArea {
   const idle = { partialArmed: false, awayArmed: false, fire: false, medical: false, police: false };
   return {
     deviceTypes: deviceTypes(),
-    devices: { [DEMO.userId]: demoDevices },
+    devices: { [DEMO.userId]: demoDevices, [PANELS_ONLY.userId]: panelsOnlyDevices() },
     alarmPanels: {
       [DEMO_ALARM_IDS.home]: { alarmReady: true, ...idle },
       [DEMO_ALARM_IDS.office]: { alarmReady: true, ...idle, partialArmed: true },
+      [PANELS_ONLY_ALARM_IDS.house]: { alarmReady: true, ...idle },
+      [PANELS_ONLY_ALARM_IDS.shop]: { alarmReady: true, ...idle },
     },
     axxonStreams: { [DEMO_AXXON_SERIAL]: `${LIVE_PATH}axxon/${DEMO_AXXON_SERIAL}.webm` },
     kinesisStreams: [{ arn: DEMO_CLOUD_ARN, name: 'orvel-demo-patio' }],

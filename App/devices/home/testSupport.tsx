@@ -1,0 +1,114 @@
+/**
+ * Test helpers of the devices tab: a signed-in store built from the fake
+ * backend's seed, the tab rendered inside the app's providers, and the
+ * clock moved past the tab's list and loader delays.
+ */
+import { act, screen, within } from '@testing-library/react-native';
+import { createSeed, DEMO, PANELS_ONLY } from '../../../dev/backend/seed';
+import { setToken } from '../../foundation/session/sessionStorage';
+import type { ProvidersOptions } from '../../foundation/testing/renderWithProviders';
+import type { ClientModule, UserInfo } from '../../foundation/store/slices/types';
+import { testClient } from '../alarms/testUtils';
+import { LIST_READY_MS, SPINNER_HOLD_MS } from './devicesTabRules';
+
+export const TAB_ROUTES = [
+  'CameraDetails',
+  'AlarmDetails',
+  'UserProfile',
+  'AddDevice',
+  'TrackingResume',
+  'Alert',
+  'MyAlarmChat',
+  'OrvelMain',
+  'BottomTabs',
+];
+
+const seed = createSeed();
+
+/** The client's modules as the server sends them; `only` keeps the named ones. */
+export function clientModules(only?: string[]): ClientModule[] {
+  const modules = seed.clients[0].modules as unknown as ClientModule[];
+  return only ? modules.filter((module) => only.includes(module.name)) : modules;
+}
+
+/** The signed-in user record as the store keeps it (no secrets: the seed's digests are left out). */
+export function userInfoOf(userId: number = DEMO.userId, overrides: Partial<UserInfo> = {}): UserInfo {
+  const user = seed.users.find((candidate) => candidate.id === userId);
+  if (!user) throw new Error(`no seed user ${userId}`);
+  const client = seed.clients[0];
+  return {
+    id: user.id,
+    username: user.username,
+    c5_userId: user.c5_userId,
+    endpoint_route: user.endpoint_route,
+    location: user.location,
+    profile: { id: user.profile.id },
+    client: { id: client.id, name: client.name, modules: client.modules as unknown as ClientModule[], s3: client.s3 },
+    ...overrides,
+  };
+}
+
+export function tabState(user: Record<string, unknown> = {}, extra: ProvidersOptions['preloadedState'] = {}): ProvidersOptions['preloadedState'] {
+  return {
+    user: { userInfo: userInfoOf(), ...user },
+    client: { client: testClient },
+    ...extra,
+  };
+}
+
+export async function signInAs(account: { token: string; userId: number } = DEMO) {
+  await setToken(account.token, account.userId);
+}
+
+export const panelsOnlyAccount = PANELS_ONLY;
+
+/** Moves the fake clock, letting requests and listeners run in between. */
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Past the list delay and the loader's hold after the load has ended. */
+export async function pastTheLoader() {
+  await advance(LIST_READY_MS);
+  await advance(SPINNER_HOLD_MS);
+}
+
+export function toast() {
+  const element = screen.queryByTestId('toast');
+  if (!element) return null;
+  const style = [element.props.style].flat(Infinity).reduce((all, item) => ({ ...all, ...item }), {});
+  return { text: within(element).queryByText(/.+/)?.props.children as string, color: style.backgroundColor };
+}
+
+export const cameraCards = () => screen.queryAllByTestId(/^camera-card-/);
+export const alarmCards = () => screen.queryAllByTestId(/^alarm-card-/);
+
+/** A camera entry as the store keeps it. */
+export function cameraEntry(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    url: `http://backend.test/media/live/cam-${id}.webm`,
+    urlAnd: `http://backend.test/media/live/cam-${id}.webm`,
+    name: '/media/live/',
+    camData: { id, num_cam: id, personal_name: `Cámara ${id}` },
+    endpoint_route: 'http://backend.test/',
+    ...extra,
+  };
+}
+
+/** An alarm panel record as the device list sends it. */
+export function panel(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    site_name: `Sitio ${id}`,
+    description: `Panel ${id}`,
+    serial_number: `SN-${id}`,
+    access_code: 'fake-code',
+    username: `panel-${id}`,
+    PIN: '0000',
+    device_brand: { name: 'Panel Orvel AP-1', device_type: { name: 'Alarmas', type: 'alarma' } },
+    ...extra,
+  };
+}

@@ -1,0 +1,120 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { docStoreTestKit, type DocumentData } from '../../platform/docstore';
+import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
+import { setChat } from '../../foundation/store/slices/chat';
+import * as alertChatService from '../services/alertChatService';
+import { RESEND_CHECK_DELAY_MS } from '../services/chatWrite';
+import { TrackingChatView } from './TrackingChatView';
+
+const sos = () => docStoreTestKit.operator('default');
+const WAIT = { timeout: 4000 };
+const greeting = { dateTime: new Date(Date.UTC(2025, 0, 1, 10)), from: 'support', msg: 'Hola, ¿En que te podemos asistir?' };
+
+beforeEach(() => {
+  docStoreTestKit.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  // Let the read-back of the last send finish before the store is emptied.
+  await act(() => new Promise((resolve) => setTimeout(resolve, RESEND_CHECK_DELAY_MS + 100)));
+  jest.restoreAllMocks();
+});
+
+function openChat() {
+  const chat = { messages: [greeting], user_creation: 101, user_name: 'demo', c5Unread: 0, active: 1 };
+  const chatId = sos().add('messages', chat);
+  function Host({ navigation }: { navigation: never }) {
+    return <TrackingChatView navigation={navigation} typeChat="SOS" />;
+  }
+  const utils = renderWithProviders(Host, { routeName: 'Alert', otherRoutes: ['OrvelMain'] });
+  act(() => {
+    utils.store.dispatch(setChat(chat, chatId, null, { id: 101, username: 'demo' }));
+  });
+  return { ...utils, chatId };
+}
+
+const shownTexts = () => screen.getAllByTestId('chat-message-text').map((node) => node.props.children);
+const textSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+test('a message the user sends is written once with its own id and shows once the document holds it', async () => {
+  const { chatId } = openChat();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Necesito ayuda');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(screen.getByTestId('chat-input').props.value).toBe('');
+  await waitFor(() => expect(shownTexts()[0]).toBe('Necesito ayuda'), WAIT);
+  const stored = sos().get(`messages/${chatId}`) as DocumentData;
+  expect(stored.messages).toHaveLength(2);
+  expect(stored.messages[1]).toMatchObject({ from: 'user', msg: 'Necesito ayuda', id: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+  expect(stored).toMatchObject({ msg: 'Necesito ayuda', c5Unread: 1 });
+});
+
+test('two quick messages get different ids', async () => {
+  const { chatId } = openChat();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'uno');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'dos');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  await waitFor(() => expect((sos().get(`messages/${chatId}`) as DocumentData).messages).toHaveLength(3), WAIT);
+  const [, a, b] = (sos().get(`messages/${chatId}`) as DocumentData).messages;
+  expect(a.id).not.toBe(b.id);
+  await waitFor(() => expect(shownTexts().slice(0, 2).sort()).toEqual(['dos', 'uno']), WAIT);
+});
+
+test('operator messages show up newest first', async () => {
+  const { chatId } = openChat();
+  act(() =>
+    sos().update(`messages/${chatId}`, {
+      messages: [
+        greeting,
+        { dateTime: new Date(Date.UTC(2025, 0, 1, 10, 1)), from: 'op', msg: 'Vamos en camino', userName: 'Laura' },
+        { dateTime: new Date(Date.UTC(2025, 0, 1, 10, 2)), from: 'op', msg: '¿Sigue ahí?', userName: 'Laura' },
+      ],
+    }),
+  );
+  await waitFor(() => expect(shownTexts()).toEqual(['¿Sigue ahí?', 'Vamos en camino', greeting.msg]), WAIT);
+});
+
+test('a failed write is told and the text is given back for another try', async () => {
+  const { chatId, currentRoute } = openChat();
+  docStoreTestKit.failNext('updateDoc', undefined, { db: 'default', path: 'messages' });
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'hola');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  await waitFor(() => expect(screen.getByText('No se pudo enviar el mensaje')).toBeTruthy(), WAIT);
+  expect((sos().get(`messages/${chatId}`) as DocumentData).messages).toHaveLength(1);
+  expect(screen.getByTestId('chat-input').props.value).toBe('hola');
+  expect(currentRoute()?.name).toBe('Alert');
+});
+
+test('a write that did not land reloads the tabs, and the view writes nothing more itself', async () => {
+  const send = jest
+    .spyOn(alertChatService, 'addMesage')
+    .mockResolvedValue({ Success: false, message: 'Se debe actualizar', shouldResend: true });
+  const { currentRoute } = openChat();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'hola');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('OrvelMain'), WAIT);
+  expect(send).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['😀😂🎉', 28],
+  ['😀a', 15],
+])('the text %p is drawn at size %p', async (text, size) => {
+  const { chatId } = openChat();
+  act(() =>
+    sos().update(`messages/${chatId}`, { messages: [greeting, { dateTime: new Date(Date.UTC(2025, 0, 1, 10, 3)), from: 'op', msg: text }] }),
+  );
+  await waitFor(() => expect(shownTexts()[0]).toBe(text), WAIT);
+  expect(textSize(text)).toBe(size);
+  if (size === 28) expect(StyleSheet.flatten(screen.getByText(text).props.style).lineHeight).toBe(Platform.OS === 'android' ? 34 : 30);
+});
+
+test('leaving the view removes its listener', () => {
+  const { unmount } = openChat();
+  expect(docStoreTestKit.listenerCount('default')).toBe(1);
+  unmount();
+  expect(docStoreTestKit.listenerCount('default')).toBe(0);
+});

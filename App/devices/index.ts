@@ -8,7 +8,7 @@ export const PanicButtonDetails = placeholderScreen('PanicButtonDetails');
 export const AddDevice = placeholderScreen('AddDevice');
 export { AlarmDetails } from './alarms/AlarmDetails';
 export { AlarmLog } from './alarms/AlarmLog';
-export const MyAlarmChat = placeholderScreen('MyAlarmChat');
+export { MyAlarmChat } from './alarmChat/MyAlarmChat';
 export const CreateButton = placeholderScreen('CreateButton');
 export const MyPanicButton = placeholderScreen('MyPanicButton');
 export const Invitations = placeholderScreen('Invitations');

@@ -10,7 +10,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { docStoreTestKit, Timestamp } from '../../platform/docstore';
 import { systemAlertTestKit } from '../../platform/systemAlert';
 import { fakeFields, type FieldAnswer } from '../alarms/testUtils';
-import { TAB_ROUTES, advance, cameraEntry, signInAs, tabState, toast, userInfoOf } from '../home/testSupport';
+import { FAKE_TIMERS, TAB_ROUTES, advance, cameraEntry, signInAs, tabState, toast, userInfoOf } from '../home/testSupport';
 import { MyAlarmChat } from './MyAlarmChat';
 import { ALARM_CHAT_TEXTS, LEAVE_AFTER_CLOSING_MS, LEAVE_AFTER_PHYSICAL_MS, SENSOR_WAIT_MS } from './alarmChatRules';
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
   await signInAs();
   docStoreTestKit.reset();
   recorder = systemAlertTestKit.install();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers(FAKE_TIMERS as never);
   // The panel document of the demo panel, and another owner's panel with the same serial number.
   defaultStore().set('alarms/home-doc', { userId: DEMO.userId, serial_number: HOME_PANEL.serial_number, chatId: null });
   defaultStore().set('alarms/stranger-doc', { userId: 999, serial_number: HOME_PANEL.serial_number, chatId: null });

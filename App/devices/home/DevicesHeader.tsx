@@ -33,7 +33,7 @@ function DevicesHeaderBase({ onOpenProfile }: DevicesHeaderProps) {
       </TouchableOpacity>
       <View style={[styles.column, styles.middle]}>
         {logo ? <Image source={{ uri: logo }} style={styles.logo} testID="devices-header-logo" /> : null}
-        <Text style={styles.homeName} numberOfLines={1}>
+        <Text style={styles.homeName} numberOfLines={2}>
           {settings?.home_name ?? ''}
         </Text>
       </View>

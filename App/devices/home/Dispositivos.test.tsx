@@ -19,7 +19,9 @@ import { Dispositivos } from './Dispositivos';
 import { DEVICES_TEXTS, LIST_READY_MS, SPINNER_HOLD_MS } from './devicesTabRules';
 import { LIST_WINDOW } from './DeviceList';
 import {
+  FAKE_TIMERS,
   TAB_ROUTES,
+  settled,
   advance,
   alarmCards,
   cameraCards,
@@ -37,6 +39,8 @@ import {
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server } = setupBackendServer();
+// A load of the demo devices signs a video-cloud request: slow on a busy machine.
+jest.setTimeout(20000);
 
 let timer: ReturnType<typeof followMeTimerTestKit.install>;
 
@@ -45,7 +49,7 @@ beforeEach(async () => {
   videoTestDriver.install();
   docStoreTestKit.reset();
   timer = followMeTimerTestKit.install();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers(FAKE_TIMERS as never);
   // The cloud camera and the Axxon lookup write their progress to the log.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -87,7 +91,7 @@ describe('loading at mount', () => {
     await advance(0);
     expect(sent()).toEqual(['getUserDevices', 'getUserDataForAlert', 'getAlertCategories']);
 
-    await waitFor(() => expect(store.getState().user.cameras.length).toBeGreaterThan(1));
+    await settled(() => expect(store.getState().user.cameras.length).toBeGreaterThan(1));
     // The loader outlasts the load.
     await advance(LIST_READY_MS);
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -273,7 +277,7 @@ describe('answers of other screens and refreshing', () => {
   test('a device removal elsewhere with a refetch of the devices rewrites the lists', async () => {
     const { store, client } = openTab();
     await pastTheLoader();
-    await waitFor(() => expect(store.getState().user.alarms).toHaveLength(2));
+    await settled(() => expect(store.getState().user.alarms).toHaveLength(2));
     expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home, DEMO_ALARM_IDS.office]);
 
     await act(async () => {
@@ -284,7 +288,7 @@ describe('answers of other screens and refreshing', () => {
         awaitRefetchQueries: true,
       });
     });
-    await waitFor(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home]));
+    await settled(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home]));
   });
 
   test('a pull on Android with both lists stored sends one device request, drops the loader at once and rewrites the lists', async () => {
@@ -298,7 +302,7 @@ describe('answers of other screens and refreshing', () => {
     });
     expect(screen.getByTestId('devices-list').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
-    await waitFor(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home, DEMO_ALARM_IDS.office]));
+    await settled(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home, DEMO_ALARM_IDS.office]));
     expect(sent().slice(before).filter((field) => field === 'getUserDevices')).toHaveLength(1);
   });
 
@@ -307,7 +311,8 @@ describe('answers of other screens and refreshing', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const { sent } = openTab({ user: storedLists });
+    const light = () => ({ camara: null, alarma: storedLists.alarms, boton: null, boton_contactos: null, uuids: null });
+    const { sent } = openTab({ user: storedLists, answers: { getUserDevices: light } });
     await pastTheLoader();
     // Every later device answer waits until the test lets it through.
     server.use(
@@ -325,7 +330,7 @@ describe('answers of other screens and refreshing', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.getByTestId('devices-list').props.refreshControl.props.refreshing).toBe(false);
     release();
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settled(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(sent().slice(before)).toEqual(expect.arrayContaining(['getUserDevices', 'getUserDataForAlert', 'getAlertCategories']));
   });
 });

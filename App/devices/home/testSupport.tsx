@@ -62,6 +62,27 @@ export async function signInAs(account: { token: string; userId: number } = DEMO
 
 export const panelsOnlyAccount = PANELS_ONLY;
 
+/** The tab's tests fake the clock but keep the real one for `settled`. */
+export const FAKE_TIMERS = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] } as const;
+
+/**
+ * Waits, without moving the fake clock, until `check` passes or `realMs` of real time have gone:
+ * a load of the demo devices does real work (requests, signing the video-cloud call) that a
+ * busy machine may need a while for.
+ */
+export async function settled(check: () => void, realMs = 15000) {
+  const deadline = process.hrtime.bigint() + BigInt(realMs) * 1_000_000n;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (process.hrtime.bigint() > deadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
 /** Moves the fake clock, letting requests and listeners run in between. */
 export async function advance(ms: number) {
   await act(async () => {

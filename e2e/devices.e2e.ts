@@ -78,12 +78,17 @@ test('"Mi Casa" lists the demo cameras and plays a live clip', async () => {
       WAIT,
     );
     assert.ok(session.requests.some((request) => /\/media\/live\/.+\.webm$/.test(request)), 'the live clip was fetched');
-    // The alert buttons work after a reload with restored lists: the alert data is asked for again.
-    const before = session.requests.length;
+    // After a reload the lists are restored and not asked for, but the alert buttons' data is.
+    const bodies: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/graphql') bodies.push(request.postData() ?? '');
+    });
     await page.reload();
     await page.getByTestId('screen-Dispositivos').waitFor(WAIT);
     await page.getByTestId('sos-button').waitFor(WAIT);
-    await until('the alert queries after the reload', async () => session.requests.slice(before).filter((r) => r === 'POST /graphql').length, (n) => n >= 2);
+    await until('the alert queries after the reload', async () => bodies, (sent) =>
+      sent.some((body) => body.includes('getUserDataForAlert')) && sent.some((body) => body.includes('getAlertCategories')));
+    assert.ok(!bodies.some((body) => body.includes('getUserDevices')), 'restored lists are not asked for again');
   } finally {
     await finish(session, 'devices-cameras');
   }

@@ -23,17 +23,15 @@ import { GET_ALARM_STATUS, SET_ALARM_STATUS } from '../documents';
 import { AlarmChatView } from './AlarmChatView';
 import { AlarmUnavailableModal, ForcedClosureModal, JoinSensorsModal } from './AlarmChatDialogs';
 import { ALARM_CHAT_TEXTS, alarmChatTitle, policeNotice } from './alarmChatRules';
-import { createAlarmChatSession, type AlarmChatDeps, type AlarmChatParams, type AlarmChatSession } from './alarmChatSession';
+import { createAlarmChatSession, type AlarmChatParams, type AlarmChatSession } from './alarmChatSession';
 
 export type MyAlarmChatProps = {
   route?: RouteProp<MainStackParamList, 'MyAlarmChat'>;
-  /** For tests: replaces services of the session. */
-  deps?: Partial<AlarmChatDeps>;
 };
 
 type Navigation = { dispatch: (action: ReturnType<typeof CommonActions.reset>) => void };
 
-export function MyAlarmChat({ route, deps }: MyAlarmChatProps) {
+export function MyAlarmChat({ route }: MyAlarmChatProps) {
   const params = (route?.params ?? {}) as AlarmChatParams & { partial_armed?: boolean; away_armed?: boolean };
   const navigation = useNavigation<Navigation>();
   const store = useStore<RootState>();
@@ -58,7 +56,6 @@ export function MyAlarmChat({ route, deps }: MyAlarmChatProps) {
       resetToMainScreen: () => navigationService.navigateAndReset('MainScreen'),
       toast: (text) => showToast({ text, type: 'success' }),
       alert: (title, text) => systemAlert.alert(title, text, [{ text: 'OK' }], { cancelable: false }),
-      ...deps,
     }),
   );
   const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
@@ -126,7 +123,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.gray30,
   },
-  side: { width: wp(22), paddingHorizontal: wp(3) },
+  side: { width: wp(25), paddingHorizontal: wp(3) },
   middle: { flex: 1, alignItems: 'center' },
   imOk: { ...Fonts.small, fontFamily: boldFamily, color: Colors.red },
   title: { ...Fonts.small, fontFamily: boldFamily, color: Colors.purple90, textAlign: 'center' },

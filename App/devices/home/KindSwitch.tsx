@@ -32,7 +32,7 @@ function KindSwitchBase({ kind, offered, onChoose }: KindSwitchProps) {
               <TouchableOpacity
                 key={choice.kind}
                 testID={`devices-kind-${choice.kind}`}
-                accessibilityRole="tab"
+                accessibilityRole="button"
                 accessibilityState={{ selected }}
                 onPress={() => onChoose(choice.kind)}
                 style={[styles.choice, selected ? { borderBottomColor: iconColor } : null]}

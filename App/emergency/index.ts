@@ -18,6 +18,8 @@ export type { PoliceOnTheWayModalProps } from './police/PoliceOnTheWayModal';
 export { ChatMessageRow } from './chat/ChatMessageRow';
 export type { ChatMessageRowProps } from './chat/ChatMessageRow';
 export { TrackingChatView } from './chat/TrackingChatView';
+export { ChatComposer } from './chat/ChatComposer';
+export type { ChatComposerProps } from './chat/ChatComposer';
 export { emojiHelper, isPureEmojiString } from './chat/emojiHelper';
 export { PointsMap } from './sos/PointsMap';
 export type { PointsMapProps } from './sos/PointsMap';

@@ -4,8 +4,8 @@
  * text box with its send action. Texts made only of emoji are drawn large.
  */
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Keyboard, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { ChatMessageRow, isPureEmojiString } from '../../emergency';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ChatComposer, ChatMessageRow, isPureEmojiString } from '../../emergency';
 import type { ChatEntry, RecordId } from '../../foundation/store/slices/types';
 import { Colors } from '../../foundation/theme/colors';
 
@@ -23,13 +23,6 @@ export type AlarmChatViewProps = {
 
 function AlarmChatViewBase({ messages, user, onSend }: AlarmChatViewProps) {
   const [text, setText] = useState('');
-  const submit = () => {
-    const typed = text;
-    if (typed.trim() === '') return;
-    if (Platform.OS === 'android') Keyboard.dismiss();
-    setText('');
-    onSend(typed);
-  };
   const renderItem = useCallback(
     ({ item, index }: { item: ChatEntry; index: number }) => (
       <ChatMessageRow
@@ -45,20 +38,14 @@ function AlarmChatViewBase({ messages, user, onSend }: AlarmChatViewProps) {
   return (
     <View style={styles.container} testID="alarm-chat-view">
       <FlatList inverted data={messages} keyExtractor={(item) => String(item._id)} renderItem={renderItem} />
-      <View style={styles.composer}>
-        <TextInput
-          testID="alarm-chat-input"
-          style={styles.input}
-          value={text}
-          placeholder={CHAT_VIEW_TEXTS.placeholder}
-          placeholderTextColor={Colors.gray70}
-          onChangeText={setText}
-          onSubmitEditing={submit}
-        />
-        <TouchableOpacity testID="alarm-chat-send" accessibilityRole="button" style={styles.send} onPress={submit}>
-          <Text style={styles.sendText}>{CHAT_VIEW_TEXTS.send}</Text>
-        </TouchableOpacity>
-      </View>
+      <ChatComposer
+        testIDPrefix="alarm-chat"
+        value={text}
+        onChangeText={setText}
+        onSend={onSend}
+        placeholder={CHAT_VIEW_TEXTS.placeholder}
+        sendText={CHAT_VIEW_TEXTS.send}
+      />
     </View>
   );
 }
@@ -67,16 +54,4 @@ export const AlarmChatView = memo(AlarmChatViewBase);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderTopWidth: 1,
-    borderTopColor: Colors.gray30,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    backgroundColor: Colors.white,
-  },
-  input: { flex: 1, color: Colors.black, paddingHorizontal: 8, paddingVertical: 6, fontSize: 15 },
-  send: { paddingHorizontal: 12, paddingVertical: 8 },
-  sendText: { color: Colors.primary, fontWeight: 'bold' },
 });

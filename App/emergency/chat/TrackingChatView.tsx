@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { arrayUnion, increment } from '../../platform/docstore';
 import { showToast } from '../../foundation/components';
@@ -7,9 +7,9 @@ import { log } from '../../foundation/log';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store';
 import type { ChatEntry } from '../../foundation/store/slices/types';
-import { Colors } from '../../foundation/theme';
 import { addMesage } from '../services/alertChatService';
 import { chatMessage } from '../services/messageIds';
+import { ChatComposer } from './ChatComposer';
 import { ChatMessageRow } from './ChatMessageRow';
 import { Bubble, type MessageProps } from './chatKit';
 import { followAlertChat } from './chatReconcile';
@@ -100,14 +100,6 @@ export function TrackingChatView({ navigation }: TrackingChatViewProps) {
     }
   };
 
-  const submit = () => {
-    const typed = text;
-    if (typed.trim() === '') return;
-    if (Platform.OS === 'android') Keyboard.dismiss();
-    setText('');
-    void onSend([{ text: typed }]);
-  };
-
   if (!data || Object.keys(data).length === 0) return null;
   const user = { _id: data.user_creation ?? null, name: data.user_name ?? null };
 
@@ -126,37 +118,18 @@ export function TrackingChatView({ navigation }: TrackingChatViewProps) {
           })
         }
       />
-      <View style={styles.composer}>
-        <TextInput
-          testID="chat-input"
-          style={styles.input}
-          value={text}
-          placeholder={CHAT_TEXTS.placeholder}
-          placeholderTextColor={Colors.gray70}
-          onChangeText={setText}
-          onSubmitEditing={submit}
-          multiline={false}
-        />
-        <TouchableOpacity testID="chat-send" accessibilityRole="button" style={styles.send} onPress={submit}>
-          <Text style={styles.sendText}>{CHAT_TEXTS.send}</Text>
-        </TouchableOpacity>
-      </View>
+      <ChatComposer
+        testIDPrefix="chat"
+        value={text}
+        onChangeText={setText}
+        onSend={(typed) => void onSend([{ text: typed }])}
+        placeholder={CHAT_TEXTS.placeholder}
+        sendText={CHAT_TEXTS.send}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderTopWidth: 1,
-    borderTopColor: Colors.gray30,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    backgroundColor: Colors.white,
-  },
-  input: { flex: 1, color: Colors.black, paddingHorizontal: 8, paddingVertical: 6, fontSize: 15 },
-  send: { paddingHorizontal: 12, paddingVertical: 8 },
-  sendText: { color: Colors.primary, fontWeight: 'bold' },
 });

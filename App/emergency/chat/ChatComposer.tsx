@@ -1,0 +1,61 @@
+/**
+ * The text box of a chat with its send action. The text stays with the
+ * caller (a chat may put an unsent message back), the composer only decides
+ * when it is sent: never blank, and the box is emptied before `onSend` runs.
+ */
+import React from 'react';
+import { Keyboard, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Colors } from '../../foundation/theme/colors';
+
+export type ChatComposerProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Called with the typed text (never blank). */
+  onSend: (text: string) => void;
+  placeholder: string;
+  sendText: string;
+  /** The text box is `<prefix>-input`, the send action `<prefix>-send`. */
+  testIDPrefix: string;
+};
+
+export function ChatComposer({ value, onChangeText, onSend, placeholder, sendText, testIDPrefix }: ChatComposerProps) {
+  const submit = () => {
+    const typed = value;
+    if (typed.trim() === '') return;
+    if (Platform.OS === 'android') Keyboard.dismiss();
+    onChangeText('');
+    onSend(typed);
+  };
+  return (
+    <View style={styles.composer}>
+      <TextInput
+        testID={`${testIDPrefix}-input`}
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.gray70}
+        onChangeText={onChangeText}
+        onSubmitEditing={submit}
+        multiline={false}
+      />
+      <TouchableOpacity testID={`${testIDPrefix}-send`} accessibilityRole="button" style={styles.send} onPress={submit}>
+        <Text style={styles.sendText}>{sendText}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: Colors.gray30,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: Colors.white,
+  },
+  input: { flex: 1, color: Colors.black, paddingHorizontal: 8, paddingVertical: 6, fontSize: 15 },
+  send: { paddingHorizontal: 12, paddingVertical: 8 },
+  sendText: { color: Colors.primary, fontWeight: 'bold' },
+});

@@ -3,9 +3,10 @@
  * panel could not be disarmed (retry or force the closure), the forced
  * closure's PIN, and the reminder to close the sensors.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertModal, Button, Icon, Input, PIN_MAX_LENGTH, pinDialogStyles } from '../../foundation/components';
+import { usePinEntry } from '../../foundation/components/PinConfirmModal';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';
@@ -46,18 +47,13 @@ export function ForcedClosureModal({
   onConfirm: (pin: string) => void;
   onClose: () => void;
 }) {
-  const [pin, setPin] = useState('');
-  useEffect(() => {
-    if (!isVisible) setPin('');
-  }, [isVisible]);
+  const entry = usePinEntry(isVisible);
   const confirm = () => {
-    const typed = pin;
-    setPin('');
-    onConfirm(typed);
+    onConfirm(entry.take());
     onClose();
   };
   const cancel = () => {
-    setPin('');
+    entry.clear();
     onClose();
   };
   return (
@@ -69,10 +65,10 @@ export function ForcedClosureModal({
         <Input
           testID="forced-closure-pin"
           styleContainer={pinDialogStyles.field}
-          value={pin}
+          value={entry.pin}
           maxLength={PIN_MAX_LENGTH}
           secureTextEntry
-          onChangeText={(text: string) => setPin(text.slice(0, PIN_MAX_LENGTH))}
+          onChangeText={entry.change}
         />
         <View style={pinDialogStyles.buttons}>
           <Button title={ALARM_CHAT_TEXTS.confirm} style={[pinDialogStyles.mainButton, styles.blue]} onPress={confirm} testID="forced-closure-confirm" />

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../theme/colors';
 import { hp, wp } from '../theme/dimensions';
@@ -19,27 +19,40 @@ export type PinConfirmModalProps = AlertModalProps & {
 const nothing = () => undefined;
 
 /**
+ * The typed PIN of a PIN dialog: at most `PIN_MAX_LENGTH` characters, and
+ * forgotten whenever the dialog is not on show. `take` hands the PIN over and
+ * forgets it; `clear` only forgets it.
+ */
+export function usePinEntry(isVisible: boolean | undefined) {
+  const [pin, setPin] = useState('');
+  useEffect(() => {
+    if (!isVisible) setPin('');
+  }, [isVisible]);
+  const change = useCallback((text: string) => setPin(text.slice(0, PIN_MAX_LENGTH)), []);
+  const clear = useCallback(() => setPin(''), []);
+  const take = () => {
+    setPin('');
+    return pin;
+  };
+  return { pin, change, clear, take };
+}
+
+/**
  * Asks for the security PIN before a protected action and hands it to the
  * caller. The typed PIN lives only while the dialog is open: it is cleared
  * when the dialog confirms, is cancelled or is closed in any other way, so a
  * later opening never shows the previous PIN.
  */
 export function PinConfirmModal({ aceptPress = nothing, onClose = nothing, ...alertProps }: PinConfirmModalProps) {
-  const [pin, setPin] = useState('');
   const { isVisible, onBackButtonPress, onBackdropPress } = alertProps;
-
-  useEffect(() => {
-    if (!isVisible) setPin('');
-  }, [isVisible]);
+  const entry = usePinEntry(isVisible);
 
   const confirm = () => {
-    const typed = pin;
-    setPin('');
-    aceptPress(typed);
+    aceptPress(entry.take());
     onClose();
   };
   const cancel = () => {
-    setPin('');
+    entry.clear();
     onClose();
   };
 
@@ -49,7 +62,7 @@ export function PinConfirmModal({ aceptPress = nothing, onClose = nothing, ...al
       onBackButtonPress={
         onBackButtonPress
           ? () => {
-              setPin('');
+              entry.clear();
               onBackButtonPress();
             }
           : undefined
@@ -57,7 +70,7 @@ export function PinConfirmModal({ aceptPress = nothing, onClose = nothing, ...al
       onBackdropPress={
         onBackdropPress
           ? () => {
-              setPin('');
+              entry.clear();
               onBackdropPress();
             }
           : undefined
@@ -69,10 +82,10 @@ export function PinConfirmModal({ aceptPress = nothing, onClose = nothing, ...al
         <Input
           testID="pin-confirm-input"
           styleContainer={styles.field}
-          value={pin}
+          value={entry.pin}
           maxLength={PIN_MAX_LENGTH}
           secureTextEntry
-          onChangeText={(text) => setPin(text.slice(0, PIN_MAX_LENGTH))}
+          onChangeText={entry.change}
         />
         <View style={styles.buttons}>
           <Button title="Confirmar" style={styles.button} onPress={confirm} />

@@ -1,10 +1,3 @@
-import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
-
-export const CameraDetails = placeholderScreen('CameraDetails');
-export const AddCamera = placeholderScreen('AddCamera');
-export const AddCameraDetails = placeholderScreen('AddCameraDetails');
-export const ValidateCamera = placeholderScreen('ValidateCamera');
-
 export { CameraCard, type CameraCardProps } from './live/CameraCard';
 export { CameraLiveView } from './live/CameraLiveView';
 export { LG_CAMERA_HEIGHT, MD_CAMERA_HEIGHT, SM_CAMERA_HEIGHT, type CameraCardSize } from './live/CameraCard.styles';
@@ -19,3 +12,6 @@ export {
   type AxxonStreamItem,
 } from './axxon/axxonStream';
 export { GetHlsStream, kinesisDefaults, HLS_SESSION_EXPIRES_S, type HlsSessionAnswer, type HlsSessionRequest } from './cloud/kinesisSession';
+
+// The devices tab embeds the details of a client's only camera; the screen itself is registered through routes.ts.
+export { CameraDetails } from './routes';

@@ -1,19 +1,3 @@
-import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
-
-export { Dispositivos } from './home/Dispositivos';
-export const PanicButton = placeholderScreen('PanicButton');
-export { AddAlarmDevice } from './alarms/AddAlarmDevice';
-export { Alarm } from './alarms/Alarm';
-export const PanicButtonDetails = placeholderScreen('PanicButtonDetails');
-export const AddDevice = placeholderScreen('AddDevice');
-export { AlarmDetails } from './alarms/AlarmDetails';
-export { AlarmLog } from './alarms/AlarmLog';
-export { MyAlarmChat } from './alarmChat/MyAlarmChat';
-export const CreateButton = placeholderScreen('CreateButton');
-export const MyPanicButton = placeholderScreen('MyPanicButton');
-export const Invitations = placeholderScreen('Invitations');
-export const FindPanicButton = placeholderScreen('FindPanicButton');
-
 export {
   loadUserDevices,
   fetchUserDevices,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { C5RegisterNavigator, SignIn, SignUpNavigator } from '../../accounts';
+import { C5RegisterNavigator, SignIn, SignUpNavigator } from '../../accounts/routes';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createStackNavigator<AuthStackParamList>();

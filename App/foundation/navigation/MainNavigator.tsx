@@ -1,10 +1,10 @@
 import React from 'react';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import * as accounts from '../../accounts';
-import * as emergency from '../../emergency';
-import * as devices from '../../devices';
-import * as cameras from '../../cameras';
-import * as civic from '../../civic';
+import * as accounts from '../../accounts/routes';
+import * as emergency from '../../emergency/routes';
+import * as devices from '../../devices/routes';
+import * as cameras from '../../cameras/routes';
+import * as civic from '../../civic/routes';
 import { MainTabs } from './MainTabs';
 import { MAIN_ROUTES, type MainRouteName, type MainStackParamList } from './routes';
 

@@ -1,0 +1,14 @@
+// The screens of this subsystem, for the navigators only; other subsystems use index.ts.
+import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
+
+export { SignInScreen as SignIn } from './signIn/SignInScreen';
+export const SignUpNavigator = placeholderScreen('SignUp');
+export const C5RegisterNavigator = placeholderScreen('C5Register');
+export const UserProfile = placeholderScreen('UserProfile');
+export const Settings = placeholderScreen('Settings');
+export const ProfileUpdate = placeholderScreen('ProfileUpdate');
+export const ProfileUpdateInformation = placeholderScreen('ProfileUpdateInformation');
+export { PinScreen as PIN } from './pin/PinScreen';
+export const AddContacts = placeholderScreen('AddContacts');
+export const AddAddress = placeholderScreen('AddAddress');
+export const TermsConditions = placeholderScreen('TermsConditions');

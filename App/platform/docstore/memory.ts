@@ -9,11 +9,19 @@
  * along the paths it touches), so snapshots can share them and hand out copies.
  * Listeners are indexed by document path and by collection path; a write looks
  * only at the listeners of its own document and collection.
+ *
+ * Offline, a database behaves as the SDK does with its memory cache and no
+ * network: the app's writes change what its listeners see at once (with
+ * `hasPendingWrites`), their promises settle only once the network is back,
+ * snapshots come `fromCache`, and a read of a document the cache does not hold
+ * fails with "unavailable". The server side (the operators) goes on apart
+ * until the network returns; then the queued writes reach it in order and the
+ * app's view is brought in line with it.
  */
 import type { DocStoreBinding, SnapshotObserver, Unsubscribe } from './binding';
 import { DocStoreError } from './errors';
-import { DocumentReference, type DocStore, type DocStoreName, type Filter, type Query } from './references';
-import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type DocumentChange } from './snapshots';
+import { DOC_STORE_NAMES, DocumentReference, type DocStore, type DocStoreName, type Filter, type Query } from './references';
+import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, SnapshotMetadata, type DocumentChange } from './snapshots';
 import {
   FieldValue,
   Timestamp,
@@ -31,6 +39,8 @@ import {
 } from './values';
 
 type StoredDoc = { readonly data: ValueMap };
+
+const SETTLED = new SnapshotMetadata();
 
 const DELETE = Symbol('delete');
 
@@ -107,6 +117,24 @@ function updateAt(map: ValueMap, segments: readonly string[], i: number, value: 
   }
   return out;
 }
+
+/** A write as a function of the document before it; undefined deletes. */
+type Mutation = (existing: ValueMap | undefined, now: Timestamp) => ValueMap | undefined;
+
+function setMutation(data: WriteMap, merge: boolean): Mutation {
+  return (existing, now) => (merge ? mergeMaps(existing, data, now) : (resolve(data, undefined, now) as ValueMap));
+}
+
+function updateMutation(path: string, fields: readonly FieldUpdate[]): Mutation {
+  return (existing, now) => {
+    if (existing === undefined) throw new DocStoreError('not-found', `No document to update: ${path}`);
+    let next = existing;
+    for (const field of fields) next = updateAt(next, field.segments, 0, field.value, now);
+    return next;
+  };
+}
+
+const deleteMutation: Mutation = () => undefined;
 
 // ---------------------------------------------------------------------------
 // Queries
@@ -273,45 +301,187 @@ function splitPath(path: string): { collection: string; id: string } {
   return { collection: path.slice(0, cut), id: path.slice(cut + 1) };
 }
 
+type PendingWrite = {
+  path: string;
+  mutation: Mutation;
+  /** The server's refusal, looked up when the write reaches it. */
+  refusal: () => Error | undefined;
+  resolve: () => void;
+  reject: (e: Error) => void;
+};
+
+function offlineRead(): DocStoreError {
+  return new DocStoreError('unavailable', 'Failed to get document because the client is offline.');
+}
+
 export class MemoryDatabase {
   readonly name: DocStoreName;
+  /** What the app sees: the server's documents with the app's pending writes on top. */
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly docListeners = new Map<string, Set<DocListener>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private offline = false;
+  /**
+   * While offline: the server's own version of every document that the app or
+   * the operators wrote since going offline (undefined: no document). Every
+   * other document is the same on both sides.
+   */
+  private readonly serverDocs = new Map<string, ValueMap | undefined>();
+  private pending: PendingWrite[] = [];
+  private readonly pendingByPath = new Map<string, number>();
 
   constructor(name: DocStoreName) {
     this.name = name;
   }
 
+  /** The document as the app sees it. */
   read(path: string): ValueMap | undefined {
     const { collection, id } = splitPath(path);
     return this.collections.get(collection)?.get(id)?.data;
   }
 
-  /** The documents of a collection, by id. */
-  list(collectionPath: string): Array<{ id: string; data: ValueMap }> {
-    const docs = this.collections.get(collectionPath);
-    if (!docs) return [];
-    return [...docs.entries()].sort((a, b) => compareStrings(a[0], b[0])).map(([id, d]) => ({ id, data: d.data }));
+  /** The document as the server holds it (the same as the app's view while online). */
+  serverRead(path: string): ValueMap | undefined {
+    return this.serverDocs.has(path) ? this.serverDocs.get(path) : this.read(path);
   }
 
+  /** The server's documents of a collection, by id. */
+  list(collectionPath: string): Array<{ id: string; data: ValueMap }> {
+    const byId = new Map<string, ValueMap>();
+    for (const [id, d] of this.collections.get(collectionPath) ?? []) byId.set(id, d.data);
+    for (const [path, data] of this.serverDocs) {
+      const { collection, id } = splitPath(path);
+      if (collection !== collectionPath) continue;
+      if (data === undefined) byId.delete(id);
+      else byId.set(id, data);
+    }
+    return [...byId.entries()].sort((a, b) => compareStrings(a[0], b[0])).map(([id, data]) => ({ id, data }));
+  }
+
+  // Writes made on the server side (the operators): while offline the app does not see them yet.
   set(path: string, data: WriteMap, merge: boolean): void {
-    const now = Timestamp.now();
-    const existing = this.read(path);
-    this.commit(path, merge ? mergeMaps(existing, data, now) : (resolve(data, undefined, now) as ValueMap));
+    this.applyOnServer(path, setMutation(data, merge));
   }
 
   update(path: string, fields: readonly FieldUpdate[]): void {
-    const existing = this.read(path);
-    if (existing === undefined) throw new DocStoreError('not-found', `No document to update: ${path}`);
-    const now = Timestamp.now();
-    let next = existing;
-    for (const field of fields) next = updateAt(next, field.segments, 0, field.value, now);
-    this.commit(path, next);
+    this.applyOnServer(path, updateMutation(path, fields));
   }
 
   delete(path: string): void {
-    this.commit(path, undefined);
+    this.applyOnServer(path, deleteMutation);
+  }
+
+  private applyOnServer(path: string, mutation: Mutation): void {
+    const next = mutation(this.serverRead(path), Timestamp.now());
+    if (this.offline) this.serverDocs.set(path, next);
+    else this.commit(path, next);
+  }
+
+  /**
+   * A write of the app. Online it reaches the server at once (or is refused);
+   * offline it shows locally and waits in the queue for the network.
+   */
+  write(path: string, mutation: Mutation, refusal: () => Error | undefined): Promise<void> {
+    if (!this.offline) {
+      const refused = refusal();
+      if (refused) return Promise.reject(refused);
+      try {
+        this.applyOnServer(path, mutation);
+      } catch (e) {
+        return Promise.reject(e);
+      }
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolvePromise, rejectPromise) => {
+      if (!this.serverDocs.has(path)) this.serverDocs.set(path, this.read(path));
+      this.pending.push({ path, mutation, refusal, resolve: resolvePromise, reject: rejectPromise });
+      this.pendingByPath.set(path, (this.pendingByPath.get(path) ?? 0) + 1);
+      let local: ValueMap | undefined;
+      try {
+        local = mutation(this.read(path), Timestamp.now());
+      } catch {
+        // An update of a document the cache does not hold changes nothing here;
+        // the server answers it when the network is back.
+        return;
+      }
+      this.commit(path, local);
+    });
+  }
+
+  isOffline(): boolean {
+    return this.offline;
+  }
+
+  pendingWriteCount(): number {
+    return this.pending.length;
+  }
+
+  setOffline(offline: boolean): void {
+    if (offline === this.offline) return;
+    this.offline = offline;
+    if (!offline) this.reconnect();
+    this.refreshQueryMetadata();
+  }
+
+  /** The queued writes reach the server in order; then the app's view becomes the server's. */
+  private reconnect(): void {
+    const queue = this.pending;
+    this.pending = [];
+    this.pendingByPath.clear();
+    const now = Timestamp.now();
+    const settle: Array<() => void> = [];
+    for (const w of queue) {
+      const refused = w.refusal();
+      if (refused) {
+        settle.push(() => w.reject(refused));
+        continue;
+      }
+      try {
+        this.serverDocs.set(w.path, w.mutation(this.serverRead(w.path), now));
+        settle.push(w.resolve);
+      } catch (e) {
+        settle.push(() => w.reject(e as Error));
+      }
+    }
+    const server = [...this.serverDocs];
+    this.serverDocs.clear();
+    for (const [path, data] of server) this.commit(path, data);
+    for (const s of settle) s();
+  }
+
+  /** Whether the SDK's memory cache would hold the document: listened to, or written and not yet sent. */
+  private isCached(path: string): boolean {
+    if (this.pendingByPath.has(path) || this.docListeners.has(path)) return true;
+    const { collection, id } = splitPath(path);
+    for (const l of this.queryListeners.get(collection) ?? []) if (l.ids.has(id)) return true;
+    return false;
+  }
+
+  private metadataOf(path: string): SnapshotMetadata {
+    const pending = this.pendingByPath.has(path);
+    return pending || this.offline ? new SnapshotMetadata(pending, this.offline) : SETTLED;
+  }
+
+  private queryMetadata(entries: readonly Entry[]): SnapshotMetadata {
+    const pending = entries.some((e) => e.snap.metadata.hasPendingWrites);
+    return pending || this.offline ? new SnapshotMetadata(pending, this.offline) : SETTLED;
+  }
+
+  /** After the network changes, later query events describe every document with the new metadata. */
+  private refreshQueryMetadata(): void {
+    for (const set of this.queryListeners.values()) {
+      for (const l of set) {
+        l.entries = l.entries.map((e) => this.entry(l.query, e.id, e.doc, l.ids));
+        l.ids = new Map(l.entries.map((e) => [e.id, e]));
+      }
+    }
+  }
+
+  /** A read by the app: offline, only what the cache holds. */
+  getDoc(ref: DocumentReference): DocumentSnapshot {
+    const data = this.read(ref.path);
+    if (this.offline && (data === undefined || !this.isCached(ref.path))) throw offlineRead();
+    return new DocumentSnapshot(ref, data, this.metadataOf(ref.path));
   }
 
   listenerCount(): number {
@@ -323,6 +493,10 @@ export class MemoryDatabase {
 
   reset(): void {
     this.collections.clear();
+    this.offline = false;
+    this.serverDocs.clear();
+    this.pending = [];
+    this.pendingByPath.clear();
     for (const set of this.docListeners.values()) for (const l of set) l.active = false;
     for (const set of this.queryListeners.values()) for (const l of set) l.active = false;
     this.docListeners.clear();
@@ -364,7 +538,7 @@ export class MemoryDatabase {
     const docSet = this.docListeners.get(path);
     if (docSet) {
       for (const l of docSet) {
-        const snapshot = new DocumentSnapshot(l.ref, stored?.data);
+        const snapshot = new DocumentSnapshot(l.ref, stored?.data, this.metadataOf(path));
         deliver(l, () => l.next(snapshot));
       }
     }
@@ -394,7 +568,7 @@ export class MemoryDatabase {
       l.entries = next;
       const type = !previous ? 'added' : entry ? 'modified' : 'removed';
       const change: DocumentChange = { type, doc: (entry ?? previous)!.snap, oldIndex, newIndex };
-      const snapshot = new QuerySnapshot(l.query, next.map((e) => e.snap), [change]);
+      const snapshot = new QuerySnapshot(l.query, next.map((e) => e.snap), [change], this.queryMetadata(next));
       deliver(l, () => l.next(snapshot));
       return;
     }
@@ -404,14 +578,16 @@ export class MemoryDatabase {
     if (changes.length === 0) return;
     l.entries = next;
     l.ids = new Map(next.map((e) => [e.id, e]));
-    const snapshot = new QuerySnapshot(l.query, next.map((e) => e.snap), changes);
+    const snapshot = new QuerySnapshot(l.query, next.map((e) => e.snap), changes, this.queryMetadata(next));
     deliver(l, () => l.next(snapshot));
   }
 
   private entry(q: Query, id: string, doc: StoredDoc, known?: Map<string, Entry>): Entry {
+    const path = `${q._collectionPath}/${id}`;
+    const metadata = this.metadataOf(path);
     const previous = known?.get(id);
-    if (previous && previous.doc === doc) return previous;
-    return { id, doc, snap: new QueryDocumentSnapshot(new DocumentReference(q.firestore, `${q._collectionPath}/${id}`), doc.data) };
+    if (previous && previous.doc === doc && previous.snap.metadata.isEqual(metadata)) return previous;
+    return { id, doc, snap: new QueryDocumentSnapshot(new DocumentReference(q.firestore, path), doc.data, metadata) };
   }
 
   private run(q: Query, compare: Comparator, known?: Map<string, Entry>): Entry[] {
@@ -424,8 +600,10 @@ export class MemoryDatabase {
   }
 
   getDocs(q: Query): QuerySnapshot {
-    const entries = this.run(q, comparatorFor(q));
-    return new QuerySnapshot(q, entries.map((e) => e.snap), null);
+    let entries = this.run(q, comparatorFor(q));
+    // Offline, a query answers from the cache: what is listened to or written, never an error.
+    if (this.offline) entries = entries.filter((e) => this.isCached(`${q._collectionPath}/${e.id}`));
+    return new QuerySnapshot(q, entries.map((e) => e.snap), null, this.queryMetadata(entries));
   }
 
   listenDoc(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
@@ -433,7 +611,7 @@ export class MemoryDatabase {
     let set = this.docListeners.get(ref.path);
     if (!set) this.docListeners.set(ref.path, (set = new Set()));
     set.add(l);
-    const first = new DocumentSnapshot(ref, this.read(ref.path));
+    const first = new DocumentSnapshot(ref, this.read(ref.path), this.metadataOf(ref.path));
     deliver(l, () => l.next(first));
     return () => this.remove(this.docListeners, ref.path, l);
   }
@@ -453,7 +631,7 @@ export class MemoryDatabase {
     let set = this.queryListeners.get(q._collectionPath);
     if (!set) this.queryListeners.set(q._collectionPath, (set = new Set()));
     set.add(l);
-    const first = new QuerySnapshot(q, entries.map((e) => e.snap), null);
+    const first = new QuerySnapshot(q, entries.map((e) => e.snap), null, this.queryMetadata(entries));
     deliver(l, () => l.next(first));
     return () => this.remove(this.queryListeners, q._collectionPath, l);
   }
@@ -509,6 +687,12 @@ export function memoryDatabase(name: DocStoreName): MemoryDatabase {
   return db;
 }
 
+/** Takes one database (or all of them) off the network or back on it. */
+export function setMemoryStoreOffline(offline: boolean, name?: DocStoreName): void {
+  const names = name ? [name] : DOC_STORE_NAMES;
+  for (const each of names) memoryDatabase(each).setOffline(offline);
+}
+
 export function resetMemoryStore(): void {
   for (const db of databases.values()) db.reset();
   failures = [];
@@ -521,30 +705,28 @@ export function createMemoryBinding(handle: DocStore): DocStoreBinding {
     const failure = takeFailure(op, handle.name, path);
     if (failure) throw failure;
   };
+  // A write is refused by the server, so the refusal is looked up when it gets there.
+  const refusal = (op: DocStoreOperation, path: string) => () => takeFailure(op, handle.name, path);
   return {
     async getDoc(ref) {
       check('getDoc', ref.path);
-      return new DocumentSnapshot(ref, db.read(ref.path));
+      return db.getDoc(ref);
     },
     async getDocs(q) {
       check('getDocs', q._collectionPath);
       return db.getDocs(q);
     },
-    async setDoc(ref, data, merge) {
-      check('setDoc', ref.path);
-      db.set(ref.path, data, merge);
+    setDoc(ref, data, merge) {
+      return db.write(ref.path, setMutation(data, merge), refusal('setDoc', ref.path));
     },
-    async addDoc(ref, data) {
-      check('addDoc', ref._collectionPath);
-      db.set(ref.path, data, false);
+    addDoc(ref, data) {
+      return db.write(ref.path, setMutation(data, false), refusal('addDoc', ref._collectionPath));
     },
-    async updateDoc(ref, fields) {
-      check('updateDoc', ref.path);
-      db.update(ref.path, fields);
+    updateDoc(ref, fields) {
+      return db.write(ref.path, updateMutation(ref.path, fields), refusal('updateDoc', ref.path));
     },
-    async deleteDoc(ref) {
-      check('deleteDoc', ref.path);
-      db.delete(ref.path);
+    deleteDoc(ref) {
+      return db.write(ref.path, deleteMutation, refusal('deleteDoc', ref.path));
     },
     onDocSnapshot(ref, observer) {
       const failure = takeFailure('onSnapshot', handle.name, ref.path);

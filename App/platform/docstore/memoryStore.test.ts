@@ -415,6 +415,133 @@ describe('failure injection', () => {
   });
 });
 
+describe('offline', () => {
+  /** Whether a promise has settled, and how, once queued work has run. */
+  function track(promise: Promise<unknown>) {
+    const state = { settled: 'no' as 'no' | 'resolved' | 'rejected', error: undefined as unknown };
+    promise.then(
+      () => (state.settled = 'resolved'),
+      (e) => {
+        state.settled = 'rejected';
+        state.error = e;
+      },
+    );
+    return state;
+  }
+
+  test('a write shows at once with pending metadata and settles only when the network is back', async () => {
+    const seen: Array<[unknown, boolean, boolean]> = [];
+    const stop = onSnapshot(doc(db, 'tracking', 't'), (s) => seen.push([s.data(), s.metadata.hasPendingWrites, s.metadata.fromCache]));
+    await docStoreTestKit.flush();
+    docStoreTestKit.setOffline(true);
+    const write = track(setDoc(doc(db, 'tracking', 't'), { active: true }));
+    await docStoreTestKit.flush();
+    expect(seen).toEqual([
+      [undefined, false, false],
+      [{ active: true }, true, true],
+    ]);
+    expect(write.settled).toBe('no');
+    expect(operator.get('tracking/t')).toBeUndefined(); // the server has not got it
+    expect(docStoreTestKit.pendingWriteCount()).toBe(1);
+
+    docStoreTestKit.setOffline(false);
+    await docStoreTestKit.flush();
+    expect(write.settled).toBe('resolved');
+    expect(operator.get('tracking/t')).toEqual({ active: true });
+    expect(docStoreTestKit.pendingWriteCount()).toBe(0);
+    expect(seen).toHaveLength(2); // same data: no new event without metadata changes
+    stop();
+  });
+
+  test('queued writes reach the server in order, over what the operators wrote meanwhile', async () => {
+    operator.set('tracking/t', { pointCoords: [1], active: true });
+    const seen: unknown[] = [];
+    const stop = onSnapshot(doc(db, 'tracking', 't'), (s) => seen.push(s.data()));
+    await docStoreTestKit.flush();
+    docStoreTestKit.setOffline(true);
+    const writes = [
+      updateDoc(doc(db, 'tracking', 't'), { pointCoords: arrayUnion(2) }),
+      updateDoc(doc(db, 'tracking', 't'), { pointCoords: arrayUnion(3) }),
+    ];
+    operator.update('tracking/t', { police: 'P1' });
+    await docStoreTestKit.flush();
+    expect(seen).toEqual([
+      { pointCoords: [1], active: true },
+      { pointCoords: [1, 2], active: true },
+      { pointCoords: [1, 2, 3], active: true },
+    ]); // the operator's change waits for the network
+    expect(operator.get('tracking/t')).toEqual({ pointCoords: [1], active: true, police: 'P1' });
+
+    docStoreTestKit.setOffline(false);
+    await Promise.all(writes);
+    await docStoreTestKit.flush();
+    expect(seen[seen.length - 1]).toEqual({ pointCoords: [1, 2, 3], active: true, police: 'P1' });
+    expect(operator.get('tracking/t')).toEqual(seen[seen.length - 1]);
+    stop();
+  });
+
+  test('a queued write the server refuses rejects when it gets there, and the local change is undone', async () => {
+    operator.set('messages/m', { n: 0 });
+    const seen: unknown[] = [];
+    const stop = onSnapshot(doc(db, 'messages', 'm'), (s) => seen.push(s.data()));
+    await docStoreTestKit.flush();
+    docStoreTestKit.setOffline(true);
+    const refused = track(updateDoc(doc(db, 'messages', 'm'), { n: 1 }));
+    const missing = track(updateDoc(doc(db, 'messages', 'gone'), { n: 1 }));
+    docStoreTestKit.failNext('updateDoc', new DocStoreError('permission-denied', 'no'), { path: 'messages/m' });
+    await docStoreTestKit.flush();
+    expect([refused.settled, missing.settled]).toEqual(['no', 'no']);
+
+    docStoreTestKit.setOffline(false);
+    await docStoreTestKit.flush();
+    expect(refused.error).toMatchObject({ code: 'permission-denied' });
+    expect(missing.error).toMatchObject({ code: 'not-found' });
+    expect(seen).toEqual([{ n: 0 }, { n: 1 }, { n: 0 }]);
+    stop();
+  });
+
+  test('reads answer from the cache only: a document it never held is "unavailable", never missing', async () => {
+    operator.set('tracking/listened', { a: 1 });
+    operator.set('tracking/other', { a: 2 });
+    const stop = onSnapshot(doc(db, 'tracking', 'listened'), () => undefined);
+    await docStoreTestKit.flush();
+    docStoreTestKit.setOffline(true);
+    void setDoc(doc(db, 'tracking', 'written'), { a: 3 });
+
+    await expect(getDoc(doc(db, 'tracking', 'other'))).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(getDoc(doc(db, 'tracking', 'nothing'))).rejects.toMatchObject({ code: 'unavailable' });
+    const listened = await getDoc(doc(db, 'tracking', 'listened'));
+    const written = await getDoc(doc(db, 'tracking', 'written'));
+    expect([listened.data(), listened.metadata.fromCache, listened.metadata.hasPendingWrites]).toEqual([{ a: 1 }, true, false]);
+    expect([written.data(), written.metadata.hasPendingWrites]).toEqual([{ a: 3 }, true]);
+    const all = await getDocs(collection(db, 'tracking'));
+    expect([all.docs.map((d) => d.id), all.metadata.fromCache, all.metadata.hasPendingWrites]).toEqual([['listened', 'written'], true, true]);
+
+    docStoreTestKit.setOffline(false);
+    await expect(getDoc(doc(db, 'tracking', 'other'))).resolves.toMatchObject({ metadata: { fromCache: false } });
+    stop();
+  });
+
+  test('a query listener sees local writes as pending, and one database can go offline alone', async () => {
+    const w = watchQuery(collection(db, 'messages'));
+    await docStoreTestKit.flush();
+    docStoreTestKit.setOffline(true, 'default');
+    expect([docStoreTestKit.isOffline('default'), docStoreTestKit.isOffline('CHAT_APP')]).toEqual([true, false]);
+    await setDoc(doc(getDocStore('CHAT_APP'), 'messages', 'c'), { n: 1 }); // settles: that database is online
+    const write = addDoc(collection(db, 'messages'), { n: 1 });
+    await docStoreTestKit.flush();
+    const last = w.snapshots[w.snapshots.length - 1];
+    expect([last.size, last.metadata.hasPendingWrites, last.metadata.fromCache, last.docs[0].metadata.hasPendingWrites]).toEqual([1, true, true, true]);
+    docStoreTestKit.setOffline(false);
+    await write;
+    operator.set('messages/z', { n: 2 });
+    await docStoreTestKit.flush();
+    const after = w.snapshots[w.snapshots.length - 1];
+    expect([after.size, after.metadata.hasPendingWrites, after.metadata.fromCache, after.docs[0].metadata.hasPendingWrites]).toEqual([2, false, false, false]);
+    w.stop();
+  });
+});
+
 test('Timestamp converts to and from dates and milliseconds, and orders like time', () => {
   const t = Timestamp.fromMillis(-1);
   expect([t.seconds, t.nanoseconds]).toEqual([-1, 999_000_000]);

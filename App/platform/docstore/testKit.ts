@@ -1,8 +1,9 @@
 /**
  * Controls of the in-memory store for tests and for the demo build's window
  * hook: reset, injected failures, and reads and writes "as the operators
- * would" (the monitoring centre writing straight into a document). Operator
- * writes go through the same rules as the app's and fire its listeners.
+ * would" (the monitoring centre writing straight into a document), and the
+ * network switch. Operator writes go through the same rules as the app's and
+ * fire its listeners (once the app is online: operators act on the server).
  */
 import { getDocStore } from './handles';
 import {
@@ -10,6 +11,7 @@ import {
   flushDeliveries,
   memoryDatabase,
   resetMemoryStore,
+  setMemoryStoreOffline,
   type DocStoreOperation,
   type FailureMatch,
   type PathMatcher,
@@ -58,7 +60,7 @@ function operator(name: DocStoreName): DocStoreOperator {
       db.delete(docPath(path));
     },
     get(path) {
-      return cloneValue(db.read(docPath(path)));
+      return cloneValue(db.serverRead(docPath(path)));
     },
     list(collectionPath) {
       return db.list(collection(handle, collectionPath).path).map((d) => ({ id: d.id, data: cloneValue(d.data) }));
@@ -88,6 +90,22 @@ export const docStoreTestKit = {
   listenerCount(name?: DocStoreName): number {
     const names = name ? [name] : DOC_STORE_NAMES;
     return names.reduce((n, each) => n + memoryDatabase(each).listenerCount(), 0);
+  },
+  /**
+   * Takes the app's document stores off the network (all of them, or one), or
+   * brings them back: offline, writes show locally but settle only when back
+   * online, and reads of documents the cache does not hold fail "unavailable".
+   */
+  setOffline(offline: boolean, name?: DocStoreName): void {
+    setMemoryStoreOffline(offline, name);
+  },
+  isOffline(name: DocStoreName = 'default'): boolean {
+    return memoryDatabase(name).isOffline();
+  },
+  /** Writes of the app that wait for the network, in one database or in all. */
+  pendingWriteCount(name?: DocStoreName): number {
+    const names = name ? [name] : DOC_STORE_NAMES;
+    return names.reduce((n, each) => n + memoryDatabase(each).pendingWriteCount(), 0);
   },
   /** Resolves once every listener event queued so far (and those they cause) has been delivered. */
   flush(): Promise<void> {

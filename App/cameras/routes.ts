@@ -1,7 +1,8 @@
 // The screens of this subsystem, for the navigators only; other subsystems use index.ts.
-import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
+// Every camera screen loads on first use (with its players and the cloud-video SDK): keep them behind lazyScreen.
+import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
-export const CameraDetails = placeholderScreen('CameraDetails');
-export const AddCamera = placeholderScreen('AddCamera');
-export const AddCameraDetails = placeholderScreen('AddCameraDetails');
-export const ValidateCamera = placeholderScreen('ValidateCamera');
+export const CameraDetails = lazyScreen(() => import('./screens/placeholders'), 'CameraDetails');
+export const AddCamera = lazyScreen(() => import('./screens/placeholders'), 'AddCamera');
+export const AddCameraDetails = lazyScreen(() => import('./screens/placeholders'), 'AddCameraDetails');
+export const ValidateCamera = lazyScreen(() => import('./screens/placeholders'), 'ValidateCamera');

@@ -1,11 +1,12 @@
 // The screens of this subsystem, for the navigators only; other subsystems use index.ts.
-import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
+// Civic services load on first use: keep every screen behind lazyScreen.
+import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
-export const ComplaintDetails = placeholderScreen('ComplaintDetails');
-export const CreateComplaint = placeholderScreen('CreateComplaint');
-export const SendComplaint = placeholderScreen('SendComplaint');
-export const ServicesDirectory = placeholderScreen('ServicesDirectory');
-export const ComplaintScreen = placeholderScreen('ComplaintScreen');
-export const ComplaintCreation = placeholderScreen('ComplaintCreation');
-export const DetailsComplaint = placeholderScreen('DetailsComplaint');
-export const HelpScreen = placeholderScreen('HelpScreen');
+export const ComplaintDetails = lazyScreen(() => import('./screens/placeholders'), 'ComplaintDetails');
+export const CreateComplaint = lazyScreen(() => import('./screens/placeholders'), 'CreateComplaint');
+export const SendComplaint = lazyScreen(() => import('./screens/placeholders'), 'SendComplaint');
+export const ServicesDirectory = lazyScreen(() => import('./screens/placeholders'), 'ServicesDirectory');
+export const ComplaintScreen = lazyScreen(() => import('./screens/placeholders'), 'ComplaintScreen');
+export const ComplaintCreation = lazyScreen(() => import('./screens/placeholders'), 'ComplaintCreation');
+export const DetailsComplaint = lazyScreen(() => import('./screens/placeholders'), 'DetailsComplaint');
+export const HelpScreen = lazyScreen(() => import('./screens/placeholders'), 'HelpScreen');

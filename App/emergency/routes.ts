@@ -1,11 +1,13 @@
 // The screens of this subsystem, for the navigators only; other subsystems use index.ts.
+// Follow-me and push-to-talk load on first use: keep them behind lazyScreen.
 import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
+import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
 export { AlertScreen as Alert } from './sos/AlertScreen';
 export const TrackingDetails = placeholderScreen('TrackingDetails');
-export const Tracking = placeholderScreen('Tracking');
-export const TrackingResume = placeholderScreen('TrackingResume');
+export const Tracking = lazyScreen(() => import('./followMe/placeholders'), 'Tracking');
+export const TrackingResume = lazyScreen(() => import('./followMe/placeholders'), 'TrackingResume');
 export const AlertDetails = placeholderScreen('AlertDetails');
 export const ChatHistory = placeholderScreen('ChatHistory');
 export const ChatTab = placeholderScreen('ChatTab');
-export const PTTModule = placeholderScreen('PTTModule');
+export const PTTModule = lazyScreen(() => import('./ptt/placeholders'), 'PTTModule');

@@ -1,0 +1,7 @@
+// Camera screens not built yet; loaded on demand through routes.ts, like the real ones that replace them.
+import { placeholderScreen } from '../../foundation/navigation/PlaceholderScreen';
+
+export const CameraDetails = placeholderScreen('CameraDetails');
+export const AddCamera = placeholderScreen('AddCamera');
+export const AddCameraDetails = placeholderScreen('AddCameraDetails');
+export const ValidateCamera = placeholderScreen('ValidateCamera');

@@ -1,0 +1,11 @@
+// Civic screens not built yet; loaded on demand through routes.ts, like the real ones that replace them.
+import { placeholderScreen } from '../../foundation/navigation/PlaceholderScreen';
+
+export const ComplaintDetails = placeholderScreen('ComplaintDetails');
+export const CreateComplaint = placeholderScreen('CreateComplaint');
+export const SendComplaint = placeholderScreen('SendComplaint');
+export const ServicesDirectory = placeholderScreen('ServicesDirectory');
+export const ComplaintScreen = placeholderScreen('ComplaintScreen');
+export const ComplaintCreation = placeholderScreen('ComplaintCreation');
+export const DetailsComplaint = placeholderScreen('DetailsComplaint');
+export const HelpScreen = placeholderScreen('HelpScreen');

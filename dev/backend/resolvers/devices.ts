@@ -175,6 +175,8 @@ export function peerRoot(state: Pick<SeedData, 'baseUrl'>): string {
 
 export const LIVE_PATH = '/media/live/';
 export const DEMO_AXXON_SERIAL = 'AXN-0001-DEMO';
+/** The address of the demo PTZ camera, as the ONVIF bridge knows it. */
+export const DEMO_PTZ_IP = '10.0.0.53';
 export const DEMO_CLOUD_ARN = 'arn:aws:kinesisvideo:us-east-1:000000000000:stream/orvel-demo-patio/1700000000000';
 export const DEMO_CAMERA_IDS = { entrance: 1001, backyard: 1002, garage: 1003, axxon: 1004, cloud: 1005, inactive: 1006 } as const;
 export const DEMO_ALARM_IDS = { home: 2001, office: 2002 } as const;
@@ -304,7 +306,8 @@ export function demoCameras(state: Pick<SeedData, 'baseUrl'>): CameraRecord[] {
   return [
     camera({ id: DEMO_CAMERA_IDS.entrance, num_cam: 1, personal_name: 'Entrada principal' }),
     camera({ id: DEMO_CAMERA_IDS.backyard, num_cam: 2, personal_name: 'Patio trasero' }),
-    camera({ id: DEMO_CAMERA_IDS.garage, num_cam: 3, personal_name: 'Cochera' }),
+    // A PTZ camera: the details screen offers "Mover" for type 2 with a camera IP.
+    camera({ id: DEMO_CAMERA_IDS.garage, num_cam: 3, personal_name: 'Cochera', tipo_camara: 2, camera_ip: DEMO_PTZ_IP }),
     camera({
       id: DEMO_CAMERA_IDS.axxon,
       num_cam: 4,

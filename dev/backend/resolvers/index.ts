@@ -5,6 +5,8 @@ import { alarmsResolvers } from './alarms';
 import { accountsResolvers } from './accounts';
 import { alertResolvers } from './alerts';
 import { mapsResolvers } from './maps';
+import { camerasResolvers } from './cameras';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
-export const resolverModules: ResolverModule[] = [userResolvers, devicesResolvers, alarmsResolvers, accountsResolvers, alertResolvers, mapsResolvers];
+// The cameras come before the devices: an offline camera's live clip is refused before the devices area serves it.
+export const resolverModules: ResolverModule[] = [userResolvers, camerasResolvers, devicesResolvers, alarmsResolvers, accountsResolvers, alertResolvers, mapsResolvers];

@@ -6,6 +6,7 @@
 import type {
   AuthorizationAnswer,
   AuthorizationLevel,
+  MediaKind,
   PermissionAnswer,
   PermissionRationale,
   Permissions,
@@ -29,6 +30,7 @@ export type ExpoPermissionsDeps = {
 // Since Android 13 the storage-write permission no longer exists: a request
 // is refused without asking, although saving a download needs no permission.
 const STORAGE_PERMISSION_GONE_API_LEVEL = 33;
+const MEDIA_PERMISSIONS_API_LEVEL = 33;
 
 function answerOf(response: Response): PermissionAnswer {
   if (response.granted) return 'granted';
@@ -73,6 +75,21 @@ export function createExpoPermissions(deps: ExpoPermissionsDeps): Permissions {
       if (os !== 'android' || deps.apiLevel >= STORAGE_PERMISSION_GONE_API_LEVEL) return 'granted';
       const android = deps.androidPermissions();
       const result = await android.request(android.PERMISSIONS.WRITE_EXTERNAL_STORAGE, rationale);
+      if (result === android.RESULTS.GRANTED) return 'granted';
+      return result === android.RESULTS.NEVER_ASK_AGAIN ? 'never_ask_again' : 'denied';
+    },
+
+    async requestMediaRead(kind: MediaKind, rationale?: PermissionRationale) {
+      if (os !== 'android') return 'granted';
+      const android = deps.androidPermissions();
+      // The media permissions exist from API 33 on; older systems guard the same files with the storage permission.
+      const permission =
+        deps.apiLevel >= MEDIA_PERMISSIONS_API_LEVEL
+          ? kind === 'Image'
+            ? android.PERMISSIONS.READ_MEDIA_IMAGES
+            : android.PERMISSIONS.READ_MEDIA_VIDEO
+          : android.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+      const result = await android.request(permission, rationale);
       if (result === android.RESULTS.GRANTED) return 'granted';
       return result === android.RESULTS.NEVER_ASK_AGAIN ? 'never_ask_again' : 'denied';
     },

@@ -24,6 +24,7 @@ export type { PermissionsTestDriver } from './testDriver';
 export type {
   AuthorizationAnswer,
   AuthorizationLevel,
+  MediaKind,
   PermissionAnswer,
   PermissionPlatform,
   PermissionRationale,

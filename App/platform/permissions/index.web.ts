@@ -11,6 +11,7 @@ export type { PermissionsTestDriver } from './testDriver';
 export type {
   AuthorizationAnswer,
   AuthorizationLevel,
+  MediaKind,
   PermissionAnswer,
   PermissionPlatform,
   PermissionRationale,

@@ -24,7 +24,11 @@ function fakeExpo(options: {
   };
   const linking = { openSettings: record('openSettings', undefined), openURL: record('openURL', true) };
   const android = {
-    PERMISSIONS: { WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE' },
+    PERMISSIONS: {
+      WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+      READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
+      READ_MEDIA_VIDEO: 'android.permission.READ_MEDIA_VIDEO',
+    },
     RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
     request: record('androidRequest', options.storage ?? 'granted'),
   };
@@ -96,6 +100,18 @@ describe('on the phone', () => {
     expect(fake.calls).toEqual(
       asked ? [['androidRequest', 'android.permission.WRITE_EXTERNAL_STORAGE', rationale]] : [],
     );
+  });
+
+  test.each<[string, 'android' | 'ios', number, 'Image' | 'Video', string, string, string | null]>([
+    ['iOS asks nothing', 'ios', 0, 'Image', 'denied', 'granted', null],
+    ['Android 13 asks for the pictures', 'android', 33, 'Image', 'granted', 'granted', 'android.permission.READ_MEDIA_IMAGES'],
+    ['Android 14 asks for the videos, refused', 'android', 34, 'Video', 'denied', 'denied', 'android.permission.READ_MEDIA_VIDEO'],
+    ['Android 12 has no media permissions: the storage one is asked', 'android', 31, 'Video', 'granted', 'granted', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    ['Android 10 refused for good', 'android', 29, 'Image', 'never_ask_again', 'never_ask_again', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+  ])('media read: %s', async (_name, os, apiLevel, kind, storage, expected, asked) => {
+    const fake = fakeExpo({ os, apiLevel, storage });
+    await expect(fake.permissions.requestMediaRead(kind, rationale)).resolves.toBe(expected);
+    expect(fake.calls).toEqual(asked ? [['androidRequest', asked, rationale]] : []);
   });
 
   test.each<['android' | 'ios', unknown[]]>([

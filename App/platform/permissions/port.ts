@@ -17,6 +17,7 @@ export function createPermissionsPort(makeBinding: () => Permissions) {
     requestBackgroundLocation: () => current().requestBackgroundLocation(),
     requestLocationAuthorization: (level) => current().requestLocationAuthorization(level),
     requestStorageWrite: (rationale) => current().requestStorageWrite(rationale),
+    requestMediaRead: (kind, rationale) => current().requestMediaRead(kind, rationale),
     openAppSettings: () => current().openAppSettings(),
   };
 

@@ -6,6 +6,7 @@
 import type {
   AuthorizationAnswer,
   AuthorizationLevel,
+  MediaKind,
   PermissionAnswer,
   PermissionPlatform,
   PermissionRationale,
@@ -23,6 +24,7 @@ export type PermissionsTestDriver = Permissions & {
     whenInUse: Outcome<AuthorizationAnswer>;
     always: Outcome<AuthorizationAnswer>;
     storageWrite: Outcome<PermissionAnswer>;
+    mediaRead: Outcome<PermissionAnswer>;
     openAppSettings: Outcome<void>;
   };
   /** Names of the calls in order, e.g. "requestFineLocation", "requestLocationAuthorization:always". */
@@ -45,6 +47,7 @@ export function createPermissionsTestDriver(os: PermissionPlatform = 'android'):
       whenInUse: 'granted',
       always: 'granted',
       storageWrite: 'granted',
+      mediaRead: 'granted',
       openAppSettings: undefined,
     },
     calls: [],
@@ -70,6 +73,11 @@ export function createPermissionsTestDriver(os: PermissionPlatform = 'android'):
       driver.calls.push('requestStorageWrite');
       driver.rationales.push(rationale);
       return settle(driver.answers.storageWrite);
+    },
+    requestMediaRead(kind: MediaKind, rationale?: PermissionRationale) {
+      driver.calls.push(`requestMediaRead:${kind}`);
+      driver.rationales.push(rationale);
+      return settle(driver.answers.mediaRead);
     },
     openAppSettings() {
       driver.calls.push('openAppSettings');

@@ -13,12 +13,16 @@ export type AuthorizationLevel = 'whenInUse' | 'always';
  */
 export type AuthorizationAnswer = 'granted' | 'denied' | 'restricted' | 'disabled';
 
+/** The kind of media a download saves. */
+export type MediaKind = 'Image' | 'Video';
+
 /** The text Android shows before asking again, after a first refusal. */
 export type PermissionRationale = {
   title: string;
   message: string;
   buttonPositive: string;
   buttonNegative?: string;
+  buttonNeutral?: string;
 };
 
 export interface Permissions {
@@ -33,6 +37,12 @@ export interface Permissions {
   requestLocationAuthorization(level: AuthorizationLevel): Promise<AuthorizationAnswer>;
   /** Android's storage-write permission before a download; granted where the platform has none. */
   requestStorageWrite(rationale?: PermissionRationale): Promise<PermissionAnswer>;
+  /**
+   * Android's permission to read the pictures or the videos a download saves: READ_MEDIA_IMAGES
+   * or READ_MEDIA_VIDEO where the system has them (API 33 and later), the storage permission on
+   * older systems; granted where the platform has none.
+   */
+  requestMediaRead(kind: MediaKind, rationale?: PermissionRationale): Promise<PermissionAnswer>;
   /** Opens this application's page of the system settings. */
   openAppSettings(): Promise<void>;
 }

@@ -68,6 +68,9 @@ export function createWebPermissions(environment: () => WebEnvironment = browser
     async requestStorageWrite() {
       return 'granted';
     },
+    async requestMediaRead() {
+      return 'granted';
+    },
     async openAppSettings() {
       // A page cannot open the browser's site settings; the user changes them there.
     },

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO, PANELS_ONLY } from '../dev/backend/seed';
 import { DEMO_ALARM_IDS, DEMO_CAMERA_IDS, PANELS_ONLY_ALARM_IDS } from '../dev/backend/resolvers/devices';
-import { closeBrowser, finish, openApp, resetBackend, screenshot, seedSession, storedData, type Session } from './harness';
+import { closeBrowser, docs, finish, openApp, resetBackend, screenshot, seedSession, storedData, until, type Db, type Doc, type Session } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
@@ -14,36 +14,11 @@ const HOME_WAIT = { timeout: 45000 };
 const HOME = { latitude: 19.4326, longitude: -99.1332 };
 const HOME_PANEL = { id: DEMO_ALARM_IDS.home, serial_number: 'PNL-0001-DEMO' };
 
-type Doc = { id: string; data: Record<string, any> };
-type Db = 'default' | 'CHAT_APP';
-
-/** Documents of a collection of the in-memory store, through the demo hook. */
-function list(page: Page, db: Db, path: string): Promise<Doc[]> {
-  return page.evaluate(([d, p]) => (window as any).__orvelDemo.docStore.operator(d).list(p), [db, path] as const);
-}
-
-function get(page: Page, db: Db, path: string): Promise<Record<string, any> | undefined> {
-  return page.evaluate(([d, p]) => (window as any).__orvelDemo.docStore.operator(d).get(p), [db, path] as const);
-}
-
-/** Writes as the monitoring operators would. */
-function operatorSet(page: Page, db: Db, path: string, data: Record<string, unknown>) {
-  return page.evaluate(([d, p, x]) => (window as any).__orvelDemo.docStore.operator(d).set(p, x), [db, path, data] as const);
-}
-
-function operatorUpdate(page: Page, db: Db, path: string, fields: Record<string, unknown>) {
-  return page.evaluate(([d, p, f]) => (window as any).__orvelDemo.docStore.operator(d).update(p, f), [db, path, fields] as const);
-}
-
-async function until<T>(what: string, read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + WAIT.timeout;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value).slice(0, 400)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+/** The demo's documents, as the operators see them and write them. */
+const list = (_page: Page, db: Db, path: string): Promise<Doc[]> => docs.list(db, path);
+const get = (_page: Page, db: Db, path: string) => docs.get(db, path);
+const operatorSet = (_page: Page, db: Db, path: string, data: Record<string, unknown>) => docs.set(db, path, data);
+const operatorUpdate = (_page: Page, db: Db, path: string, fields: Record<string, unknown>) => docs.update(db, path, fields);
 
 async function signedIn(account: { token: string; userId: number } = DEMO): Promise<Session> {
   const session = await openApp({ geolocation: HOME });

@@ -114,3 +114,47 @@ export async function finish(session: Session, name: string) {
     await session.context.close();
   }
 }
+
+export type Db = 'default' | 'CHAT_APP' | 'VD_APP';
+export type Doc = { id: string; data: Record<string, any> };
+
+async function devRequest(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
+  const response = await fetch(`${BASE_URL}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await response.json().catch(() => null);
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** A console route of the dev server, as the operators' side would call it. */
+export const devGet = (path: string) => devRequest('GET', path);
+export const devPost = (path: string, body: unknown = {}) => devRequest('POST', path, body);
+
+/**
+ * The demo's documents, read and written through the dev server as the
+ * monitoring operators would (timestamps come back as {"$t":"ts",...}).
+ */
+export const docs = {
+  async list(db: Db, path: string): Promise<Doc[]> {
+    return (await devGet(`/__dev/docstore/${db}/${path}`)).docs;
+  },
+  async get(db: Db, path: string): Promise<Record<string, any> | undefined> {
+    return (await devGet(`/__dev/docstore/${db}/${path}`)).doc ?? undefined;
+  },
+  set: (db: Db, path: string, data: Record<string, unknown>) => devPost(`/__dev/docstore/${db}/${path}`, { op: 'set', data }),
+  update: (db: Db, path: string, data: Record<string, unknown>) => devPost(`/__dev/docstore/${db}/${path}`, { op: 'update', data }),
+};
+
+/** Repeats a read until its value passes the check. */
+export async function until<T>(what: string, read: () => Promise<T>, check: (value: T) => boolean, timeout = 20000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value).slice(0, 400)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

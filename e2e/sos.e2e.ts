@@ -2,7 +2,7 @@ import { after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../dev/backend/seed';
-import { closeBrowser, finish, openApp, resetBackend, seedSession, type Session } from './harness';
+import { closeBrowser, docs, finish, openApp, resetBackend, seedSession, until, type Doc, type Session } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
@@ -13,31 +13,15 @@ const NEXT = { latitude: 19.4336, longitude: -99.1321 };
 /** The first ticket the fake server opens after a reset. */
 const FIRST_TICKET = 5001;
 
-type Doc = { id: string; data: Record<string, any> };
-
-/** Documents of a collection of the in-memory store, read through the demo hook. */
-function list(page: Page, path: string): Promise<Doc[]> {
-  return page.evaluate((p) => (window as any).__orvelDemo.docStore.operator('default').list(p), path);
-}
+/** Documents of a collection of the demo's store, as the operators see them. */
+const list = (_page: Page, path: string): Promise<Doc[]> => docs.list('default', path);
 
 /** Writes into the store as the monitoring operators would. */
-function operatorUpdate(page: Page, path: string, fields: Record<string, unknown>) {
-  return page.evaluate(([p, f]) => (window as any).__orvelDemo.docStore.operator('default').update(p, f), [path, fields] as const);
-}
+const operatorUpdate = (_page: Page, path: string, fields: Record<string, unknown>) => docs.update('default', path, fields);
+const operatorSet = (_page: Page, path: string, data: Record<string, unknown>) => docs.set('default', path, data);
 
-function operatorSet(page: Page, path: string, data: Record<string, unknown>) {
-  return page.evaluate(([p, d]) => (window as any).__orvelDemo.docStore.operator('default').set(p, d), [path, data] as const);
-}
-
-async function waitForDocs(page: Page, path: string, check: (docs: Doc[]) => boolean, what: string): Promise<Doc[]> {
-  const deadline = Date.now() + WAIT.timeout;
-  for (;;) {
-    const docs = await list(page, path);
-    if (check(docs)) return docs;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(docs).slice(0, 400)}`);
-    await page.waitForTimeout(200);
-  }
-}
+const waitForDocs = (page: Page, path: string, check: (found: Doc[]) => boolean, what: string): Promise<Doc[]> =>
+  until(what, () => list(page, path), check, WAIT.timeout);
 
 async function signedIn(): Promise<Session> {
   const session = await openApp({ geolocation: HOME });
@@ -102,9 +86,10 @@ test('the road of an SOS alert: raise, trail, chat, police, "Estoy Bien" with th
     await page.getByText('Necesito ayuda', { exact: true }).waitFor(WAIT);
     await waitForDocs(page, 'messages', (docs) => docs[0].data.messages.some((m: any) => m.msg === 'Necesito ayuda'), 'the sent message');
 
-    // The server opened the ticket; the operators' side records it in the chat and the tickets.
-    await operatorUpdate(page, `messages/${chat.id}`, { ticketId: FIRST_TICKET });
-    await operatorSet(page, 'tickets/t-1', { instance: DEMO.clientName, chatId: chat.id, ticketId: FIRST_TICKET, active: 1 });
+    // The server opened the ticket and recorded it in the chat and the tickets.
+    await waitForDocs(page, 'messages', (found) => found[0]?.data.ticketId === FIRST_TICKET, 'the ticket in the chat');
+    const [opened] = await waitForDocs(page, 'tickets', (found) => found.length === 1, 'the ticket document');
+    assert.deepEqual(opened.data, { instance: chat.data.instance, chatId: chat.id, ticketId: FIRST_TICKET, active: 1 });
 
     // The operators dispatch a police unit.
     await operatorSet(page, 'police/unit-1', { pointCoords: [{ latitude: 19.43, longitude: -99.13 }], active: true, time: '8 min' });

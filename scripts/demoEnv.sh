@@ -1,12 +1,12 @@
 #!/usr/bin/env bash
 # Build settings of the demo and of the browser tests: the fake backend on
-# 127.0.0.1, the in-memory document store, and obviously fake keys.
+# 127.0.0.1, the dev server's shared document store, and obviously fake keys.
 # Any setting already in the environment wins, so real endpoints can be given.
 demo_env() {
   local port="$1"
   export EXPO_PUBLIC_API_BASE="${EXPO_PUBLIC_API_BASE:-http://127.0.0.1:${port}/}"
   export EXPO_PUBLIC_MAPS_BASE="${EXPO_PUBLIC_MAPS_BASE:-http://127.0.0.1:${port}/maps/api/}"
-  export EXPO_PUBLIC_DOCSTORE="${EXPO_PUBLIC_DOCSTORE:-memory}"
+  export EXPO_PUBLIC_DOCSTORE="${EXPO_PUBLIC_DOCSTORE:-devserver}"
   export EXPO_PUBLIC_DEMO="${EXPO_PUBLIC_DEMO:-1}"
   export EXPO_PUBLIC_ENVIRONMENT="${EXPO_PUBLIC_ENVIRONMENT:-DEV}"
   export EXPO_PUBLIC_MAPS_KEY="${EXPO_PUBLIC_MAPS_KEY:-fake-demo-maps-key}"

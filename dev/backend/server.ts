@@ -1,8 +1,11 @@
 /**
  * The fake maker backend as a real HTTP server on 127.0.0.1, for the demo and
  * the browser tests. It answers GraphQL at /graphql, serves the web export
- * given by `--static <dir>` (with the single-page fallback to index.html) and
- * offers /__dev/health and /__dev/reset.
+ * given by `--static <dir>` (with the single-page fallback to index.html), keeps
+ * the demo's document store (WebSocket at /__dev/docstore) and serves the
+ * operator console at /__dev/operator with its routes under /__dev/. It also
+ * offers /__dev/health and /__dev/reset (the fake backend, the documents and
+ * the fault switches back to the demo data).
  *
  *   npx tsx dev/backend/server.ts --static dist --port 4010
  *
@@ -12,6 +15,13 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { parse, type OperationDefinitionNode } from 'graphql';
+import { docStoreTestKit } from '../../App/platform/docstore';
+import { consolePage, ConsoleError, findConsoleRoute } from '../console/console';
+import { PANELS } from '../console/panels';
+import { attachDocStore, type DocStoreService } from './docStoreServer';
+import { clearFaults, heldUntilCleared, takeFault } from './faults';
+import { setLiveDocuments } from './live';
 import { createBackend, handleGraphqlBody, restRoutes, type Backend } from './graphql';
 import { findRoute } from './rest';
 import { placeholderPng } from './pictures';
@@ -59,7 +69,14 @@ export type DevServerOptions = {
   log?: (line: string) => void;
 };
 
-export type DevServer = { url: string; port: number; backend: Backend; server: Server; close(): Promise<void> };
+export type DevServer = {
+  url: string;
+  port: number;
+  backend: Backend;
+  docs: DocStoreService;
+  server: Server;
+  close(): Promise<void>;
+};
 
 class HttpFailure extends Error {
   constructor(readonly status: number, message: string) {
@@ -169,7 +186,63 @@ async function serveRest(
   return res.end(JSON.stringify(answer.body));
 }
 
-function createHandler(getBackend: () => Backend, staticRoot: string | null) {
+/** The names a GraphQL request answers to for the fault switches: its operation name and its root fields. */
+export function graphqlOperationNames(body: string): string[] {
+  try {
+    const request = JSON.parse(body) as { query?: unknown; operationName?: unknown };
+    const names = typeof request.operationName === 'string' ? [request.operationName] : [];
+    if (typeof request.query !== 'string') return names;
+    for (const definition of parse(request.query).definitions) {
+      if (definition.kind !== 'OperationDefinition') continue;
+      const operation = definition as OperationDefinitionNode;
+      if (operation.name) names.push(operation.name.value);
+      for (const selection of operation.selectionSet.selections) if (selection.kind === 'Field') names.push(selection.name.value);
+    }
+    return names;
+  } catch {
+    return [];
+  }
+}
+
+async function serveGraphql(req: IncomingMessage, res: ServerResponse, backend: Backend) {
+  const body = await readBody(req);
+  const fault = takeFault('graphql', graphqlOperationNames(body));
+  if (fault?.mode === 'hang') await heldUntilCleared(fault);
+  if (fault?.mode === 'fail') {
+    if (fault.status) return send(res, fault.status, '');
+    return sendJson(res, 200, { data: null, errors: [{ message: fault.message ?? 'Internal server error' }] });
+  }
+  const answer = await handleGraphqlBody(backend, body, req.headers);
+  return sendJson(res, answer.status, answer.body);
+}
+
+async function serveConsole(
+  req: IncomingMessage,
+  res: ServerResponse,
+  found: NonNullable<ReturnType<typeof findConsoleRoute>>,
+  backend: Backend,
+  docs: DocStoreService,
+) {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  let body: unknown = null;
+  if (req.method === 'POST') {
+    const text = await readBody(req);
+    try {
+      body = text ? JSON.parse(text) : null;
+    } catch {
+      return sendJson(res, 400, { error: 'The body is not JSON' });
+    }
+  }
+  try {
+    const answer = await found.route.handle({ backend, docs, operator: docStoreTestKit.operator, body, query: url.searchParams }, found.match);
+    return sendJson(res, 200, answer ?? { ok: true });
+  } catch (error) {
+    if (error instanceof ConsoleError) return sendJson(res, error.status, { error: error.message });
+    throw error;
+  }
+}
+
+function createHandler(getBackend: () => Backend, getDocs: () => DocStoreService, staticRoot: string | null) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     const rawPath = (req.url ?? '/').split('?')[0];
     const method = req.method ?? 'GET';
@@ -183,14 +256,19 @@ function createHandler(getBackend: () => Backend, staticRoot: string | null) {
     }
     if (rawPath === '/graphql') {
       if (method !== 'POST') return send(res, 405, 'Method not allowed');
-      const answer = await handleGraphqlBody(getBackend(), await readBody(req), req.headers);
-      return sendJson(res, answer.status, answer.body);
+      return serveGraphql(req, res, getBackend());
     }
     if (rawPath === '/__dev/health' && isRead) return sendJson(res, 200, { ok: true });
     if (rawPath === '/__dev/reset' && method === 'POST') {
+      clearFaults();
+      for (const panel of PANELS) panel.reset?.();
       getBackend().reset();
+      getDocs().reset();
       return sendJson(res, 200, { ok: true });
     }
+    if (rawPath === '/__dev/operator' && isRead) return send(res, 200, consolePage(PANELS), 'text/html; charset=utf-8');
+    const consoleRoute = findConsoleRoute(PANELS, method, rawPath);
+    if (consoleRoute) return serveConsole(req, res, consoleRoute, getBackend(), getDocs());
     if (picture && isRead) return send(res, 200, placeholderPng(picture[1]), 'image/png');
     const found = findRoute(restRoutes, method, rawPath);
     if (found) return serveRest(req, res, found, getBackend());
@@ -204,7 +282,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? (() => {});
   const staticRoot = options.staticDir ? await fs.realpath(resolve(options.staticDir)) : null;
   let backend: Backend | null = null;
-  const handle = createHandler(() => backend as Backend, staticRoot);
+  let docs: DocStoreService | null = null;
+  const handle = createHandler(() => backend as Backend, () => docs as DocStoreService, staticRoot);
 
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
@@ -224,18 +303,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as { port: number }).port;
   const url = `http://${HOST}:${port}/`;
+  const docService = attachDocStore(server);
+  docs = docService;
+  setLiveDocuments({ operator: docStoreTestKit.operator });
   backend = createBackend({ baseUrl: url });
 
   return {
     url,
     port,
     backend,
+    docs: docService,
     server,
-    close: () =>
-      new Promise<void>((done) => {
+    close: async () => {
+      setLiveDocuments(null);
+      clearFaults();
+      for (const panel of PANELS) panel.reset?.();
+      await docService.close();
+      await new Promise<void>((done) => {
         server.close(() => done());
         server.closeAllConnections();
-      }),
+      });
+    },
   };
 }
 
@@ -260,7 +348,7 @@ async function main() {
   console.log(`Orvel fake backend on ${dev.url} (GraphQL ${dev.url}graphql${staticDir ? `, static ${staticDir}` : ''})`);
   if (announce) {
     // The demo account is fake seed data: printing it is how a person knows what to sign in with.
-    console.log(`\n  Orvel is running on ${dev.url}\n  Demo account: ${DEMO.email} (user "${DEMO.username}"), password ${DEMO.password}, PIN ${DEMO.pin}\n`);
+    console.log(`\n  Orvel is running on ${dev.url}\n  Operator console: ${dev.url}__dev/operator\n  Demo account: ${DEMO.email} (user "${DEMO.username}"), password ${DEMO.password}, PIN ${DEMO.pin}\n`);
   }
   const stop = () => {
     dev.close().then(() => process.exit(0));

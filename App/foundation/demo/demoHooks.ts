@@ -1,17 +1,16 @@
-import { docStoreTestKit } from '../../platform/docstore';
 import { removeToken, setToken } from '../session/sessionStorage';
 
 export type DemoHooks = {
   /** Stores a session as sign-in would, so a browser test can start signed in. */
   setSession: (token: string, profileId: number) => Promise<void>;
   clearSession: () => Promise<void>;
-  /** The in-memory document store, to act as the monitoring operators would. */
-  docStore: typeof docStoreTestKit;
 };
 
 /**
  * Hooks for the browser tests, installed only in demo builds (the setting
- * EXPO_PUBLIC_DEMO=1): a production build never carries them.
+ * EXPO_PUBLIC_DEMO=1): a production build never carries them. They hold only
+ * what cannot come from outside the page; the operators, the police and the
+ * servers are played through the dev server's console and routes.
  */
 export function installDemoHooks() {
   if (typeof window === 'undefined') return;
@@ -22,7 +21,6 @@ export function installDemoHooks() {
     clearSession: async () => {
       await removeToken();
     },
-    docStore: docStoreTestKit,
   };
   (window as unknown as { __orvelDemo?: DemoHooks }).__orvelDemo = hooks;
 }

@@ -46,6 +46,11 @@ const selected = selectFirebaseConfigs(enviroment, Platform.OS, settings.firebas
 
 export const firebaseChatConfig: FirebaseWebConfig | null = selected.chat;
 export const firebaseSOSConfig: FirebaseWebConfig | null = selected.sos;
+/** Where the dev server keeps the demo's documents: its WebSocket beside the API. */
+export function devServerDocStoreUrl(apiBase: string): string {
+  return `${apiBase.replace(/^http/, 'ws')}__dev/docstore`;
+}
+
 /** The tracking project's record: one for every environment. */
 export const firebaseTrackingConfig: FirebaseWebConfig | null = settings.firebase.tracking;
 
@@ -60,6 +65,8 @@ export const docStoreConfig: DocStoreConfig =
           VD_APP: { options: firebaseTrackingConfig, settingName: 'settings.firebase.tracking' },
         },
       }
-    : { kind: 'memory' };
+    : settings.docStore === 'devserver'
+      ? { kind: 'devserver', url: devServerDocStoreUrl(settings.apiBase) }
+      : { kind: 'memory' };
 
 configureDocStore(docStoreConfig);

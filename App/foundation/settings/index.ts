@@ -42,8 +42,11 @@ export const settings = {
   graphqlEndpoint: `${apiBase}graphql`,
   /** "PROD" selects the production cloud-project records; anything else is treated as "DEV". */
   environment: text(process.env.EXPO_PUBLIC_ENVIRONMENT, 'DEV'),
-  /** "memory" wires the in-memory document store (tests, demo); "firebase" the Firebase SDK. */
-  docStore: text(process.env.EXPO_PUBLIC_DOCSTORE, 'memory') as 'memory' | 'firebase',
+  /**
+   * "memory" wires the in-memory document store of the page (tests); "devserver" the dev server's shared
+   * store over a WebSocket at the API base (the demo); "firebase" the Firebase SDK.
+   */
+  docStore: text(process.env.EXPO_PUBLIC_DOCSTORE, 'memory') as 'memory' | 'devserver' | 'firebase',
   /** Demo builds expose test hooks on `window` and wire the simulated native modules. */
   demo: text(process.env.EXPO_PUBLIC_DEMO) === '1',
   firebase: {

@@ -28,6 +28,8 @@ export type FirebaseAppSource = {
 
 export type DocStoreConfig =
   | { kind: 'memory' }
+  /** The dev server's shared store, over a WebSocket at `url` (the demo and the browser tests). */
+  | { kind: 'devserver'; url: string }
   | { kind: 'firebase'; apps: Record<DocStoreName, FirebaseAppSource> };
 
 let config: DocStoreConfig = { kind: 'memory' };
@@ -43,7 +45,7 @@ function anyBound(): boolean {
  * switching a store that is already in use would split its data.
  */
 export function configureDocStore(next: DocStoreConfig): void {
-  if (anyBound() && (next.kind !== config.kind || next.kind === 'firebase')) {
+  if (anyBound() && (next.kind !== config.kind || next.kind !== 'memory')) {
     throw new Error('The document store is already in use; configure it before the first read or write.');
   }
   config = next;
@@ -69,6 +71,10 @@ export function bindingOf(handle: DocStore): DocStoreBinding {
   if (handle._binding) return handle._binding;
   if (config.kind === 'memory') {
     handle._binding = createMemoryBinding(handle);
+  } else if (config.kind === 'devserver') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createDevServerBinding, devServerConnection } = require('./devServerBinding') as typeof import('./devServerBinding');
+    handle._binding = createDevServerBinding(handle, devServerConnection(config.url));
   } else {
     const source = config.apps[handle.name];
     if (!source?.options) {

@@ -2,12 +2,12 @@
  * Alerts, alert categories and support tickets of the fake maker backend.
  *
  * The real server also writes the ticket documents and the chats' `ticketId`
- * into the live document store; the fake cannot reach the app's store, so
- * tests and browser tests play that part with the document store's operator
- * controls.
+ * into the live document store: the dev server does it in the demo's store
+ * (see live.ts); Jest tests play that part with the document store's test kit.
  */
 import { GraphQLError } from 'graphql';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
+import { recordTicketOpened } from '../live';
 import { DEMO, type SeedData, type UserRecord } from '../seed';
 
 export const ALERTS_AREA = 'alerts';
@@ -271,8 +271,9 @@ export const alertResolvers: ResolverModule = {
       if (chatId.trim() === '') return answer(false, 'Falta el chat');
       const area = alertsOf(ctx.state);
       if (area.tickets.some((ticket) => ticket.chatId === chatId)) return answer(false, 'El chat ya tiene un ticket');
+      const ticketId = area.nextTicketId++;
       area.tickets.push({
-        ticketId: area.nextTicketId++,
+        ticketId,
         userId,
         chatId,
         typeAlert,
@@ -281,6 +282,10 @@ export const alertResolvers: ResolverModule = {
         closedFrom: null,
         rating: null,
       });
+      if (typeAlert !== 'CHAT C5') {
+        const client = ctx.state.clients.find((candidate) => candidate.id === ctx.user.clientId);
+        recordTicketOpened({ ticketId, chatId, instance: client?.name ?? null });
+      }
       return answer(true, 'Ticket creado');
     }),
     evaluateAgent: session<{ userId: number; ticketId: number; comment?: string | null; score: number }>(

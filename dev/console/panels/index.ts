@@ -1,0 +1,7 @@
+import type { ConsolePanel } from '../console';
+import { alertsPanel } from './alerts';
+import { documentsPanel } from './documents';
+import { faultsPanel } from './faults';
+
+/** Every panel of the operator console, in the order the page shows them; a new peer area adds its panel here. */
+export const PANELS: ConsolePanel[] = [alertsPanel, faultsPanel, documentsPanel];

@@ -5,19 +5,28 @@
  */
 import { setLiveStreamPlayerBinding } from './LiveStreamPlayer';
 import { standInRegistry, StandInLiveStreamPlayer, type StandInPlayer } from './standIn';
+import { setRecordedVideoPlayerBinding } from './RecordedVideoPlayer';
+import { recordedRegistry, StandInRecordedVideoPlayer, type StandInRecordedPlayer } from './recordedStandIn';
 
 export type { StandInPlayer } from './standIn';
+export type { StandInRecordedPlayer } from './recordedStandIn';
 
 export const videoTestDriver = {
   install() {
     standInRegistry.reset();
+    recordedRegistry.reset();
     setLiveStreamPlayerBinding(StandInLiveStreamPlayer);
+    setRecordedVideoPlayerBinding(StandInRecordedVideoPlayer);
   },
   uninstall() {
     setLiveStreamPlayerBinding(null);
+    setRecordedVideoPlayerBinding(null);
     standInRegistry.reset();
+    recordedRegistry.reset();
   },
   players: (): StandInPlayer[] => standInRegistry.players(),
+  /** Recorded-video players mounted now. */
+  recorded: (): StandInRecordedPlayer[] => recordedRegistry.players(),
   /** Players opened since `install()`. */
   created: () => standInRegistry.created(),
   /** Player renders since `install()`: a list that redraws unchanged cards shows here. */

@@ -21,3 +21,18 @@ export type LiveStreamPlayerProps = {
  * addresses).
  */
 export type CredentialTransport = 'userinfo' | 'header';
+
+/** A player of a recorded video, with or without on-screen controls. */
+export type RecordedVideoPlayerProps = {
+  source: { uri: string };
+  style?: StyleProp<ViewStyle>;
+  muted?: boolean;
+  /** Starts playing once loaded; false leaves it paused until the user presses play. */
+  autoPlay?: boolean;
+  loop?: boolean;
+  /** The platform's timer, seek bar and play/pause controls. */
+  controls?: boolean;
+  onLoad?: () => void;
+  onError?: (error: LiveStreamError) => void;
+  testID?: string;
+};

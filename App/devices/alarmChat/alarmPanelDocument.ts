@@ -5,12 +5,12 @@
  * the raised flags in it. Answers never throw; a failed write is logged.
  */
 import { collection, doc, getDocs, query, updateDoc, where } from '../../platform/docstore';
-import { FIRE_SOS } from '../../foundation/firebase';
+import { ALARMS_COLLECTION, FIRE_SOS } from '../../foundation/firebase';
 import { log } from '../../foundation/log';
 import type { RecordId } from '../../foundation/store/slices/types';
 import { CLEARED_PANEL_STATUS, openedPanelStatus, type AlarmFlags } from './alarmChatRules';
 
-export const ALARMS_COLLECTION = 'alarms';
+export { ALARMS_COLLECTION };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

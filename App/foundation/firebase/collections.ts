@@ -2,6 +2,7 @@
 export { FIRE_SOS } from './fireSos';
 export { FIRE_CHAT } from './fireChat';
 
+export const ALARMS_COLLECTION = 'alarms';
 export const POLICE_COLLECTION = 'police';
 export const TRACKING_COLLECTION = 'tracking';
 export const MESSAGES_COLLECTION = 'messages';

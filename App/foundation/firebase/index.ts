@@ -2,6 +2,7 @@ export { FIRE_SOS } from './fireSos';
 export { FIRE_CHAT } from './fireChat';
 export { FIRE_VD } from './fireVd';
 export {
+  ALARMS_COLLECTION,
   COMPLAINT_COLLECTION,
   MESSAGES_COLLECTION,
   NOTIFICATION_COLLECTION,

@@ -17,3 +17,4 @@ export {
   type CameraLookups,
   type CameraRecord,
 } from './services/cameraEntries';
+export { ButtonWaitModal, type ButtonWaitModalProps } from './buttons/ButtonWaitModal';

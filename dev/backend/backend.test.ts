@@ -49,7 +49,7 @@ describe('bearer token', () => {
     expect(json.errors).toBeUndefined();
     const user = json.data.getUserDataById;
     expect(user).toMatchObject({ id: DEMO.userId, username: DEMO.username, email: DEMO.email, has_accepted_terms: true });
-    expect(user.client).toMatchObject({ name: 'Orvel Demo', clave_municipal: 'DEMO01' });
+    expect(user.client).toMatchObject({ name: 'Orvel Demo', clave_municipal: '9001' });
     expect(user.client.client_settings.theme.icon_color).toBe(DEMO.iconColor);
     expect(user.client.modules.map((module: { name: string }) => module.name)).toEqual(
       ['camaras', 'alarmas', 'botones', 'sos', 'sigueme', 'denuncias', 'chat', 'ayuda'],

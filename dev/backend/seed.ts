@@ -21,7 +21,7 @@ export const DEMO = {
   /** Long and unique, so browser tests can search logs and storage for it. */
   token: 'demo-session-token-5b1f0c7e-orvel-fake-3d9a61b4',
   clientName: 'Orvel Demo',
-  clave_municipal: 'DEMO01',
+  clave_municipal: '9001',
   iconColor: '#1E88E5',
 } as const;
 

@@ -67,6 +67,8 @@ export const settings = {
   /** The municipality's client name, and the same in capitals. */
   municipalityName: text(process.env.EXPO_PUBLIC_MUNICIPALITY_NAME, 'Valdora'),
   municipalityNameUpper: text(process.env.EXPO_PUBLIC_MUNICIPALITY_NAME_UPPER, 'VALDORA'),
+  /** The municipality's personal-data notice page, opened from the settings. */
+  municipalPrivacyNoticeUrl: text(process.env.EXPO_PUBLIC_MUNICIPAL_PRIVACY_NOTICE_URL),
   /** Hotline the SOS emergency call dials for the municipality's own client (client 1). */
   municipalHotline: text(process.env.EXPO_PUBLIC_MUNICIPAL_HOTLINE),
   /** Video-cloud (Kinesis Video Streams) control endpoint; empty: the service's regular endpoint of the region. */

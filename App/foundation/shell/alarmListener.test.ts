@@ -74,8 +74,8 @@ test.each([
       show: true,
       chat_id: 'chat-1',
       active: { ...CLEAR, ...flags },
-      partial_armed: flags.partial_armed ?? false,
-      away_armed: flags.away_armed ?? false,
+      partial_armed: (flags as Record<string, boolean>).partial_armed ?? false,
+      away_armed: (flags as Record<string, boolean>).away_armed ?? false,
     },
   });
   listener?.stop();

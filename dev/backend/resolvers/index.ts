@@ -6,7 +6,8 @@ import { accountsResolvers } from './accounts';
 import { alertResolvers } from './alerts';
 import { mapsResolvers } from './maps';
 import { camerasResolvers } from './cameras';
+import { settingsResolvers } from './settings';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
 // The cameras come before the devices: an offline camera's live clip is refused before the devices area serves it.
-export const resolverModules: ResolverModule[] = [userResolvers, camerasResolvers, devicesResolvers, alarmsResolvers, accountsResolvers, alertResolvers, mapsResolvers];
+export const resolverModules: ResolverModule[] = [userResolvers, camerasResolvers, devicesResolvers, alarmsResolvers, accountsResolvers, alertResolvers, mapsResolvers, settingsResolvers];

@@ -10,11 +10,15 @@ import { store, persistor } from './foundation/store/rootStore';
 import { ToastHost } from './foundation/components';
 import { useAppFonts } from './foundation/theme/fonts';
 import { AppShell } from './foundation/shell/AppShell';
+import { ShellPartsContext } from './foundation/shell/shellParts';
 import { AlertHost } from './platform/systemAlert';
+import { NotificationHost } from './platform/notifications';
+import { shellParts } from './shellParts';
 
 /**
  * The provider tree, outside in: GraphQL client, the component kits, the store,
- * the toast overlay and the persistence gate. Nothing of the app is drawn until
+ * the toast overlay and the persistence gate; the root screen gets the
+ * pieces of other subsystems it hosts from the app's entry. Nothing of the app is drawn until
  * the fonts are in and the saved state has been restored.
  */
 export default function App() {
@@ -25,10 +29,15 @@ export default function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
-              {fontsLoaded ? <AppShell /> : null}
+              {fontsLoaded ? (
+                <ShellPartsContext.Provider value={shellParts}>
+                  <AppShell />
+                </ShellPartsContext.Provider>
+              ) : null}
             </PersistGate>
             <ToastHost />
             <AlertHost />
+            <NotificationHost />
           </Provider>
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -1,0 +1,64 @@
+import { gql } from '@apollo/client';
+
+const TERM_ITEM_FIELDS = `
+  id
+  description
+  parent { id }
+  privacy_type_text { type }
+  client { id }
+  list { id description }
+`;
+
+export const GET_TERMS_AND_CONDITIONS = gql`
+  query getNoticeAndTerms($clave_municipal: Int!) {
+    getNoticeAndTerms(clave_municipal: $clave_municipal) {
+      ulmecor { ${TERM_ITEM_FIELDS} }
+      orvel { ${TERM_ITEM_FIELDS} }
+      client { ${TERM_ITEM_FIELDS} }
+    }
+  }
+`;
+
+/** Records the acceptance; the answer is the user record without the client's settings, storage or services. */
+export const MANAGE_TERMS_AND_CONDITIONS = gql`
+  mutation handleTermsAndConditions($userId: Int!, $has_accepted_terms: Boolean!) {
+    handleTermsAndConditions(userId: $userId, has_accepted_terms: $has_accepted_terms) {
+      id
+      username
+      firstname
+      lastname
+      email
+      phone
+      country_code
+      cca2
+      is_active
+      photo_path
+      endpoint_route
+      language
+      c5_userId
+      c5_cellphone
+      has_accepted_terms
+      profile { id }
+      client {
+        id
+        name
+        admin_email
+        country_code
+        is_active
+        phone
+        photo_path
+        clave_municipal
+        client_type { id name }
+        modules {
+          id
+          name
+          title
+          active
+          submodules { name title active }
+        }
+      }
+      usertype { id name }
+      location { latitude longitude }
+    }
+  }
+`;

@@ -42,7 +42,13 @@ export function currentRouteName(): string | undefined {
   return container?.getCurrentRoute()?.name;
 }
 
-export const navigationService = { navigate, navigateAndReset, replace, setTopLevelNavigator, flushPending, currentRouteName };
+/** The focused route with its parameters. */
+export function currentRoute(): { name: string; params?: object } | undefined {
+  const route = container?.getCurrentRoute();
+  return route ? { name: route.name, params: route.params as object | undefined } : undefined;
+}
+
+export const navigationService = { navigate, navigateAndReset, replace, setTopLevelNavigator, flushPending, currentRouteName, currentRoute };
 export default navigationService;
 
 /** Test seam: forget the container and any queued navigation. */

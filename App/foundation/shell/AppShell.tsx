@@ -42,7 +42,7 @@ import {
 } from './shellTasks';
 
 /** Push messages are received on Android, and in the browser, where the stand-in plays Android's messaging. */
-export const RECEIVES_PUSH_MESSAGES = Platform.OS !== 'ios';
+export const receivesPushMessages = () => Platform.OS !== 'ios';
 
 const grey = (text: string) => showToast({ text, type: 'success' });
 const isEmpty = (value: unknown) => !value || (typeof value === 'object' && Object.keys(value as object).length === 0);
@@ -148,7 +148,8 @@ export function AppShell() {
         alert: (body) => systemAlert.alert(body),
       });
     };
-    if (RECEIVES_PUSH_MESSAGES) {
+    const withPush = receivesPushMessages();
+    if (withPush) {
       void fcmService.registerAppWithFCM();
       fcmService.register(
         (token) => dispatch(setPushToken(token)),
@@ -165,7 +166,7 @@ export function AppShell() {
     }
     return () => {
       subscription.remove();
-      if (RECEIVES_PUSH_MESSAGES) {
+      if (withPush) {
         fcmService.unRegister();
         localNotificationService.unRegister();
       }

@@ -125,7 +125,7 @@ describe('resume at start', () => {
       ...initial,
       user: { ...initial.user, userInfo: patch.userId === undefined ? {} : { id: patch.userId }, alarms: [{ id: 1 }, { id: 2 }] },
       socket: { ...initial.socket, chatId: patch.chatId ?? null },
-      ptt: { pttData: patch.ptt ?? {} },
+      ptt: { pttData: (patch.ptt ?? {}) as RootState['ptt']['pttData'] },
     };
   };
   const CHAT = { id: 'chat-1', data: { active: 1, alarmType: 'Fuego', alarm: { serial_number: 'PNL-1' }, partial_armed: false, away_armed: true } };
@@ -171,8 +171,8 @@ describe('resume at start', () => {
 });
 
 describe('following a push route', () => {
-  const effects = (): PushEffects & Record<string, jest.Mock> =>
-    ({ dispatch: jest.fn(), navigate: jest.fn(), canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined), showPoliceTime: jest.fn(), alert: jest.fn() }) as never;
+  const effects = (): { [K in keyof PushEffects]: jest.Mock } =>
+    ({ dispatch: jest.fn(), navigate: jest.fn(), canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined), showPoliceTime: jest.fn(), alert: jest.fn() });
 
   test('each route does its one thing', async () => {
     const e = effects();

@@ -10,6 +10,8 @@ export type { ChatMessageRowProps } from './chat/ChatMessageRow';
 export { TrackingChatView } from './chat/TrackingChatView';
 export { ChatComposer } from './chat/ChatComposer';
 export type { ChatComposerProps } from './chat/ChatComposer';
+export { CHAT_SEND_TEXTS, sendOutcomeOf, useChatSend } from './chat/useChatSend';
+export type { SendOutcome } from './chat/useChatSend';
 export { emojiHelper, isPureEmojiString } from './chat/emojiHelper';
 export { PointsMap } from './sos/PointsMap';
 export type { PointsMapProps } from './sos/PointsMap';

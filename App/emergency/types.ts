@@ -124,7 +124,7 @@ export interface ChatMessageItem {
   /** "user" for the app's user; the greeting and the operators carry other labels. */
   from: string;
   msg: string;
-  /** A unique id of the message (random version-4 identifier) on messages this app writes. */
+  /** Written by earlier versions of the app only; read, never written. */
   id?: string;
   /** Display name of the operator who wrote it. */
   userName?: string | null;

@@ -3,9 +3,9 @@
  * upwards from the text box), each drawn by the chats' message row, and a
  * text box with its send action. Texts made only of emoji are drawn large.
  */
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ChatComposer, ChatMessageRow, isPureEmojiString } from '../../emergency';
+import { CHAT_SEND_TEXTS, ChatComposer, ChatMessageRow, isPureEmojiString, useChatSend, type SendOutcome } from '../../emergency';
 import type { ChatEntry, RecordId } from '../../foundation/store/slices/types';
 import { Colors } from '../../foundation/theme/colors';
 
@@ -17,12 +17,14 @@ export type AlarmChatViewProps = {
   messages: ChatEntry[];
   /** The signed-in user, the chat's own side. */
   user: { _id: RecordId | undefined; name?: string | null };
-  /** Called with the typed text (never blank). */
-  onSend: (text: string) => void;
+  /** Sends the typed text (never blank); a failed send puts the text back in the box. */
+  onSend: (text: string) => Promise<SendOutcome>;
+  /** Tells the user why a message was not sent. */
+  tell: (text: string) => void;
 };
 
-function AlarmChatViewBase({ messages, user, onSend }: AlarmChatViewProps) {
-  const [text, setText] = useState('');
+function AlarmChatViewBase({ messages, user, onSend, tell }: AlarmChatViewProps) {
+  const { text, setText, onSend: send, pending } = useChatSend(onSend, tell);
   const renderItem = useCallback(
     ({ item, index }: { item: ChatEntry; index: number }) => (
       <ChatMessageRow
@@ -42,7 +44,8 @@ function AlarmChatViewBase({ messages, user, onSend }: AlarmChatViewProps) {
         testIDPrefix="alarm-chat"
         value={text}
         onChangeText={setText}
-        onSend={onSend}
+        onSend={(typed) => void send(typed)}
+        notice={pending ? CHAT_SEND_TEXTS.pending : null}
         placeholder={CHAT_VIEW_TEXTS.placeholder}
         sendText={CHAT_VIEW_TEXTS.send}
       />

@@ -196,6 +196,55 @@ describe('the conversation', () => {
     expect(store.getState().user.splashReset).toBe(true);
   });
 
+  const userTexts = () =>
+    (chatStore().get('messages/open-1')?.messages as Array<{ from: string; msg: string }>).filter((m) => m.from === 'user').map((m) => m.msg);
+
+  test.each([
+    [
+      'a write the store refuses: nothing is stored, the text comes back with a message',
+      async () => {
+        docStoreTestKit.failNext('updateDoc', undefined, { db: 'CHAT_APP' });
+        fireEvent.changeText(screen.getByTestId('alarm-chat-input'), 'Ayuda');
+        await act(async () => fireEvent.press(screen.getByTestId('alarm-chat-send')));
+      },
+      ['Hay humo'],
+      'Ayuda',
+    ],
+    [
+      'a double press before the box is redrawn sends once',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('alarm-chat-input'), 'Ayuda');
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('alarm-chat-send'));
+          fireEvent.press(screen.getByTestId('alarm-chat-send'));
+        });
+      },
+      ['Hay humo', 'Ayuda'],
+      '',
+    ],
+    [
+      'the same text sent again on purpose is sent again',
+      async () => {
+        for (let i = 0; i < 2; i++) {
+          fireEvent.changeText(screen.getByTestId('alarm-chat-input'), 'Ayuda');
+          await act(async () => fireEvent.press(screen.getByTestId('alarm-chat-send')));
+          await advance(CHECK_MS);
+        }
+      },
+      ['Hay humo', 'Ayuda', 'Ayuda'],
+      '',
+    ],
+  ])('sending: %s', async (_name, run, stored, boxAfter) => {
+    chatStore().set('messages/open-1', storedChat());
+    openChat();
+    await opened();
+    await run();
+    await advance(CHECK_MS);
+    expect(userTexts()).toEqual(stored);
+    expect(screen.getByTestId('alarm-chat-input').props.value).toBe(boxAfter);
+    if (boxAfter !== '') expect(toast()?.text).toBe('No se pudo enviar el mensaje');
+  });
+
   test('two operator messages added in one change both show', async () => {
     chatStore().set('messages/open-1', storedChat());
     openChat();
@@ -328,6 +377,38 @@ describe('closing', () => {
     await advance(CHECK_MS);
     await advance(LEAVE_AFTER_CLOSING_MS);
     expect(currentRoute()).toMatchObject(target);
+  });
+
+  test('a PIN confirmed twice closes once: one disarm, one "Estoy bien."', async () => {
+    chatStore().set('messages/open-1', storedChat());
+    const { fields } = openChat();
+    await opened();
+    fireEvent.press(screen.getByTestId('alarm-chat-im-ok'));
+    fireEvent.changeText(screen.getByTestId('pin-confirm-input'), DEMO.pin);
+    const confirm = screen.getAllByText('Confirmar')[0];
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await advance(0);
+    await waitFor(() => expect(statusCalls(fields)).toHaveLength(1));
+    await advance(CHECK_MS);
+    await advance(LEAVE_AFTER_CLOSING_MS);
+    expect(statusCalls(fields)).toHaveLength(1);
+    expect(fields.of('validateSecurityKey')).toHaveLength(1);
+    const closing = (chatStore().get('messages/open-1')?.messages as Array<{ msg: string }>).filter((m) => m.msg === ALARM_CHAT_TEXTS.imOkMessage);
+    expect(closing).toHaveLength(1);
+  });
+
+  test('an empty PIN is never sent to the server', async () => {
+    chatStore().set('messages/open-1', storedChat());
+    const { fields } = openChat();
+    await opened();
+    fireEvent.press(screen.getByTestId('alarm-chat-im-ok'));
+    await typePin('');
+    await advance(0);
+    expect(fields.of('validateSecurityKey')).toEqual([]);
+    expect(toast()?.text).toBe(ALARM_CHAT_TEXTS.emptyPin);
   });
 
   test('every PIN is checked by the server, also the same wrong PIN twice', async () => {

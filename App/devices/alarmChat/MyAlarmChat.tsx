@@ -3,7 +3,7 @@
  * the messages live, the police unit's arrival time, and the closing road
  * ("Estoy bien", the security PIN, the disarm command, "Estoy bien.").
  */
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CommonActions, useNavigation, type RouteProp } from '@react-navigation/native';
@@ -58,6 +58,7 @@ export function MyAlarmChat({ route }: MyAlarmChatProps) {
       alert: (title, text) => systemAlert.alert(title, text, [{ text: 'OK' }], { cancelable: false }),
     }),
   );
+  const tell = useCallback((text: string) => showToast({ text }), []);
   const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
 
   useEffect(() => {
@@ -97,7 +98,7 @@ export function MyAlarmChat({ route }: MyAlarmChatProps) {
         </View>
         <View style={styles.side} />
       </View>
-      <AlarmChatView messages={view.messages} user={user} onSend={session.send} />
+      <AlarmChatView messages={view.messages} user={user} onSend={session.send} tell={tell} />
       <PinConfirmModal isVisible={view.pinShown} aceptPress={(pin) => session.confirmPin(pin)} onClose={session.hideClosingDialogs} />
       <AlarmUnavailableModal isVisible={view.unavailableShown} onRetry={session.retry} onForce={session.openForced} />
       <ForcedClosureModal

@@ -1,7 +1,9 @@
 import { Timestamp } from '../../platform/docstore';
+import { chatPictures } from '../../foundation/store/slices/chat';
 import {
   ALARM_CHAT_TEXTS,
   CLEARED_PANEL_STATUS,
+  alarmChatSender,
   alarmChatTitle,
   alarmFlags,
   chatFromRoute,
@@ -17,6 +19,14 @@ import {
 
 const sender: SenderInfo = (item, _police, userName) =>
   item.from === 'user' ? { name: userName ?? 'Usuario', avatar: '' } : { name: item.userName ?? 'Soporte', avatar: 'icon.png' };
+
+test.each([
+  ['the user, by the chat\'s user name', { from: 'user', userName: 'Ana' }, { name: 'Dana', avatar: chatPictures.programmeIcon() }],
+  ['support, by its fixed label', { from: 'support', userName: 'Ana' }, { name: 'support', avatar: chatPictures.appIcon() }],
+  ['any other sender, by no name', { from: 'C2 base tezal', userName: 'Ana' }, { name: '', avatar: chatPictures.programmeIcon() }],
+])('the alarm chat shows %s', (_name, item, expected) => {
+  expect(alarmChatSender(item, 'Unidad 7', 'Dana')).toEqual(expected);
+});
 
 test.each([
   ['Fuego', false, 'Alarma Fuego activada'],

@@ -6,7 +6,9 @@
  */
 import type { ChatEntry, CameraEntry, Coordinates, PictureSource, RecordId, UserInfo } from '../../foundation/store/slices/types';
 import type { AlarmPanelRecord } from '../../foundation/navigation/routes';
-import { chatMessage, type ChatMessageItem } from '../../emergency';
+import { chatMessage, USER_SENDER, type ChatMessageItem } from '../../emergency';
+import { FixedTexts } from '../../foundation/fixedTexts';
+import { chatPictures } from '../../foundation/store/slices/chat';
 
 export const ALARM_CHAT_TEXTS = Object.freeze({
   imOk: 'Estoy bien',
@@ -24,6 +26,7 @@ export const ALARM_CHAT_TEXTS = Object.freeze({
   confirm: 'Confirmar',
   cancel: 'Cancelar',
   generic: 'No se pudo completar la solicitud.',
+  emptyPin: 'Ingresa tu PIN',
 });
 
 /** Delays of the closing road. */
@@ -144,6 +147,17 @@ export type SenderInfo = (
   userName: string | null | undefined,
 ) => { name: string; avatar: PictureSource };
 
+/**
+ * How the alarm chat names and pictures a sender: the chat's `user_name` for
+ * the user, the fixed label for support and no name for anyone else; the
+ * product icon for support and the programme's icon for everyone else.
+ */
+export const alarmChatSender: SenderInfo = (item, _policeName, userName) => {
+  if (item?.from === FixedTexts.chat.soporte) return { name: FixedTexts.chat.soporte, avatar: chatPictures.appIcon() };
+  const name = item?.from === USER_SENDER && typeof userName === 'string' ? userName : '';
+  return { name, avatar: chatPictures.programmeIcon() };
+};
+
 const storedMessages = (data: ChatDocumentView | null | undefined): ChatMessageItem[] =>
   Array.isArray(data?.messages) ? (data.messages as ChatMessageItem[]).filter((item) => !!item && typeof item === 'object') : [];
 
@@ -168,7 +182,7 @@ export function messageEntry(
     user: {
       _id: fromUser ? (ownId ?? 'user') : typeof item.from === 'string' && item.from !== '' ? item.from : 'support',
       name: info.name,
-      ...(fromUser || info.avatar === '' ? {} : { avatar: info.avatar }),
+      ...(info.avatar === '' ? {} : { avatar: info.avatar }),
     },
   };
   if (createdAt !== undefined) entry.createdAt = createdAt;

@@ -13,13 +13,14 @@ import { setAlarmStatus } from '../../foundation/store/slices/socket';
 import { setSplashReset } from '../../foundation/store/slices/user';
 import type { ChatEntry } from '../../foundation/store/slices/types';
 import type { AlarmPanelRecord } from '../../foundation/navigation/routes';
-import { alertChatService, c5ChatService, chatMessage, isFailure, policeService } from '../../emergency';
+import { CHAT_SEND_TEXTS, c5ChatService, chatMessage, isFailure, policeService, sendOutcomeOf, type SendOutcome } from '../../emergency';
 import type { PinCheck } from '../../accounts';
 import {
   ALARM_CHAT_TEXTS,
   LEAVE_AFTER_CLOSING_MS,
   LEAVE_AFTER_PHYSICAL_MS,
   SENSOR_WAIT_MS,
+  alarmChatSender,
   alarmFlags,
   chatFromRoute,
   deliveredMessages,
@@ -97,7 +98,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatDeps) {
   const chats: ChatService = deps.chats ?? c5ChatService;
   const police: PoliceService = deps.police ?? policeService;
-  const sender: SenderInfo = deps.sender ?? ((item, policeName, userName) => alertChatService.getInfoChat(item, policeName, userName));
+  const sender: SenderInfo = deps.sender ?? alarmChatSender;
   const panels = deps.panels ?? { find: findPanelDocument, mark: markPanelChat, clear: clearPanelChat };
   const alarm: AlarmPanelRecord = params.alarm ?? {};
   const flags = alarmFlags(params.active);
@@ -111,6 +112,10 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let panelDocument: Promise<string | null> = Promise.resolve(null);
   let leaving = false;
+  // The closing road runs once at a time: a PIN confirmed twice (or a retry
+  // pressed twice) must not disarm twice or write "Estoy bien." twice.
+  let closingBusy = false;
+  let closed = false;
 
   const ownId = () => deps.getState().user.userInfo?.id;
   const set = (patch: Partial<AlarmChatView>) => {
@@ -257,8 +262,10 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
     );
   }
 
-  /** Writes "Estoy bien." and closes the chat; a write that fails keeps the chat open. */
+  /** Writes "Estoy bien." and closes the chat, once; a write that fails keeps the chat open. */
   async function closeChat() {
+    if (closed) return;
+    closed = true;
     set({ loading: true });
     const chatId = view.chatId;
     if (chatId) {
@@ -268,6 +275,7 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
       );
       if (disposed) return;
       if (isFailure(answer)) {
+        closed = false;
         set({ loading: false });
         deps.toast(ALARM_CHAT_TEXTS.generic);
         return;
@@ -304,7 +312,22 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
     }
   }
 
+  async function runClosing(step: () => Promise<void>) {
+    if (closingBusy || closed) return;
+    closingBusy = true;
+    try {
+      await step();
+    } finally {
+      closingBusy = false;
+    }
+  }
+
   async function checkPin(pin: string, forced: boolean) {
+    if (pin.trim() === '') {
+      // An empty PIN is never sent to the server.
+      deps.toast(ALARM_CHAT_TEXTS.emptyPin);
+      return;
+    }
     const profileId = numeric(deps.getState().user.userInfo?.profile?.id);
     if (profileId === undefined) {
       deps.toast(ALARM_CHAT_TEXTS.generic);
@@ -320,11 +343,13 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
     if (view.activeSensor) {
       // A sensor alarm is not disarmed from here: the user closes the sensors.
       set({ joinSensorsShown: true });
-      later(SENSOR_WAIT_MS, () => {
-        hideClosingDialogs();
-        set({ joinSensorsShown: false });
-        void closeChat();
-      });
+      await new Promise<void>((resolve) =>
+        later(SENSOR_WAIT_MS, () => {
+          hideClosingDialogs();
+          set({ joinSensorsShown: false });
+          void closeChat().finally(resolve);
+        }),
+      );
       return;
     }
     if (forced) {
@@ -350,23 +375,30 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
       void findOrCreate().catch((error: unknown) => log.warn('The alarm chat did not open', errorText(error)));
       if (state.user.splashReset === false && params.show === undefined) deps.dispatch(setSplashReset(true));
     },
-    send(text: string) {
+    /**
+     * Sends a message; the message shows once the chat document holds it. The
+     * answer says whether it failed (the screen gives the text back) or still
+     * waits for the network.
+     */
+    async send(text: string): Promise<SendOutcome> {
       const chatId = view.chatId;
-      if (!chatId || text.trim() === '') return;
-      void chats.addMesage({ lastModification: new Date(), messages: arrayUnion(chatMessage(text)) }, chatId);
+      if (!chatId) return { kind: 'failed', message: CHAT_SEND_TEXTS.notSent };
+      if (text.trim() === '') return { kind: 'sent' };
       deps.dispatch(setSplashReset(true));
+      const answer = await chats.addMesage({ lastModification: new Date(), messages: arrayUnion(chatMessage(text)) }, chatId);
+      return sendOutcomeOf(answer);
     },
     openPin: () => set({ pinShown: true }),
     hideClosingDialogs,
     openForced: () => set({ forcedShown: true }),
-    /** The typed PIN of the PIN dialog (or, forced, of the forced-closure dialog). */
+    /** The typed PIN of the PIN dialog (or, forced, of the forced-closure dialog); ignored while a closing runs. */
     confirmPin(pin: string, forced = false) {
       hideClosingDialogs();
-      void checkPin(pin, forced);
+      void runClosing(() => checkPin(pin, forced));
     },
     retry() {
       set({ unavailableShown: false });
-      void disarm();
+      void runClosing(disarm);
     },
     /** The hardware back key: always consumed here. */
     onBack(): true {

@@ -2,8 +2,10 @@
  * The text box of a chat with its send action. The text stays with the
  * caller (a chat may put an unsent message back), the composer only decides
  * when it is sent: never blank, and the box is emptied before `onSend` runs.
+ * A second tap that comes before the emptied box is drawn sends nothing: the
+ * text it would send is already on its way.
  */
-import React from 'react';
+import React, { useRef } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../foundation/theme/colors';
 
@@ -16,18 +18,29 @@ export type ChatComposerProps = {
   sendText: string;
   /** The text box is `<prefix>-input`, the send action `<prefix>-send`. */
   testIDPrefix: string;
+  /** A line over the box (a message still waiting for the network). */
+  notice?: string | null;
 };
 
-export function ChatComposer({ value, onChangeText, onSend, placeholder, sendText, testIDPrefix }: ChatComposerProps) {
+export function ChatComposer({ value, onChangeText, onSend, placeholder, sendText, testIDPrefix, notice }: ChatComposerProps) {
+  const latest = useRef(value);
+  latest.current = value;
   const submit = () => {
-    const typed = value;
+    const typed = latest.current;
     if (typed.trim() === '') return;
+    latest.current = '';
     if (Platform.OS === 'android') Keyboard.dismiss();
     onChangeText('');
     onSend(typed);
   };
   return (
-    <View style={styles.composer}>
+    <View>
+      {notice ? (
+        <Text style={styles.notice} testID={`${testIDPrefix}-notice`}>
+          {notice}
+        </Text>
+      ) : null}
+      <View style={styles.composer}>
       <TextInput
         testID={`${testIDPrefix}-input`}
         style={styles.input}
@@ -41,6 +54,7 @@ export function ChatComposer({ value, onChangeText, onSend, placeholder, sendTex
       <TouchableOpacity testID={`${testIDPrefix}-send`} accessibilityRole="button" style={styles.send} onPress={submit}>
         <Text style={styles.sendText}>{sendText}</Text>
       </TouchableOpacity>
+      </View>
     </View>
   );
 }
@@ -58,4 +72,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: Colors.black, paddingHorizontal: 8, paddingVertical: 6, fontSize: 15 },
   send: { paddingHorizontal: 12, paddingVertical: 8 },
   sendText: { color: Colors.primary, fontWeight: 'bold' },
+  notice: { color: Colors.gray70, fontSize: 12, textAlign: 'center', paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -7,6 +7,7 @@ import { setChat } from '../../foundation/store/slices/chat';
 import * as alertChatService from '../services/alertChatService';
 import { RESEND_CHECK_DELAY_MS } from '../services/chatWrite';
 import { TrackingChatView } from './TrackingChatView';
+import { CHAT_SEND_TEXTS } from './useChatSend';
 
 const sos = () => docStoreTestKit.operator('default');
 const WAIT = { timeout: 4000 };
@@ -18,6 +19,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
+  docStoreTestKit.setOffline(false);
   // Let the read-back of the last send finish before the store is emptied.
   await act(() => new Promise((resolve) => setTimeout(resolve, RESEND_CHECK_DELAY_MS + 100)));
   jest.restoreAllMocks();
@@ -39,7 +41,7 @@ function openChat() {
 const shownTexts = () => screen.getAllByTestId('chat-message-text').map((node) => node.props.children);
 const textSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
-test('a message the user sends is written once with its own id and shows once the document holds it', async () => {
+test('a message the user sends is written once, with only the stored fields, and shows once the document holds it', async () => {
   const { chatId } = openChat();
   fireEvent.changeText(screen.getByTestId('chat-input'), 'Necesito ayuda');
   fireEvent.press(screen.getByTestId('chat-send'));
@@ -47,20 +49,67 @@ test('a message the user sends is written once with its own id and shows once th
   await waitFor(() => expect(shownTexts()[0]).toBe('Necesito ayuda'), WAIT);
   const stored = sos().get(`messages/${chatId}`) as DocumentData;
   expect(stored.messages).toHaveLength(2);
-  expect(stored.messages[1]).toMatchObject({ from: 'user', msg: 'Necesito ayuda', id: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+  expect(stored.messages[1]).toEqual({ dateTime: expect.anything(), from: 'user', msg: 'Necesito ayuda' });
   expect(stored).toMatchObject({ msg: 'Necesito ayuda', c5Unread: 1 });
 });
 
-test('two quick messages get different ids', async () => {
+const sentTexts = (chatId: string) => ((sos().get(`messages/${chatId}`) as DocumentData).messages as Array<{ msg: string }>).slice(1).map((m) => m.msg);
+
+test.each([
+  [
+    'a double tap sends the message once, even when both taps come before the emptied box is drawn',
+    () => {
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'hola');
+      const send = screen.getByTestId('chat-send');
+      act(() => {
+        fireEvent.press(send);
+        fireEvent.press(send);
+      });
+    },
+    ['hola'],
+  ],
+  [
+    'the same text sent twice on purpose is sent twice',
+    async () => {
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'hola');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'hola');
+      fireEvent.press(screen.getByTestId('chat-send'));
+    },
+    ['hola', 'hola'],
+  ],
+  [
+    'two different messages are both sent',
+    () => {
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'uno');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'dos');
+      fireEvent.press(screen.getByTestId('chat-send'));
+    },
+    ['uno', 'dos'],
+  ],
+])('%s', async (_name, act_, expected) => {
   const { chatId } = openChat();
-  fireEvent.changeText(screen.getByTestId('chat-input'), 'uno');
+  await act_();
+  await waitFor(() => expect(sentTexts(chatId)).toHaveLength(expected.length), WAIT);
+  await act(() => new Promise((resolve) => setTimeout(resolve, RESEND_CHECK_DELAY_MS + 50)));
+  expect(sentTexts(chatId)).toEqual(expected);
+  expect((sos().get(`messages/${chatId}`) as DocumentData).c5Unread).toBe(expected.length); // counted once per message
+});
+
+test('with a weak signal the message is told pending until the server has it', async () => {
+  const { chatId } = openChat();
+  await act(() => docStoreTestKit.flush());
+  docStoreTestKit.setOffline(true);
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'sin señal');
   fireEvent.press(screen.getByTestId('chat-send'));
-  fireEvent.changeText(screen.getByTestId('chat-input'), 'dos');
-  fireEvent.press(screen.getByTestId('chat-send'));
-  await waitFor(() => expect((sos().get(`messages/${chatId}`) as DocumentData).messages).toHaveLength(3), WAIT);
-  const [, a, b] = (sos().get(`messages/${chatId}`) as DocumentData).messages;
-  expect(a.id).not.toBe(b.id);
-  await waitFor(() => expect(shownTexts().slice(0, 2).sort()).toEqual(['dos', 'uno']), WAIT);
+  await waitFor(() => expect(shownTexts()[0]).toBe('sin señal'), WAIT);
+  await waitFor(() => expect(screen.getByTestId('chat-notice').props.children).toBe(CHAT_SEND_TEXTS.pending), WAIT);
+  expect(sentTexts(chatId)).toEqual([]); // the server has nothing yet
+  act(() => docStoreTestKit.setOffline(false));
+  await waitFor(() => expect(screen.queryByTestId('chat-notice')).toBeNull(), WAIT);
+  expect(sentTexts(chatId)).toEqual(['sin señal']);
 });
 
 test('operator messages show up newest first', async () => {
@@ -91,7 +140,7 @@ test('a failed write is told and the text is given back for another try', async 
 test('a write that did not land reloads the tabs, and the view writes nothing more itself', async () => {
   const send = jest
     .spyOn(alertChatService, 'addMesage')
-    .mockResolvedValue({ Success: false, message: 'Se debe actualizar', shouldResend: true });
+    .mockResolvedValue({ Success: false, message: 'Se debe actualizar', shouldResend: true, pending: false, delivered: Promise.resolve(true) });
   const { currentRoute } = openChat();
   fireEvent.changeText(screen.getByTestId('chat-input'), 'hola');
   fireEvent.press(screen.getByTestId('chat-send'));

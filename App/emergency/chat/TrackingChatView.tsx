@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { arrayUnion, increment } from '../../platform/docstore';
@@ -11,6 +11,7 @@ import { addMesage } from '../services/alertChatService';
 import { chatMessage } from '../services/messageIds';
 import { ChatComposer } from './ChatComposer';
 import { ChatMessageRow } from './ChatMessageRow';
+import { CHAT_SEND_TEXTS, sendOutcomeOf, useChatSend, type SendOutcome } from './useChatSend';
 import { Bubble, type MessageProps } from './chatKit';
 import { followAlertChat } from './chatReconcile';
 import { isPureEmojiString } from './emojiHelper';
@@ -18,7 +19,7 @@ import { isPureEmojiString } from './emojiHelper';
 export const CHAT_TEXTS = Object.freeze({
   noChatId: 'no existe id para escuchar a chat',
   sendError: 'Error al enviar el mensaje:',
-  notSent: 'No se pudo enviar el mensaje',
+  notSent: CHAT_SEND_TEXTS.notSent,
   placeholder: 'Escribe un mensaje...',
   send: 'Enviar',
 });
@@ -55,16 +56,6 @@ export function TrackingChatView({ navigation }: TrackingChatViewProps) {
   const data = useAppSelector((state) => state.chat.trackingChat.data);
   const chatMessages = useAppSelector((state) => state.chat.trackingChat.chatMessages);
   const logo = useAppSelector((state) => state.client.client?.client_settings?.logo_path ?? null);
-  const [text, setText] = useState('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   useEffect(() => {
     if (!chatId) {
       log.info(CHAT_TEXTS.noChatId);
@@ -82,23 +73,23 @@ export function TrackingChatView({ navigation }: TrackingChatViewProps) {
 
   const refreshChat = () => navigation.reset({ index: 0, routes: [{ name: 'OrvelMain' }] });
 
-  const onSend = async (messages: Array<{ text: string }>) => {
-    const first = messages[0];
-    const id = store.getState().chat.trackingChat.chatId;
-    if (!first || first.text.trim() === '' || !id) return;
-    const item = chatMessage(first.text);
-    try {
-      const answer = await addMesage({ c5Unread: increment(1), messages: arrayUnion(item), msg: first.text }, id);
-      if ('Error' in answer) {
-        showToast({ text: CHAT_TEXTS.notSent });
-        if (mounted.current) setText((current) => (current === '' ? first.text : current));
-      } else if (answer.shouldResend) {
-        refreshChat();
+  const send = useCallback(
+    async (typed: string): Promise<SendOutcome> => {
+      const id = store.getState().chat.trackingChat.chatId;
+      if (!id) return { kind: 'failed', message: CHAT_TEXTS.notSent };
+      try {
+        const answer = await addMesage({ c5Unread: increment(1), messages: arrayUnion(chatMessage(typed)), msg: typed }, id);
+        if (!('Error' in answer) && answer.shouldResend) navigation.reset({ index: 0, routes: [{ name: 'OrvelMain' }] });
+        return sendOutcomeOf(answer);
+      } catch (error) {
+        log.error(CHAT_TEXTS.sendError, error);
+        return { kind: 'failed', message: CHAT_TEXTS.notSent };
       }
-    } catch (error) {
-      log.error(CHAT_TEXTS.sendError, error);
-    }
-  };
+    },
+    [store, navigation],
+  );
+  const tell = useCallback((message: string) => showToast({ text: message }), []);
+  const { text, setText, onSend, pending } = useChatSend(send, tell);
 
   if (!data || Object.keys(data).length === 0) return null;
   const user = { _id: data.user_creation ?? null, name: data.user_name ?? null };
@@ -122,7 +113,8 @@ export function TrackingChatView({ navigation }: TrackingChatViewProps) {
         testIDPrefix="chat"
         value={text}
         onChangeText={setText}
-        onSend={(typed) => void onSend([{ text: typed }])}
+        onSend={(typed) => void onSend(typed)}
+        notice={pending ? CHAT_SEND_TEXTS.pending : null}
         placeholder={CHAT_TEXTS.placeholder}
         sendText={CHAT_TEXTS.send}
       />

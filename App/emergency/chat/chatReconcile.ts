@@ -106,7 +106,10 @@ export function followAlertChat(chatId: string, deps: ChatFollowerDeps): () => v
         ticketId = data.ticketId;
         deps.dispatch(setTicket({ id: data.ticketId }));
       }
-      const stored = Array.isArray(data.messages) ? data.messages : [];
+      // Items that are not messages (a null left by another writer) are not shown.
+      const stored = (Array.isArray(data.messages) ? data.messages : []).filter(
+        (item): item is ChatMessageItem => !!item && typeof item === 'object',
+      );
       if (stored.length === shown.length || stored.length === 0) return;
       const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo), ...shown];
       shown = ajustarMensajes(stored, withNewest);

@@ -1,4 +1,4 @@
-import { Timestamp, arrayRemove, arrayUnion, docStoreTestKit, increment, onSnapshot, doc } from '../../platform/docstore';
+import { DocStoreError, Timestamp, arrayRemove, arrayUnion, docStoreTestKit, increment, onSnapshot, doc } from '../../platform/docstore';
 import { FIRE_SOS } from '../../foundation/firebase';
 import { chatPictures } from '../../foundation/store/slices/chat';
 import type { AlertChatDocument, StoredDocument } from '../types';
@@ -70,9 +70,10 @@ describe('createChat', () => {
     });
     expect(stored.lastModification).toBeInstanceOf(Timestamp);
     expect(stored.messages).toEqual([
-      { dateTime: expect.any(Timestamp), from: 'support', msg: 'Hola, ¿En que te podemos asistir?', id: expect.any(String) },
+      { dateTime: expect.any(Timestamp), from: 'support', msg: 'Hola, ¿En que te podemos asistir?' },
     ]);
-    expect(answer.data.data).toEqual(stored);
+    expect(answer.data.data).toMatchObject({ ...stored, lastModification: expect.any(Date), messages: [expect.objectContaining({ from: 'support' })] });
+    await expect(answer.delivered).resolves.toBe(true);
   });
 
   test.each([
@@ -93,9 +94,22 @@ describe('createChat', () => {
     expect(answer.avatar).toBeNull();
   });
 
-  test('a failed write answers the failure record', async () => {
-    docStoreTestKit.failNext('addDoc', undefined, { db: 'default', path: 'messages' });
-    expect(await createChat(params())).toEqual({ Error: true, err: expect.objectContaining({ code: 'unavailable' }) });
+  test('a write the server refuses is told by its delivery, and nothing is stored', async () => {
+    docStoreTestKit.failNext('setDoc', undefined, { db: 'default', path: 'messages' });
+    const answer = createChat(params());
+    if (!('Success' in answer)) throw new Error('expected success');
+    await expect(answer.delivered).resolves.toBe(false);
+    expect(sos().list('messages')).toEqual([]);
+  });
+
+  test('offline, the chat answers at once with its id and reaches the server when the network is back', async () => {
+    docStoreTestKit.setOffline(true);
+    const answer = createChat(params());
+    if (!('Success' in answer)) throw new Error('expected success');
+    expect(sos().list('messages')).toEqual([]);
+    docStoreTestKit.setOffline(false);
+    await expect(answer.delivered).resolves.toBe(true);
+    expect(sos().get(`messages/${answer.data.id}`)).toMatchObject({ trackingId: 't1' });
   });
 });
 
@@ -109,7 +123,7 @@ describe('addMesage', () => {
     seedChat();
     const item = chatMessage('Necesito ayuda');
     const answer = await settle(addMesage({ c5Unread: increment(1), messages: arrayUnion(item), msg: item.msg }, 'c1'));
-    expect(answer).toEqual({ Success: true, message: 'Se ha actualizado el documento', shouldResend: false });
+    expect(answer).toMatchObject({ Success: true, message: 'Se ha actualizado el documento', shouldResend: false, pending: false });
     const stored = sos().get('messages/c1')!;
     expect(stored.c5Unread).toBe(2);
     expect(stored.messages).toHaveLength(2);
@@ -120,7 +134,7 @@ describe('addMesage', () => {
     seedChat();
     // The text reached the document but no message item did: the message counts as lost.
     const answer = await settle(addMesage({ c5Unread: increment(1), msg: 'Perdido' }, 'c1'));
-    expect(answer).toEqual({ Success: false, message: 'Se debe actualizar', shouldResend: true });
+    expect(answer).toMatchObject({ Success: false, message: 'Se debe actualizar', shouldResend: true });
     expect(sos().get('messages/c1')?.c5Unread).toBe(2);
   });
 
@@ -212,9 +226,48 @@ describe('addMesage', () => {
 
   test('a failed read answers the failure record', async () => {
     seedChat();
-    docStoreTestKit.failNext('getDoc', undefined, { db: 'default', path: 'messages/c1' });
-    const answer = await addMesage({ msg: 'x' }, 'c1');
+    docStoreTestKit.failNext('getDoc', new DocStoreError('permission-denied', 'no'), { db: 'default', path: 'messages/c1' });
+    const answer = await settle(addMesage({ msg: 'x' }, 'c1'));
     expect(answer).toMatchObject({ Error: true, message: 'Hubo un error al intentar actualizar el documento' });
+  });
+
+  test('a refused write fails the send at once, without waiting for the check', async () => {
+    seedChat();
+    docStoreTestKit.failNext('updateDoc', new DocStoreError('permission-denied', 'no'), { db: 'default', path: 'messages/c1' });
+    const answer = await addMesage({ messages: arrayUnion(chatMessage('Hola')), msg: 'Hola' }, 'c1');
+    expect(answer).toMatchObject({ Error: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  describe('with a weak signal', () => {
+    afterEach(() => docStoreTestKit.setOffline(false));
+
+    test('a message the server has not acknowledged is answered as pending, then delivered once back online', async () => {
+      seedChat();
+      const stop = onSnapshot(doc(FIRE_SOS, 'messages', 'c1'), () => undefined); // the chat view keeps it cached
+      await docStoreTestKit.flush();
+      docStoreTestKit.setOffline(true);
+      const item = chatMessage('Sin señal');
+      const answer = await settle(addMesage({ c5Unread: increment(1), messages: arrayUnion(item), msg: item.msg }, 'c1'));
+      expect(answer).toMatchObject({ Success: true, pending: true });
+      expect(sos().get('messages/c1')?.messages).toHaveLength(1);
+      expect(docStoreTestKit.pendingWriteCount()).toBe(1); // queued once, not written twice
+
+      docStoreTestKit.setOffline(false);
+      if (!('delivered' in answer)) throw new Error('expected a delivery');
+      await expect(answer.delivered).resolves.toBe(true);
+      expect(sos().get('messages/c1')?.messages.map((m: { msg: string }) => m.msg)).toEqual(['Hola', 'Sin señal']);
+      stop();
+    });
+
+    test('a chat the cache does not hold is not taken for empty: the message stays queued', async () => {
+      seedChat();
+      docStoreTestKit.setOffline(true);
+      const answer = await settle(addMesage({ messages: arrayUnion(chatMessage('Hola')), msg: 'Hola' }, 'c1'));
+      expect(answer).toMatchObject({ Success: true, pending: true, shouldResend: false });
+      docStoreTestKit.setOffline(false);
+      expect(sos().get('messages/c1')?.messages).toHaveLength(2);
+    });
   });
 
   test('undefined fields of the update are left out instead of failing the write', async () => {

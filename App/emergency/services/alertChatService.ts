@@ -3,14 +3,13 @@
  * `messages` of the default project). Answers result records, never throws.
  */
 import {
-  addDoc,
   collection,
   doc,
-  getDoc,
   getDocs,
   limit,
   onSnapshot,
   query,
+  setDoc,
   where,
   type Unsubscribe,
   type UpdateData,
@@ -23,7 +22,7 @@ import type { PictureSource } from '../../foundation/store/slices/types';
 import type { AlertChatDocument, ChatMessageItem, StoredDocument, TrackingDocument } from '../types';
 import { writeChatMessage, type AddMessageAnswer } from './chatWrite';
 import { chatMessage, USER_SENDER } from './messageIds';
-import { failure, type Failure } from './results';
+import { failure, type Delivery, type Failure } from './results';
 import { writable } from './writeData';
 
 export const ALERT_CHAT_GREETING = 'Hola, ¿En que te podemos asistir?';
@@ -51,7 +50,14 @@ export type CreateChatParams = {
 };
 
 export type CreateChatAnswer =
-  | { Success: true; message: string; data: StoredDocument<AlertChatDocument>; avatar: PictureSource | null }
+  | {
+      Success: true;
+      message: string;
+      data: StoredDocument<AlertChatDocument>;
+      avatar: PictureSource | null;
+      /** Settles when the server acknowledges the chat (false: it refused it). */
+      delivered: Delivery;
+    }
   | Failure;
 
 /** The greeting's sender: the programme's base for its own clients, support for everyone else. */
@@ -59,8 +65,12 @@ export function greetingSender(instance: string | null | undefined): string {
   return typeof instance === 'string' && instance.includes(PROGRAMME_CLIENT_MARK) ? FixedTexts.chat.base : FixedTexts.chat.soporte;
 }
 
-/** Adds the chat document of a new alert, greeting included, and reads it back. */
-export async function createChat(params: CreateChatParams): Promise<CreateChatAnswer> {
+/**
+ * Adds the chat document of a new alert, greeting included. Like the tracking
+ * document, it answers at once with the data written, and `delivered` follows
+ * the server's acknowledgement.
+ */
+export function createChat(params: CreateChatParams): CreateChatAnswer {
   try {
     const now = new Date();
     const document = {
@@ -84,13 +94,21 @@ export async function createChat(params: CreateChatParams): Promise<CreateChatAn
       clientId: params.clientId ?? null,
       instance: params.instance ?? null,
     };
-    const ref = await addDoc(collection(FIRE_SOS, MESSAGES_COLLECTION), writable(document));
-    const stored = await getDoc(ref);
+    const ref = doc(collection(FIRE_SOS, MESSAGES_COLLECTION));
+    const written = writable(document);
+    const delivered: Delivery = setDoc(ref, written).then(
+      () => true,
+      (err: unknown) => {
+        log.error('createChat failed', err);
+        return false;
+      },
+    );
     return {
       Success: true,
       message: 'Se ha creado el chat',
-      data: { id: ref.id, data: stored.data() as AlertChatDocument },
+      data: { id: ref.id, data: written as unknown as AlertChatDocument },
       avatar: params.logo ?? null,
+      delivered,
     };
   } catch (err) {
     return failure(err);

@@ -10,8 +10,18 @@
  * harmless to repeat. "Nothing changed meanwhile" compares the newest
  * message's identity as well as the count, so a message of another party that
  * landed during the wait always suppresses the second write.
+ *
+ * The store acknowledges a write only once the server has it; with a weak
+ * signal that can take minutes. The write is never awaited beyond the check:
+ * a refusal that comes during it fails the send, and a write still waiting
+ * after it is answered as sent but `pending`, with `delivered` settling when
+ * the store hears back (the store keeps it queued, so nothing is lost or
+ * written again by us). Reads come from the store's cache: one it cannot
+ * answer offline ("unavailable") skips the check rather than taking the chat
+ * for empty.
  */
 import { getDoc, updateDoc, Timestamp, type DocumentReference, type UpdateData } from '../../platform/docstore';
+import { isUnavailable, type Delivery } from './results';
 import { log } from '../../foundation/log';
 import type { ChatMessageItem } from '../types';
 import { addedMessages, withoutIncrements, writable } from './writeData';
@@ -25,12 +35,23 @@ export const ADD_MESSAGE_TEXTS = Object.freeze({
   failed: 'Hubo un error al intentar actualizar el documento',
 });
 
+
 export type AddMessageAnswer =
-  | { Success: true; message: string; shouldResend: false }
-  | { Success: false; message: string; shouldResend: true }
+  | { Success: true; message: string; shouldResend: false; pending: boolean; delivered: Delivery }
+  | { Success: false; message: string; shouldResend: true; pending: boolean; delivered: Delivery }
   | { Error: true; message: string; error: unknown };
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The check's wait, cut short when the store refuses the write meanwhile. */
+function waitUnlessRefused(acknowledged: Promise<void>, refused: () => boolean): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, RESEND_CHECK_DELAY_MS);
+    void acknowledged.then(() => {
+      if (!refused()) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 function messagesOf(data: Record<string, unknown> | undefined): Partial<ChatMessageItem>[] {
   const list = data?.messages;
@@ -80,24 +101,58 @@ function ownMessageLanded(update: UpdateData, stored: Partial<ChatMessageItem>[]
   return newest.msg === update.msg;
 }
 
+type Ack = { state: 'waiting' } | { state: 'done' } | { state: 'refused'; error: unknown };
+
+/** The stored messages as the cache has them; null when it cannot answer offline. */
+async function cachedMessages(ref: DocumentReference): Promise<Partial<ChatMessageItem>[] | null> {
+  try {
+    return messagesOf((await getDoc(ref)).data());
+  } catch (error) {
+    if (isUnavailable(error)) return null;
+    throw error;
+  }
+}
+
 export async function writeChatMessage(ref: DocumentReference, update: UpdateData): Promise<AddMessageAnswer> {
   try {
     const data = writable(update);
-    await updateDoc(ref, data);
-    const before = messagesOf((await getDoc(ref)).data());
-    await wait(RESEND_CHECK_DELAY_MS);
-    const after = messagesOf((await getDoc(ref)).data());
+    // Read first, so the check compares with the chat as it was before this message.
+    const before = await cachedMessages(ref);
+    let ack: Ack = { state: 'waiting' };
+    const written = updateDoc(ref, data);
+    const acknowledged = written.then(
+      () => {
+        ack = { state: 'done' };
+      },
+      (error: unknown) => {
+        ack = { state: 'refused', error };
+      },
+    );
+    const delivered: Delivery = acknowledged.then(() => {
+      if (ack.state === 'refused') log.warn('A chat message was refused', ack.error);
+      return ack.state === 'done';
+    });
+    await waitUnlessRefused(acknowledged, () => ack.state === 'refused');
+    const outcome = ack as Ack;
+    if (outcome.state === 'refused') throw outcome.error;
+    const pending = outcome.state === 'waiting';
+    const after = await cachedMessages(ref);
+    if (before === null || after === null) {
+      return { Success: true, message: ADD_MESSAGE_TEXTS.done, shouldResend: false, pending, delivered };
+    }
     if (after.length === 0) throw new Error('The chat document holds no messages after the write');
 
-    const newestBefore = before[before.length - 1];
-    const newest = after[after.length - 1];
-    const nothingArrived = before.length === after.length && sameMessage(newestBefore, newest);
+    // What others wrote meanwhile: the stored messages without the one just sent.
+    const sent = addedMessages(data).filter((item): item is Partial<ChatMessageItem> => !!item && typeof item === 'object');
+    const others = after.filter((item) => !sent.some((mine) => sameMessage(mine, item)));
+    const nothingArrived = before.length === others.length && sameMessage(before[before.length - 1], others[others.length - 1]);
     if (nothingArrived && !ownMessageLanded(data, after)) {
       const again = withoutIncrements(data);
-      if (Object.keys(again).length > 0) await updateDoc(ref, again);
-      return { Success: false, message: ADD_MESSAGE_TEXTS.resend, shouldResend: true };
+      // The second write is queued like the first; its acknowledgement is not waited for.
+      if (Object.keys(again).length > 0) void updateDoc(ref, again).catch((error: unknown) => log.warn('A chat message was not written again', error));
+      return { Success: false, message: ADD_MESSAGE_TEXTS.resend, shouldResend: true, pending, delivered };
     }
-    return { Success: true, message: ADD_MESSAGE_TEXTS.done, shouldResend: false };
+    return { Success: true, message: ADD_MESSAGE_TEXTS.done, shouldResend: false, pending, delivered };
   } catch (error) {
     log.error('Error Message', error);
     return { Error: true, message: ADD_MESSAGE_TEXTS.failed, error };

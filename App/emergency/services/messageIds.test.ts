@@ -8,10 +8,8 @@ test('message ids are version-4 identifiers and do not repeat, even when made wi
   expect(new Set(ids).size).toBe(ids.length);
 });
 
-test('two messages with the same text written at the same time still have different ids', () => {
+test('a stored message item holds exactly its sender, text and time', () => {
   const now = new Date(1_700_000_000_000);
-  const a = chatMessage('hola', 'user', now);
-  const b = chatMessage('hola', 'user', now);
-  expect(a).toMatchObject({ dateTime: now, from: 'user', msg: 'hola' });
-  expect(a.id).not.toBe(b.id);
+  expect(chatMessage('hola', 'user', now)).toEqual({ dateTime: now, from: 'user', msg: 'hola' });
+  expect(Object.keys(chatMessage('hola'))).toEqual(['dateTime', 'from', 'msg']);
 });

@@ -1,8 +1,9 @@
 /**
- * Ids and items of chat messages. A message id is a random version-4
+ * Ids and items of chat messages. A shown message's id is a random version-4
  * identifier: ids taken from the clock repeat whenever two messages are
  * written within the same instant, and a repeated id makes two messages look
- * like one.
+ * like one. Stored items carry only `dateTime`, `from` and `msg`, the fields
+ * the operators' side reads.
  */
 import { randomBytes } from '../../platform/secureKeyStore/random';
 import type { ChatMessageItem } from '../types';
@@ -21,7 +22,7 @@ export function newMessageId(): string {
 /** The sender label of the user's own messages. */
 export const USER_SENDER = 'user';
 
-/** A chat message written now, with its own id. */
+/** A chat message written now. */
 export function chatMessage(text: string, from: string = USER_SENDER, now: Date = new Date()): ChatMessageItem {
-  return { dateTime: now, from, msg: text, id: newMessageId() };
+  return { dateTime: now, from, msg: text };
 }

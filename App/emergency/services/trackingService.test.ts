@@ -39,29 +39,46 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('createTracking', () => {
-  test('stores the alert open, stamped by the database, and answers it read back', async () => {
-    const answer = await createTracking(newTracking());
+  afterEach(() => docStoreTestKit.setOffline(false));
+
+  test('stores the alert open, stamped by the database, and answers what it wrote at once', async () => {
+    const answer = createTracking(newTracking());
     expect(answer).toMatchObject({ Success: true, message: 'Se ha inicializado un tracking.' });
     if (!('Success' in answer)) throw new Error('expected success');
+    await expect(answer.delivered).resolves.toBe(true);
     const stored = sos().get(`${TRACKING_COLLECTION}/${answer.data.id}`)!;
     expect(stored).toMatchObject({ active: true, alertId: 10001, SOSType: 'Médica', userId: 101 });
     expect(stored.create_at).toBeInstanceOf(Timestamp);
-    expect(answer.data.data).toEqual(stored);
+    expect(answer.data.data).toEqual({ ...stored, create_at: expect.any(Timestamp) });
   });
 
   test('fields the caller left undefined are left out rather than refused', async () => {
-    const answer = await createTracking({ ...newTracking(), place: undefined } as NewTrackingDocument);
-    expect(answer).toMatchObject({ Success: true });
+    const answer = createTracking({ ...newTracking(), place: undefined } as NewTrackingDocument);
     if (!('Success' in answer)) throw new Error('expected success');
     expect(answer.data.data).not.toHaveProperty('place');
+    await expect(answer.delivered).resolves.toBe(true);
   });
 
-  test('a failed write answers the failure record and logs it', async () => {
-    docStoreTestKit.failNext('addDoc', undefined, { db: 'default', path: TRACKING_COLLECTION });
-    const answer = await createTracking(newTracking());
-    expect(answer).toEqual({ Error: true, err: expect.objectContaining({ code: 'unavailable' }) });
+  test('a write the server refuses is told by its delivery and logged; nothing is stored', async () => {
+    docStoreTestKit.failNext('setDoc', undefined, { db: 'default', path: TRACKING_COLLECTION });
+    const answer = createTracking(newTracking());
+    if (!('Success' in answer)) throw new Error('expected success');
+    await expect(answer.delivered).resolves.toBe(false);
     expect(console.error).toHaveBeenCalled();
     expect(sos().list(TRACKING_COLLECTION)).toEqual([]);
+  });
+
+  test('offline, the answer does not wait for the server; the document arrives once the network is back', async () => {
+    docStoreTestKit.setOffline(true);
+    const answer = createTracking(newTracking());
+    if (!('Success' in answer)) throw new Error('expected success');
+    let delivered: boolean | undefined;
+    void answer.delivered.then((ok) => (delivered = ok));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect([delivered, sos().list(TRACKING_COLLECTION)]).toEqual([undefined, []]);
+    docStoreTestKit.setOffline(false);
+    await expect(answer.delivered).resolves.toBe(true);
+    expect(sos().get(`${TRACKING_COLLECTION}/${answer.data.id}`)).toMatchObject({ alertId: 10001 });
   });
 });
 

@@ -5,15 +5,15 @@
  * `checkActiveAlerts` let a failed query reach the caller.
  */
 import {
-  addDoc,
+  Timestamp,
   collection,
   doc,
-  getDoc,
   getDocs,
   limit,
   onSnapshot,
   query,
   serverTimestamp,
+  setDoc,
   updateDoc,
   where,
   type DocumentChange,
@@ -23,7 +23,7 @@ import {
 import { FIRE_SOS, MESSAGES_COLLECTION, TRACKING_COLLECTION } from '../../foundation/firebase';
 import { log } from '../../foundation/log';
 import type { AlertChatDocument, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';
-import { failure, type Failure, type Success } from './results';
+import { failure, type Delivery, type Failure, type Success } from './results';
 import { writable } from './writeData';
 
 export { TRACKING_COLLECTION };
@@ -51,17 +51,28 @@ export type VerifyTrackingAnswer =
 
 const trackingRef = (id: string) => doc(FIRE_SOS, TRACKING_COLLECTION, id);
 
-/** Adds the tracking document of a new alert: open (`active` true), stamped by the database. */
-export async function createTracking(
+/**
+ * Adds the tracking document of a new alert: open (`active` true), stamped by
+ * the database. The id is made here and the answer comes at once with the
+ * data written (the stamp read as the local time): with a weak signal the
+ * server may take long to acknowledge, and the alert must not wait for it.
+ * `delivered` settles when it does (false: the server refused the document).
+ */
+export function createTracking(
   tracking: NewTrackingDocument,
-): Promise<Success<StoredDocument<TrackingDocument>> | Failure> {
+): (Success<StoredDocument<TrackingDocument>> & { delivered: Delivery }) | Failure {
   try {
-    const ref = await addDoc(
-      collection(FIRE_SOS, TRACKING_COLLECTION),
-      writable({ ...tracking, create_at: serverTimestamp(), active: true }),
+    const ref = doc(collection(FIRE_SOS, TRACKING_COLLECTION));
+    const written = writable({ ...tracking, create_at: serverTimestamp(), active: true });
+    const delivered: Delivery = setDoc(ref, written).then(
+      () => true,
+      (err: unknown) => {
+        log.error('createTracking failed', err);
+        return false;
+      },
     );
-    const stored = await getDoc(ref);
-    return { Success: true, message: TRACKING_TEXTS.created, data: { id: ref.id, data: stored.data() as TrackingDocument } };
+    const data = { ...written, create_at: Timestamp.now() } as unknown as TrackingDocument;
+    return { Success: true, message: TRACKING_TEXTS.created, data: { id: ref.id, data }, delivered };
   } catch (err) {
     log.error('createTracking failed', err);
     return failure(err);

@@ -146,17 +146,35 @@ describe('a new alert', () => {
   });
 
   test.each([
-    ['the tracking document', 'addDoc', 'tracking', 'No se pudo completar la solicitud.'],
-  ])('a failure to write %s shows a toast and leaves the loader', async (_name, op, path, text) => {
-    docStoreTestKit.failNext(op as never, undefined, { db: 'default', path });
+    [
+      'its tracking document is refused by the store',
+      () => docStoreTestKit.failNext('setDoc', undefined, { db: 'default', path: 'tracking' }),
+      'La alerta no pudo llegar a los operadores. Vuelve a intentarlo.',
+    ],
+    [
+      'the alert data for its tracking document is missing',
+      // The alert data is an anonymous query: pick it by its field.
+      () =>
+        server.use(
+          graphql.operation(({ query }) =>
+            query.includes('getUserDataForAlert') ? HttpResponse.json({ data: { getUserDataForAlert: null } }) : undefined,
+          ),
+        ),
+      'No se pudo completar la solicitud.',
+    ],
+  ])('an alert whose %s is closed again on the server, told, and the screen leaves', async (_name, arrange, text) => {
+    arrange();
     const { currentRoute } = open(MEDICAL);
     await waitFor(() => expect(toasts.texts()).toContain(text), WAIT);
     await waitFor(() => expect(currentRoute()?.name).toBe('OrvelMain'), WAIT);
+    await waitFor(() => expect(requestsFor(sent, 'alertUpdate')).toHaveLength(1), WAIT);
+    expect(requestsFor(sent, 'alertUpdate')[0].variables).toMatchObject({ profileId: DEMO.profileId, latitude: String(HOME.latitude) });
+    expect(trackings()).toEqual([]);
     expect(gps.activeWatches()).toHaveLength(0);
   });
 
-  test('a failure to create the chat is told, and the alert still runs', async () => {
-    docStoreTestKit.failNext('addDoc', undefined, { db: 'default', path: 'messages' });
+  test('a chat the store refuses is told, and the alert still runs without it', async () => {
+    docStoreTestKit.failNext('setDoc', undefined, { db: 'default', path: 'messages' });
     const { store } = open(MEDICAL);
     await waitFor(() => expect(toasts.texts()).toContain('No se ha podido crear el chat.'), WAIT);
     await waitFor(() => expect(screen.getByTestId('alert-fine')).toBeTruthy(), WAIT);
@@ -164,10 +182,41 @@ describe('a new alert', () => {
     expect(gps.activeWatches()).toHaveLength(1);
   });
 
-  test('a ticket the server refuses is told', async () => {
-    server.use(graphql.mutation('createTicket', () => HttpResponse.json({ data: { createTicket: { success: false, error: true, msg: 'Sin servicio de tickets' } } })));
+  test('the chat opens while the ticket call is still unanswered, and a failed ticket call is only logged', async () => {
+    let answer: (() => void) | undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      graphql.mutation('createTicket', async () => {
+        await answered;
+        return HttpResponse.json({ data: { createTicket: { success: false, error: true, msg: 'Sin servicio de tickets' } } });
+      }),
+    );
+    const { store } = await raise();
+    expect(store.getState().chat.trackingChat.chatId).toBeTruthy();
+    answer?.();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('createTicket answered'), expect.anything()), WAIT);
+    expect(toasts.texts()).not.toContain('Sin servicio de tickets');
+  });
+
+  test('offline, the alert screen says the alert is still being delivered, then when it was', async () => {
+    docStoreTestKit.setOffline(true);
+    try {
+      open(MEDICAL);
+      await waitFor(() => expect(screen.getByTestId('alert-delivery').props.children).toBe('Tu alerta aún se está entregando a los operadores…'), WAIT);
+      expect(screen.getByTestId('alert-fine')).toBeTruthy();
+      expect(trackings()).toEqual([]); // the operators have nothing yet
+      act(() => docStoreTestKit.setOffline(false));
+      await waitFor(() => expect(screen.getByTestId('alert-delivery').props.children).toMatch(/^Alerta entregada a las \d\d:\d\d:\d\d$/), WAIT);
+      expect(onlyTracking().data).toMatchObject({ active: true, SOSType: 'Médica' });
+      expect(sos().list('messages')).toHaveLength(1);
+    } finally {
+      docStoreTestKit.setOffline(false);
+    }
+  });
+
+  test('the stored user information holds no GraphQL type names', async () => {
     await raise();
-    await waitFor(() => expect(toasts.texts()).toContain('Sin servicio de tickets'), WAIT);
+    expect(JSON.stringify(onlyTracking().data.userInformation)).not.toContain('__typename');
   });
 
   test('a refused createAlert shows the server\'s message and returns to the tabs', async () => {
@@ -196,6 +245,19 @@ describe('an open alert', () => {
     const next = { latitude: 19.44, longitude: -99.14 };
     act(() => gps.moveTo(next));
     await waitFor(() => expect(sos().get(`tracking/${trackingId}`)?.pointCoords).toEqual([HOME, next]), WAIT);
+  });
+
+  test('a stored chat holding a null item is still resumed, and the alert keeps tracking', async () => {
+    const { trackingId, chatId } = openAlertInStore({ withChat: true });
+    sos().update(`messages/${chatId}`, { messages: [null, { dateTime: new Date(), from: 'support', msg: 'Hola' }] });
+    const { store } = open({ id: 2, closed: true });
+    await waitFor(() => expect(screen.getByTestId('alert-fine')).toBeTruthy(), WAIT);
+    expect(store.getState().chat.trackingChat.chatMessages.map((m) => m.text)).toEqual(['Hola']);
+    const next = { latitude: 19.44, longitude: -99.14 };
+    act(() => gps.moveTo(next));
+    await waitFor(() => expect(sos().get(`tracking/${trackingId}`)?.pointCoords).toEqual([HOME, next]), WAIT);
+    act(() => sos().update(`tracking/${trackingId}`, { active: false }));
+    await waitFor(() => expect(gps.activeWatches()).toHaveLength(0), WAIT);
   });
 
   test('the devices tab\'s resume without an open alert returns to the tabs and raises nothing', async () => {
@@ -313,17 +375,33 @@ describe('"Estoy Bien"', () => {
     await waitFor(() => expect(requestsFor(sent, 'alertUpdate')).toHaveLength(1), WAIT);
   });
 
-  test.each([
-    ['the closing message', 'updateDoc', 'messages', 'No se pudo enviar el mensaje'],
-    ['the tracking document', 'updateDoc', 'tracking', 'No se pudo actualizar su ubicación'],
-  ])('a failure to write %s stops the closing with its toast and keeps the alert open', async (_name, op, path, text) => {
+  test('the server refusing to close keeps the alert open, with its message and a retry that closes it', async () => {
     const { currentRoute } = await raise();
-    docStoreTestKit.failNext(op as never, undefined, { db: 'default', path });
+    server.use(graphql.mutation('alertUpdate', () => HttpResponse.json({ errors: [{ message: 'Servidor no disponible' }] }), { once: true }));
     await confirmWithPin(DEMO.pin);
-    await waitFor(() => expect(toasts.texts()).toContain(text), WAIT);
+    await waitFor(() => expect(screen.getByTestId('alert-close-failed')).toBeTruthy(), WAIT);
+    expect(toasts.texts()).toContain('Servidor no disponible');
+    // Nothing was written: the operators still see the alert open.
     expect(onlyTracking().data.active).toBe(true);
+    expect((sos().list('messages')[0].data as DocumentData).active).toBe(1);
     expect(currentRoute()?.name).toBe('Alert');
-    expect(requestsFor(sent, 'alertUpdate')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('alert-close-retry'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrvelMain'), WAIT);
+    expect(requestsFor(sent, 'alertUpdate')).toHaveLength(2);
+    expect(onlyTracking().data.active).toBe(false);
+  });
+
+  test.each([
+    ['the closing message', 'messages'],
+    ['the tracking document', 'tracking'],
+  ])('a refused write of %s after the server closed the alert does not keep it open', async (_name, path) => {
+    const { currentRoute } = await raise();
+    docStoreTestKit.failNext('updateDoc', undefined, { db: 'default', path });
+    await confirmWithPin(DEMO.pin);
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrvelMain'), WAIT);
+    expect(requestsFor(sent, 'alertUpdate')).toHaveLength(1);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('could not be written'), expect.anything());
   });
 
   test('closing with an empty trail sends the stored position of the user', async () => {

@@ -9,14 +9,30 @@ import type { RootState } from '../../foundation/store';
 import { Colors, hp } from '../../foundation/theme';
 import { hasNotch } from '../../foundation/theme/device';
 import { TrackingChatView } from '../chat/TrackingChatView';
-import { alertRunFor, ALERT_TEXTS, type AlertRunParams, type SosAlertRun } from './alertRun';
+import { alertRunFor, ALERT_TEXTS, type AlertDelivery, type AlertNotice, type AlertRunParams, type SosAlertRun } from './alertRun';
 import { PointsMap } from './PointsMap';
 
 export const SCREEN_TEXTS = Object.freeze({
   sent: 'Alerta Enviada',
   fine: 'Estoy Bien',
   cannotClose: 'Ya no puedes desactivar la alerta',
+  pending: 'Tu alerta aún se está entregando a los operadores…',
+  delivered: 'Alerta entregada a las ',
+  retry: 'Reintentar',
 });
+
+const clock = (ms: number) => {
+  const d = new Date(ms);
+  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+};
+
+/** The line that says whether the alert has reached the operators yet, and when it did. */
+export function deliveryText(delivery: AlertDelivery | null): string | null {
+  if (!delivery) return null;
+  return delivery.state === 'pending' ? SCREEN_TEXTS.pending : `${SCREEN_TEXTS.delivered}${clock(delivery.at)}`;
+}
+
+const tell = (notice: AlertNotice) => showToast({ text: notice.text, type: notice.type });
 
 type Navigation = {
   reset: (state: { index: number; routes: Array<{ name: string }> }) => void;
@@ -80,6 +96,8 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
   const [policeText, setPoliceText] = useState('');
   const [starting, setStarting] = useState(true);
   const [closing, setClosing] = useState(false);
+  const [delivery, setDelivery] = useState<AlertDelivery | null>(null);
+  const [closeFailure, setCloseFailure] = useState<string | null>(null);
   const runRef = useRef<SosAlertRun | null>(null);
   const left = useRef(false);
   const sheet = useSheet();
@@ -94,15 +112,21 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
     const run = alertRunFor({ dispatch: store.dispatch, getState: store.getState, client }, alertParamsOf(route.params));
     runRef.current = run;
     setPoliceText(run.policeText);
+    setDelivery(run.delivery);
     const stop = run.subscribe({
       police: setPoliceText,
-      ended: () => {
+      notice: tell,
+      delivery: setDelivery,
+      ended: (notice) => {
+        tell(notice);
         setPinOpen(false);
         backToMain();
       },
     });
     let alive = true;
     void run.start().then((outcome) => {
+      if (outcome.kind === 'resumed') tell(outcome.notice);
+      if (outcome.kind === 'failed') tell({ text: outcome.message });
       if (!alive) return;
       setStarting(false);
       if (outcome.kind === 'none' || (outcome.kind === 'failed' && !run.trackingId)) backToMain();
@@ -125,7 +149,26 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
         showToast({ text: check.message || ALERT_TEXTS.generic, type: check.failed ? 'error' : undefined });
         return;
       }
-      await run.closeAsFine();
+      await close(run);
+    } finally {
+      setClosing(false);
+    }
+  };
+
+  const close = async (run: SosAlertRun) => {
+    setCloseFailure(null);
+    const outcome = await run.closeAsFine();
+    if (outcome.kind !== 'failed') return;
+    tell({ text: outcome.message });
+    if (outcome.retry && !left.current) setCloseFailure(outcome.message);
+  };
+
+  const retryClose = async () => {
+    const run = runRef.current;
+    if (!run || closing) return;
+    setClosing(true);
+    try {
+      await close(run);
     } finally {
       setClosing(false);
     }
@@ -172,7 +215,26 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
         <Text style={styles.code} testID="alert-code">
           {code}
         </Text>
+        {deliveryText(delivery) ? (
+          <Text style={styles.delivery} testID="alert-delivery">
+            {deliveryText(delivery)}
+          </Text>
+        ) : null}
         <View style={styles.chatArea}>
+          {closeFailure ? (
+            <View style={styles.retryRow} testID="alert-close-failed">
+              <Text style={styles.notice}>{closeFailure}</Text>
+              <TouchableOpacity
+                testID="alert-close-retry"
+                accessibilityRole="button"
+                disabled={closing}
+                onPress={() => void retryClose()}
+                style={styles.retry}
+              >
+                <Text style={styles.fineText}>{SCREEN_TEXTS.retry}</Text>
+              </TouchableOpacity>
+            </View>
+          ) : null}
           {disabledOk ? (
             <Text style={styles.notice} testID="alert-police-notice">
               {policeText || SCREEN_TEXTS.cannotClose}
@@ -229,6 +291,9 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   notice: { textAlign: 'center', color: Colors.red, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 6 },
+  delivery: { textAlign: 'center', fontSize: 13, color: Colors.gray70, marginBottom: 6 },
+  retryRow: { alignItems: 'center', marginBottom: 6 },
+  retry: { backgroundColor: Colors.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
   fine: {
     alignSelf: 'center',
     backgroundColor: Colors.greenLemon,

@@ -5,11 +5,15 @@
  * stops nothing and opening it again attaches nothing twice; every listener,
  * the position watch and the police listener belong to the run and are
  * removed exactly once, when the alert turns inactive.
+ *
+ * The run never shows anything itself: it answers outcomes and tells its
+ * subscribers (the screen) what to show. Its documents are written without
+ * waiting for the server's acknowledgement, which with a weak signal may come
+ * minutes later; the run reports whether the alert has reached the server yet.
  */
 import type { ApolloClient } from '@apollo/client';
 import type { Dispatch, UnknownAction } from 'redux';
 import { arrayUnion, Timestamp, type Unsubscribe } from '../../platform/docstore';
-import { showToast } from '../../foundation/components/showToast';
 import {
   currentLocation,
   isCoordinates,
@@ -43,6 +47,8 @@ import { readAlertData } from './alertData';
 
 export const ALERT_TEXTS = Object.freeze({
   closed: 'Se ha cerrado su ticket de SOS',
+  notClosed: 'No se pudo cerrar la alerta. Inténtalo de nuevo.',
+  notDelivered: 'La alerta no pudo llegar a los operadores. Vuelve a intentarlo.',
   generic: 'No se pudo completar la solicitud.',
   chatNotCreated: 'No se ha podido crear el chat.',
   noChat: 'La alerta no tiene chat.',
@@ -70,18 +76,35 @@ export type AlertRunParams = {
   beacon?: JsonRecord | null;
 };
 
+/** Something the screen should tell the user. */
+export type AlertNotice = { text: string; type?: 'error' };
+
 export type StartOutcome =
-  | { kind: 'resumed' }
+  | { kind: 'resumed'; notice: AlertNotice }
   | { kind: 'created' }
   /** No open alert to resume. */
   | { kind: 'none' }
   | { kind: 'failed'; message: string };
 
+export type CloseOutcome =
+  | { kind: 'closed' }
+  /** The server did not close the alert: it stays open and the closing may be tried again. */
+  | { kind: 'failed'; message: string; retry: boolean }
+  /** A closing is already running, or the alert has ended. */
+  | { kind: 'ignored' };
+
+/** Whether the alert's documents have reached the server: waiting, or since when. */
+export type AlertDelivery = { state: 'pending' } | { state: 'delivered'; at: number };
+
 export type AlertRunEvents = {
   /** The police notice text changed. */
   police?: (text: string) => void;
-  /** The alert turned inactive; the run is over. */
-  ended?: () => void;
+  /** Something to tell the user (a failure on the way, a police unit that cannot be followed ...). */
+  notice?: (notice: AlertNotice) => void;
+  /** The delivery of the alert to the server changed. */
+  delivery?: (delivery: AlertDelivery) => void;
+  /** The run is over: the alert turned inactive, or it could not be delivered; `notice` says which. */
+  ended?: (notice: AlertNotice) => void;
 };
 
 const messageOf = (error: unknown): string => {
@@ -113,6 +136,19 @@ function numericPoint(point: unknown): { latitude: number; longitude: number } |
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   if ((point as { latitude?: unknown }).latitude === null || (point as { longitude?: unknown }).longitude === null) return null;
   return { latitude, longitude };
+}
+
+/** A copy without the GraphQL cache's `__typename` fields: they are not part of any stored document. */
+export function withoutTypenames<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => withoutTypenames(item)) as unknown as T;
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+      if (key !== '__typename') out[key] = withoutTypenames(item);
+    }
+    return out as T;
+  }
+  return value;
 }
 
 function trailOf(data: Partial<TrackingDocument>): TrackPoint[] {
@@ -174,6 +210,8 @@ export class SosAlertRun {
   private readonly subscribers = new Set<AlertRunEvents>();
   private starting: Promise<StartOutcome> | null = null;
   private closing = false;
+  private unheard: AlertNotice[] = [];
+  delivery: AlertDelivery | null = null;
 
   constructor(deps: AlertRunDeps, params: AlertRunParams) {
     this.deps = deps;
@@ -186,6 +224,10 @@ export class SosAlertRun {
 
   subscribe(events: AlertRunEvents): () => void {
     this.subscribers.add(events);
+    // What was to be told while no screen listened is told to the next one.
+    const unheard = this.unheard;
+    this.unheard = [];
+    for (const notice of unheard) events.notice?.(notice);
     return () => {
       this.subscribers.delete(events);
     };
@@ -210,6 +252,23 @@ export class SosAlertRun {
   private emitPolice(text: string): void {
     this.policeText = text;
     for (const s of Array.from(this.subscribers)) s.police?.(text);
+  }
+
+  private tell(text: string): void {
+    const notice: AlertNotice = { text };
+    const hearing = Array.from(this.subscribers).filter((s) => s.notice);
+    if (hearing.length === 0) this.unheard.push(notice);
+    for (const s of hearing) s.notice?.(notice);
+  }
+
+  private setDelivery(delivery: AlertDelivery): void {
+    this.delivery = delivery;
+    for (const s of Array.from(this.subscribers)) s.delivery?.(delivery);
+  }
+
+  private emitEnded(notice: AlertNotice): void {
+    for (const s of Array.from(this.subscribers)) s.ended?.(notice);
+    this.subscribers.clear();
   }
 
   /** Opens the alert: resumes the user's open alert, or raises a new one. Runs once per screen opening. */
@@ -237,8 +296,8 @@ export class SosAlertRun {
     }
     if (this.ended) return { kind: 'failed', message: ALERT_TEXTS.closed };
     if (open.Success === false) {
-      this.resume(open.data, open.chatData, open.message);
-      return { kind: 'resumed' };
+      const notice = this.resume(open.data, open.chatData, open.message);
+      return { kind: 'resumed', notice };
     }
     if (this.params.closed) {
       this.dispose();
@@ -252,7 +311,6 @@ export class SosAlertRun {
   }
 
   private fail(message: string): StartOutcome {
-    showToast({ text: message });
     if (!this.trackingId) this.dispose();
     return { kind: 'failed', message };
   }
@@ -273,19 +331,24 @@ export class SosAlertRun {
     tracking: StoredDocument<TrackingDocument>,
     chat: StoredDocument<AlertChatDocument> | undefined,
     message: string,
-  ): void {
+  ): AlertNotice {
     const state = this.deps.getState();
     this.trackingId = tracking.id;
     this.dispatch(setTracking(plainData(tracking.data) as JsonRecord, tracking.id));
     this.dispatch(updatePointCoords(trailOf(tracking.data)));
-    if (chat) {
-      const logo = (state.client.client?.client_settings?.logo_path ?? null) as PictureSource | null;
-      this.dispatch(setChat(plainData(chat.data) as JsonRecord, chat.id, logo, state.user.userInfo));
-    }
+    // Listening comes first: a chat document that cannot be read must not stop the tracking.
     this.listen(tracking.id);
     // The trail keeps growing after a restart of the app: a resumed alert is followed again.
     this.startWatch(tracking.id);
-    showToast({ text: chat ? message : ALERT_TEXTS.noChat });
+    if (chat) {
+      const logo = (state.client.client?.client_settings?.logo_path ?? null) as PictureSource | null;
+      try {
+        this.dispatch(setChat(plainData(chat.data) as JsonRecord, chat.id, logo, state.user.userInfo));
+      } catch (error) {
+        log.warn('The chat of the resumed alert could not be shown', messageOf(error));
+      }
+    }
+    return { text: chat ? message : ALERT_TEXTS.noChat };
   }
 
   private async create(
@@ -317,7 +380,11 @@ export class SosAlertRun {
     if (!created || !alert || !begin) return this.fail(ALERT_TEXTS.generic);
 
     const alertData = await readAlertData(this.deps.client, userId);
-    if (!alertData.ok || !alertData.data?.InfoAlert) return this.fail(ALERT_TEXTS.generic);
+    if (!alertData.ok || !alertData.data?.InfoAlert) {
+      // Without its live documents the operators would never see this alert: it is closed again.
+      await this.cancelOnServer(alert.id, begin, profileId);
+      return this.fail(ALERT_TEXTS.generic);
+    }
 
     const state = this.deps.getState();
     const clientId = typeof state.client.client?.id === 'number' ? state.client.client.id : null;
@@ -331,52 +398,95 @@ export class SosAlertRun {
       initialLocation: begin,
       pointCoords: [begin],
       SOSType: this.params.categoryName ?? '',
-      userInformation: alertData.data.InfoAlert,
+      userInformation: withoutTypenames(alertData.data.InfoAlert),
       clientId,
     };
-    const tracking = await createTracking(document);
-    if (isFailure(tracking)) return this.fail(ALERT_TEXTS.generic);
+    const tracking = createTracking(document);
+    if (isFailure(tracking)) {
+      await this.cancelOnServer(alert.id, begin, profileId);
+      return this.fail(ALERT_TEXTS.generic);
+    }
     this.trackingId = tracking.data.id;
     this.dispatch(
       setTracking({ ...(plainData(tracking.data.data) as JsonRecord), code: alert.code, status: alert.status }, tracking.data.id),
     );
     this.dispatch(updatePointCoords(trailOf(tracking.data.data)));
+    this.followDelivery(tracking.delivered, alert.id, begin, profileId);
 
-    await this.createAlertChat(tracking.data.id, created, userId);
+    this.createAlertChat(tracking.data.id, created, userId);
     if (this.ended) return { kind: 'created' };
     this.listen(tracking.data.id);
     this.startWatch(tracking.data.id);
     return { kind: 'created' };
   }
 
-  private async createAlertChat(trackingId: string, created: CreateAlertAnswer, userId: number): Promise<void> {
-    const state = this.deps.getState();
-    const client = state.client.client ?? {};
-    try {
-      const chat = await createChat({
-        userCreation: userId,
-        username: state.user.userInfo?.username ?? null,
-        trackingId,
-        trackingType: this.params.categoryName ?? '',
-        c5_admin_id: created.client?.id ?? null,
-        c5_admin_nombre: created.client?.name ?? null,
-        c5_admin_clave: created.client?.clave_municipal ?? null,
-        clientId: typeof client.id === 'number' ? client.id : null,
-        instance: typeof client.name === 'string' ? client.name : null,
-        logo: (client.client_settings?.logo_path ?? null) as PictureSource | null,
-      });
-      if (isFailure(chat)) {
-        showToast({ text: ALERT_TEXTS.chatNotCreated });
+  /** Reports when the tracking document reaches the server; one it refuses leaves no alert open there. */
+  private followDelivery(delivered: Promise<boolean>, alertId: number, begin: { latitude: number; longitude: number }, profileId: number): void {
+    this.setDelivery({ state: 'pending' });
+    void delivered.then(async (ok) => {
+      if (this.ended) return;
+      if (ok) {
+        this.setDelivery({ state: 'delivered', at: Date.now() });
         return;
       }
-      const ticket = await openTicket(userId, chat.data.id, TICKET_TYPES.sos, this.deps.client);
-      log.info('createTicket answered', { success: ticket.success, message: ticket.message });
-      if (!ticket.success) showToast({ text: ticket.message || ALERT_TEXTS.generic });
-      this.dispatch(setChat({ ...(plainData(chat.data.data) as JsonRecord), avatar: chat.avatar }, chat.data.id, '', null));
+      await this.cancelOnServer(alertId, begin, profileId);
+      this.abandon(ALERT_TEXTS.notDelivered);
+    });
+  }
+
+  private async cancelOnServer(alertId: number, point: { latitude: number; longitude: number }, profileId: number): Promise<void> {
+    try {
+      await this.deps.client.mutate({
+        mutation: CANCEL_ALERT,
+        variables: { alertId, latitude: String(point.latitude), longitude: String(point.longitude), profileId },
+      });
     } catch (error) {
-      log.warn('The alert chat could not be created', messageOf(error));
-      showToast({ text: ALERT_TEXTS.chatNotCreated });
+      log.warn('The undelivered alert could not be closed on the server', messageOf(error));
     }
+  }
+
+  /** The alert could not be delivered: the run ends without a rating, and the screen says why. */
+  private abandon(text: string): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.dispose();
+    this.dispatch(removeChatData());
+    this.dispatch(removeDataAlert());
+    this.dispatch(setDisabledOk(false));
+    this.emitEnded({ text, type: 'error' });
+  }
+
+  /** The chat opens at once; the ticket call goes on beside it, however slow, and its answer is only logged. */
+  private createAlertChat(trackingId: string, created: CreateAlertAnswer, userId: number): void {
+    const state = this.deps.getState();
+    const client = state.client.client ?? {};
+    const chat = createChat({
+      userCreation: userId,
+      username: state.user.userInfo?.username ?? null,
+      trackingId,
+      trackingType: this.params.categoryName ?? '',
+      c5_admin_id: created.client?.id ?? null,
+      c5_admin_nombre: created.client?.name ?? null,
+      c5_admin_clave: created.client?.clave_municipal ?? null,
+      clientId: typeof client.id === 'number' ? client.id : null,
+      instance: typeof client.name === 'string' ? client.name : null,
+      logo: (client.client_settings?.logo_path ?? null) as PictureSource | null,
+    });
+    if (isFailure(chat)) {
+      this.tell(ALERT_TEXTS.chatNotCreated);
+      return;
+    }
+    this.dispatch(setChat({ ...(plainData(chat.data.data) as JsonRecord), avatar: chat.avatar }, chat.data.id, '', null));
+    void chat.delivered.then((ok) => {
+      if (ok || this.ended) return;
+      // The server refused the chat: the alert runs on without one.
+      if (this.deps.getState().chat.trackingChat.chatId === chat.data.id) this.dispatch(removeChatData());
+      this.tell(ALERT_TEXTS.chatNotCreated);
+    });
+    void openTicket(userId, chat.data.id, TICKET_TYPES.sos, this.deps.client).then(
+      (ticket) => log.info('createTicket answered', { success: ticket.success, message: ticket.message }),
+      (error: unknown) => log.warn('createTicket failed', messageOf(error)),
+    );
   }
 
   private listen(trackingId: string): void {
@@ -416,7 +526,7 @@ export class SosAlertRun {
       const unit = await policeTracking(policeId);
       if (this.ended) return;
       if (!unit.success) {
-        showToast({ text: unit.message || ALERT_TEXTS.generic });
+        this.tell(unit.message || ALERT_TEXTS.generic);
         return;
       }
       this.policeStop?.();
@@ -446,7 +556,7 @@ export class SosAlertRun {
       },
       (failure) => {
         // A fix that comes late or briefly not at all is no reason to stop sharing the trail.
-        if (failure.code === LocationFailureCode.PERMISSION_DENIED) showToast({ text: failure.message || ALERT_TEXTS.noPosition });
+        if (failure.code === LocationFailureCode.PERMISSION_DENIED) this.tell(failure.message || ALERT_TEXTS.noPosition);
       },
       { enableHighAccuracy: false },
     );
@@ -473,20 +583,20 @@ export class SosAlertRun {
     this.dispatch(removeDataAlert());
     this.dispatch(setDisabledOk(false));
     if (this.params.beacon) this.dispatch(setButtonsByType('current', this.params.beacon));
-    showToast({ text: ALERT_TEXTS.closed });
     this.dispatch(setAlertRating(true));
-    for (const s of Array.from(this.subscribers)) s.ended?.();
-    this.subscribers.clear();
+    this.emitEnded({ text: ALERT_TEXTS.closed });
   }
 
   /**
-   * Closes the alert as fine once the PIN was confirmed: the closing message
-   * and the chat's inactive flag, the ticket, the chat once more, the
-   * tracking document, then the server. A failing step stops the closing with
-   * its toast; the alert stays open and the user may try again.
+   * Closes the alert as fine once the PIN was confirmed. The server closes it
+   * first: when it cannot, the alert stays open (nothing written) and the
+   * user may try again. Then the documents, in their order: the closing
+   * message and the chat's inactive flag, the ticket, the chat once more, the
+   * tracking document. Those writes are queued by the store and not waited
+   * for; a write it refuses is logged, since the alert is already closed.
    */
-  async closeAsFine(): Promise<boolean> {
-    if (this.closing || this.ended) return false;
+  async closeAsFine(): Promise<CloseOutcome> {
+    if (this.closing || this.ended) return { kind: 'ignored' };
     this.closing = true;
     try {
       return await this.closeSteps();
@@ -495,59 +605,50 @@ export class SosAlertRun {
     }
   }
 
-  private async closeSteps(): Promise<boolean> {
+  private async closeSteps(): Promise<CloseOutcome> {
     const state = this.deps.getState();
     const trackingId = state.alert.tracking.trackingId ?? this.trackingId;
     const alertId = Number(state.alert.tracking.data?.alertId);
     const profileId = state.user.userInfo?.profile?.id;
     const point = closingPoint(state);
     if (!trackingId || !Number.isInteger(alertId) || typeof profileId !== 'number' || !point) {
-      showToast({ text: ALERT_TEXTS.generic });
-      return false;
+      return { kind: 'failed', message: ALERT_TEXTS.generic, retry: false };
     }
     const chatId = state.chat.trackingChat.chatId;
     const instance = typeof state.client.client?.name === 'string' ? state.client.client.name : '';
 
-    if (chatId) {
-      const sent = await addMesage({ active: 0, messages: arrayUnion(chatMessage(ALERT_TEXTS.fineMessage)) }, chatId);
-      if ('Error' in sent) {
-        showToast({ text: ALERT_TEXTS.messageNotSent });
-        return false;
-      }
-      const ticket = await findChatTicket(chatId, instance);
-      if (isFailure(ticket)) {
-        showToast({ text: ALERT_TEXTS.ticketNotClosed });
-        return false;
-      }
-      if (ticket.Success) {
-        this.dispatch(setTicket({ id: ticket.data.id, idDoc: ticket.data.idDoc }));
-        if (isFailure(await updateTickes({ active: 0 }, ticket.data.idDoc))) {
-          showToast({ text: ALERT_TEXTS.ticketNotClosed });
-          return false;
-        }
-      }
-      if (isFailure(await updateMessages({ active: 0 }, chatId))) {
-        showToast({ text: ALERT_TEXTS.ticketNotClosed });
-        return false;
-      }
-    }
-    if (isFailure(await updateTracking({ active: false }, trackingId))) {
-      showToast({ text: ALERT_TEXTS.trackingNotUpdated });
-      return false;
-    }
-    // The listener has normally seen the inactive flag already; without one the run still ends here.
-    this.end();
     try {
-      await this.deps.client.mutate({
+      const { data } = await this.deps.client.mutate({
         mutation: CANCEL_ALERT,
         variables: { alertId, latitude: point.latitude, longitude: point.longitude, profileId },
       });
+      if (!data?.alertUpdate) return { kind: 'failed', message: ALERT_TEXTS.notClosed, retry: true };
     } catch (error) {
       log.warn('alertUpdate failed', messageOf(error));
-      showToast({ text: messageOf(error) });
+      return { kind: 'failed', message: messageOf(error) || ALERT_TEXTS.notClosed, retry: true };
     }
+    if (this.ended) return { kind: 'closed' };
+
+    const logFailure = (what: string) => (answer: unknown) => {
+      if (isFailure(answer)) log.warn(`${what} could not be written`, messageOf((answer as { err?: unknown }).err));
+    };
+    if (chatId) {
+      const sent = await addMesage({ active: 0, messages: arrayUnion(chatMessage(ALERT_TEXTS.fineMessage)) }, chatId);
+      if ('Error' in sent) log.warn('The closing message could not be written', messageOf(sent.error));
+      const ticket = await findChatTicket(chatId, instance);
+      if (isFailure(ticket)) {
+        log.warn('The ticket of the chat could not be looked up', messageOf(ticket.err));
+      } else if (ticket.Success) {
+        this.dispatch(setTicket({ id: ticket.data.id, idDoc: ticket.data.idDoc }));
+        void updateTickes({ active: 0 }, ticket.data.idDoc).then(logFailure('The ticket'));
+      }
+      void updateMessages({ active: 0 }, chatId).then(logFailure('The chat'));
+    }
+    void updateTracking({ active: false }, trackingId).then(logFailure('The tracking document'));
+    // The listener has normally seen the inactive flag already; without one the run still ends here.
+    this.end();
     this.dispatch(setAlertRating(true));
     this.dispatch(removeDataAlert());
-    return true;
+    return { kind: 'closed' };
   }
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TOAST_DURATION_MS, getToast, hideToast, showToast, toastColor } from './showToast';
+import { TOAST_DURATION_MS, TOAST_FALLBACK_TEXT, getToast, hideToast, showToast, toastColor } from './showToast';
 import { ToastHost } from './ToastHost';
 
 afterEach(() => {
@@ -35,6 +35,17 @@ test.each<[string, unknown]>([
   ['a text that is not a string', { text: 42 }],
 ])('showToast never fails, even given %s', (_case, request) => {
   expect(() => showToast(request as never)).not.toThrow();
+});
+
+test.each<[string, unknown]>([
+  ['an empty text', ''],
+  ['a blank text', '  '],
+  ['no text', undefined],
+  ['a null text', null],
+])('%s shows the fallback message instead of nothing', (_case, text) => {
+  render(<ToastHost />);
+  act(() => showToast({ text, type: 'error' }));
+  expect(screen.getByText(TOAST_FALLBACK_TEXT)).toBeTruthy();
 });
 
 test('a tap hides the toast', () => {

@@ -49,12 +49,15 @@ export function subscribeToast(listener: () => void): () => void {
   };
 }
 
+/** What a toast without a text says: a failure with an empty message must still be told. */
+export const TOAST_FALLBACK_TEXT = 'No se pudo completar la solicitud.';
+
 /** Shows `text` at the bottom of the screen; a newer toast replaces the one showing. */
 export function showToast(request: ToastRequest): void {
   try {
     const raw = request?.text;
-    const text = typeof raw === 'string' ? raw : raw === null || raw === undefined ? '' : String(raw);
-    if (text === '') return;
+    const given = typeof raw === 'string' ? raw : raw === null || raw === undefined ? '' : String(raw);
+    const text = given.trim() === '' ? TOAST_FALLBACK_TEXT : given;
     current = {
       id: nextId++,
       text,

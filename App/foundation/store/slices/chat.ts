@@ -101,8 +101,10 @@ export function chatEntries(
 ): ChatEntry[] {
   const messages = Array.isArray(chatData.messages) ? chatData.messages : [];
   const userSenderId: RecordId = user?.id ?? chatData.user_creation ?? 'user';
+  // Stored lists come from outside (the operators' side, a restored copy): an item that is not a message is skipped.
   return messages
-    .map((message, i): ChatEntry => {
+    .map((message, i): ChatEntry | null => {
+      if (!message || typeof message !== 'object') return null;
       const text = message.msg ?? '';
       if (message.from === 'user') {
         const name = user?.username;
@@ -118,6 +120,7 @@ export function chatEntries(
         },
       };
     })
+    .filter((entry): entry is ChatEntry => entry !== null)
     .reverse();
 }
 

@@ -2,8 +2,7 @@
 import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 
 export { SignInScreen as SignIn } from './signIn/SignInScreen';
-export const SignUpNavigator = placeholderScreen('SignUp');
-export const C5RegisterNavigator = placeholderScreen('C5Register');
+export { SignUpNavigator, C5RegisterNavigator } from './registration/navigators';
 export const UserProfile = placeholderScreen('UserProfile');
 export const Settings = placeholderScreen('Settings');
 export const ProfileUpdate = placeholderScreen('ProfileUpdate');

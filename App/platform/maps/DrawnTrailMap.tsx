@@ -27,6 +27,14 @@ export function drawingBounds(region: MapRegion, points: readonly MapPoint[]): B
   return box;
 }
 
+/** The point at a place of a drawing of the given size (north up): the inverse of `project`. */
+export function unproject(x: number, y: number, box: Box, width: number, height: number): MapPoint | null {
+  if (!(width > 0) || !(height > 0) || !Number.isFinite(x) || !Number.isFinite(y)) return null;
+  const spanLng = box.maxLng - box.minLng || 1;
+  const spanLat = box.maxLat - box.minLat || 1;
+  return { latitude: box.maxLat - (y / height) * spanLat, longitude: box.minLng + (x / width) * spanLng };
+}
+
 /** A point's place in a drawing of the given size (north up). */
 export function project(point: MapPoint, box: Box, width: number, height: number): { x: number; y: number } {
   const spanLng = box.maxLng - box.minLng || 1;
@@ -39,6 +47,7 @@ export function project(point: MapPoint, box: Box, width: number, height: number
 
 export function DrawnTrailMap({
   initialRegion,
+  region,
   trail,
   trailColor = '#FF0000',
   trailWidth = 4,
@@ -53,12 +62,26 @@ export function DrawnTrailMap({
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
   };
-  const box = useMemo(() => drawingBounds(initialRegion, marker ? [...trail, marker] : trail), [initialRegion, trail, marker]);
+  const view = region ?? initialRegion;
+  // With a caller's region the drawing keeps to it, so a tapped point maps back to the same place.
+  const box = useMemo(
+    () => drawingBounds(view, region ? [] : marker ? [...trail, marker] : trail),
+    [view, region, trail, marker],
+  );
   const points = trail.map((p) => project(p, box, size.width, size.height));
   const markerAt = marker ? project(marker, box, size.width, size.height) : null;
 
   return (
-    <Pressable style={[styles.fill, style]} onPress={onPress} onLayout={onLayout} testID={testID} accessible={false}>
+    <Pressable
+      style={[styles.fill, style]}
+      onPress={(event) => {
+        const { locationX, locationY } = event.nativeEvent ?? {};
+        onPress?.(unproject(locationX, locationY, box, size.width, size.height) ?? undefined);
+      }}
+      onLayout={onLayout}
+      testID={testID}
+      accessible={false}
+    >
       <Svg width="100%" height="100%">
         <Rect x={0} y={0} width="100%" height="100%" fill="#f3f3f3" />
         {points.length > 0 ? (

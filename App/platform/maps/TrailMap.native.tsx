@@ -25,6 +25,7 @@ function NativeTrailMap(props: TrailMapProps) {
   const MapView = m.default;
   const {
     initialRegion,
+    region: view,
     trail,
     trailColor = '#FF0000',
     trailWidth = 4,
@@ -40,6 +41,10 @@ function NativeTrailMap(props: TrailMapProps) {
     testID,
   } = props;
   const markerRef = useRef<Maps.MapMarker | null>(null);
+  const mapRef = useRef<Maps.default | null>(null);
+  useEffect(() => {
+    if (view) mapRef.current?.animateToRegion(view, MARKER_GLIDE_MS);
+  }, [view?.latitude, view?.longitude, view?.latitudeDelta, view?.longitudeDelta]);
   const start = useRef(marker ?? { latitude: initialRegion.latitude, longitude: initialRegion.longitude });
   const region = useRef(
     new m.AnimatedRegion({ ...start.current, latitudeDelta: 0, longitudeDelta: 0 }),
@@ -59,6 +64,7 @@ function NativeTrailMap(props: TrailMapProps) {
 
   return (
     <MapView
+      ref={mapRef}
       testID={testID}
       style={[StyleSheet.absoluteFill, style]}
       initialRegion={initialRegion}
@@ -67,9 +73,9 @@ function NativeTrailMap(props: TrailMapProps) {
       showsMyLocationButton={showsMyLocationButton}
       followsUserLocation={followsUserLocation}
       loadingEnabled={loadingEnabled}
-      onPress={() => {
+      onPress={(event) => {
         if (Platform.OS === 'android') Keyboard.dismiss();
-        onPress?.();
+        onPress?.(event?.nativeEvent?.coordinate);
       }}
     >
       {trail.length > 0 ? (

@@ -8,6 +8,8 @@ export type MapRegion = MapPoint & { latitudeDelta: number; longitudeDelta: numb
 export type TrailMapProps = {
   /** Where the map opens. */
   initialRegion: MapRegion;
+  /** Given, the view moves to each new region it is passed. */
+  region?: MapRegion | null;
   /** The trail, drawn as one line through every point in order. */
   trail: readonly MapPoint[];
   trailColor?: string;
@@ -22,7 +24,8 @@ export type TrailMapProps = {
   showsMyLocationButton?: boolean;
   followsUserLocation?: boolean;
   loadingEnabled?: boolean;
-  onPress?: () => void;
+  /** A tap on the map, with the point tapped (when the map can tell it). */
+  onPress?: (point?: MapPoint) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -56,7 +56,7 @@ export type TicketRow = {
 export type AlertProfileData = {
   address: TextPoint | null;
   personal: { id: number; name: string; birthday: string | null; curp: string | null; rfc: string | null } | null;
-  contacts: Array<{ id: number; phone: string; name: string }>;
+  contacts: Array<{ id: number; phone: string; name: string; email?: string | null; avatar?: { id: number; path: string } | null }>;
   /** Id of the user's security PIN record, or null without a PIN. */
   securityKeyId: number | null;
   settings: {

@@ -73,7 +73,7 @@ export function C5Credentials({ navigation }: RegistrationScreenProps<'C5Registe
     <View style={stepStyles.screen} testID="screen-C5Register">
       <View style={stepStyles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => navigation.goBack()}>
-          <Icon type="AntDesign" name="leftcircleo" size={wp(7)} color={Colors.purple90} />
+          <Icon type="AntDesign" name="left-circle" size={wp(7)} color={Colors.purple90} />
         </Pressable>
       </View>
       <View style={stepStyles.content}>

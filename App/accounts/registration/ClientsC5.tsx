@@ -69,7 +69,7 @@ export function ClientsC5({ navigation }: RegistrationScreenProps<'ClientsC5'>) 
     <View style={stepStyles.screen} testID="screen-ClientsC5">
       <View style={stepStyles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => navigation.getParent()?.goBack()}>
-          <Icon type="AntDesign" name="leftcircleo" size={wp(7)} color={Colors.purple90} />
+          <Icon type="AntDesign" name="left-circle" size={wp(7)} color={Colors.purple90} />
         </Pressable>
       </View>
       <View style={styles.top}>

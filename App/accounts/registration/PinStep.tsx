@@ -32,7 +32,7 @@ export function PinStep({ navigation, route }: RegistrationScreenProps<'PIN' | '
     <View style={stepStyles.screen} testID="screen-PinStep">
       <View style={stepStyles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => navigation.goBack()}>
-          <Icon type="AntDesign" name="leftcircleo" size={wp(7)} color={Colors.purple90} />
+          <Icon type="AntDesign" name="left-circle" size={wp(7)} color={Colors.purple90} />
         </Pressable>
         <Text style={stepStyles.title}>Pin de Desbloqueo</Text>
       </View>

@@ -22,7 +22,7 @@ export function SuccessRegister({ navigation }: RegistrationScreenProps<'Success
     <View style={styles.screen} testID="screen-SuccessRegister">
       <Text style={styles.text}>Registro exitoso</Text>
       <Text style={styles.welcome}>¡Bienvenido a Orvel!</Text>
-      <Icon type="AntDesign" name="checkcircle" size={wp(40)} color={iconColor} />
+      <Icon type="AntDesign" name="check-circle" size={wp(40)} color={iconColor} />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 export * from './services';
 export { SosFloatingButton } from './sos/SosFloatingButton';
 export type { SosFloatingButtonProps } from './sos/SosFloatingButton';
+export { TrackingFloatingButton } from './followMe/TrackingFloatingButton';
+export type { TrackingFloatingButtonProps } from './followMe/TrackingFloatingButton';
 export { RatingModal } from './rating/RatingModal';
 export type { RatingModalProps } from './rating/RatingModal';
 export { PoliceOnTheWayModal } from './police/PoliceOnTheWayModal';

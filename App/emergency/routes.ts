@@ -5,8 +5,8 @@ import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
 export { AlertScreen as Alert } from './sos/AlertScreen';
 export const TrackingDetails = placeholderScreen('TrackingDetails');
-export const Tracking = lazyScreen(() => import('./followMe/placeholders'), 'Tracking');
-export const TrackingResume = lazyScreen(() => import('./followMe/placeholders'), 'TrackingResume');
+export const Tracking = lazyScreen(() => import('./followMe/Tracking'), 'Tracking');
+export const TrackingResume = lazyScreen(() => import('./followMe/TrackingResume'), 'TrackingResume');
 export const AlertDetails = placeholderScreen('AlertDetails');
 export const ChatHistory = placeholderScreen('ChatHistory');
 export const ChatTab = placeholderScreen('ChatTab');

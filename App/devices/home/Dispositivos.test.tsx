@@ -400,7 +400,7 @@ describe('dialogs, buttons and the back key', () => {
     onAndroid();
     openTab({ user: { ...storedLists, userInfo: userInfoOf(DEMO.userId, { client: { modules: clientModules(['camaras', 'sigueme']) } }) } });
     await advance(0);
-    expect(screen.getByTestId('follow-me-button-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('follow-me-button')).toBeTruthy();
     expect(screen.queryByTestId('sos-button')).toBeNull();
   });
 

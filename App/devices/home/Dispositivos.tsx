@@ -19,12 +19,11 @@ import { hp } from '../../foundation/theme/dimensions';
 import { Colors } from '../../foundation/theme/colors';
 import { log } from '../../foundation/log';
 import { CameraDetails } from '../../cameras';
-import { RatingModal, SosFloatingButton } from '../../emergency';
+import { RatingModal, SosFloatingButton, TrackingFloatingButton } from '../../emergency';
 import { AlarmDetails } from '../alarms';
 import { DevicesHeader, DEVICES_HEADER_HEIGHT } from './DevicesHeader';
 import { DeviceList } from './DeviceList';
 import { EmptyDevicesView, NoServiceView } from './DevicesStates';
-import { FollowMeButtonPlaceholder } from './FollowMeButtonPlaceholder';
 import { KindSwitch, DEVICES_BAND_HEIGHT } from './KindSwitch';
 import { checkRunningAlert } from './resumeCheck';
 import { useDevicesTabQueries } from './useDevicesTabQueries';
@@ -235,9 +234,9 @@ export function Dispositivos(props: DispositivosProps) {
       />
       {ratingShown ? <RatingModal isVisible={rating === true} onClose={closeRating} ticketProp={ticketId} userId={userId} /> : null}
       {flags.followMe ? (
-        <FollowMeButtonPlaceholder
-          {...props}
-          name="Seguimiento"
+        <TrackingFloatingButton
+          navigation={navigation}
+          focus={isFocused}
           modules={modules}
           openFloatButtom={openFloatButtom}
           setOpenFloatButtom={setOpenFloatButtom}

@@ -1,5 +1,5 @@
-import { NativeModules } from 'react-native';
-import { followMeTimer, followMeTimerTestKit, NATIVE_MODULE_NAME } from './index';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { addFollowMeTimerListener, followMeTimer, followMeTimerTestKit, NATIVE_MODULE_NAME } from './index';
 
 const modules = NativeModules as Record<string, unknown>;
 
@@ -77,4 +77,34 @@ test('the test kit records even where a native module exists, and gives it back 
   followMeTimerTestKit.uninstall();
   followMeTimer.setEnableTracking(false);
   expect(native.setEnableTracking).toHaveBeenCalledWith(false);
+});
+
+test('events reach the listeners of the simulation, steps carry the ids last handed over, and removal ends them', () => {
+  const simulation = followMeTimerTestKit.install();
+  const steps: unknown[] = [];
+  const timeUps: unknown[] = [];
+  const stopSteps = addFollowMeTimerListener('timerAlertUncheck', (event) => steps.push(event));
+  addFollowMeTimerListener('showModalEvent', (event) => timeUps.push(event));
+
+  followMeTimer.setTrackingIds('chat-9', 'tracking-9');
+  simulation.uncheckStep(2, 3);
+  simulation.timeUp(true, 30);
+  stopSteps();
+  simulation.uncheckStep(3, 3, true);
+
+  expect(steps).toEqual([{ chatId: 'chat-9', trackingId: 'tracking-9', criticalState: 2, numberAlertUncheck: 3, isNotOk: false }]);
+  expect(timeUps).toEqual([{ isByHour: true, endHour: 30 }]);
+  expect(simulation.listenerCount('timerAlertUncheck')).toBe(0);
+  expect(simulation.listenerCount('showModalEvent')).toBe(1);
+});
+
+test('on an Android phone build the events come on the device event channel', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  modules[NATIVE_MODULE_NAME] = { setEnableTracking: jest.fn() };
+  const seen: unknown[] = [];
+  const stop = addFollowMeTimerListener('showModalEvent', (event) => seen.push(event));
+  DeviceEventEmitter.emit('showModalEvent', { isByHour: false, endHour: 0 });
+  stop();
+  DeviceEventEmitter.emit('showModalEvent', { isByHour: true, endHour: 1 });
+  expect(seen).toEqual([{ isByHour: false, endHour: 0 }]);
 });

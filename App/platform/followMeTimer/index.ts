@@ -6,9 +6,14 @@
  * A call never throws back at its caller and never waits: the module's work
  * is its own, and a failing native call must not stop the caller's clean-up.
  */
-import { NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeEventEmitter, NativeModules, Platform } from 'react-native';
 import { createFollowMeTimerSimulation, type FollowMeTimerSimulation } from './simulation';
-import { FOLLOW_ME_TIMER_OPERATIONS, type FollowMeTimer } from './types';
+import {
+  FOLLOW_ME_TIMER_OPERATIONS,
+  type FollowMeTimer,
+  type FollowMeTimerEventName,
+  type FollowMeTimerEvents,
+} from './types';
 
 export const NATIVE_MODULE_NAME = 'TrackingNativeModule';
 
@@ -44,6 +49,29 @@ export const followMeTimer = Object.freeze(
   ) as FollowMeTimer,
 );
 
+let iosEmitter: NativeEventEmitter | null = null;
+
+/**
+ * Listens to an event of the module: on Android the device event channel, on
+ * iOS the module's own emitter, elsewhere the simulation. Answers the function
+ * that removes the listener.
+ */
+export function addFollowMeTimerListener<E extends FollowMeTimerEventName>(
+  event: E,
+  handler: (payload: FollowMeTimerEvents[E]) => void,
+): () => void {
+  const native = override ? null : nativeModule();
+  if (!native) return (override as FollowMeTimerSimulation | null ?? simulation).addListener(event, handler);
+  const listener = (payload: unknown) => handler((payload ?? {}) as FollowMeTimerEvents[E]);
+  if (Platform.OS === 'ios') {
+    iosEmitter = iosEmitter ?? new NativeEventEmitter(native as never);
+    const subscription = iosEmitter.addListener(event, listener);
+    return () => subscription.remove();
+  }
+  const subscription = DeviceEventEmitter.addListener(event, listener);
+  return () => subscription.remove();
+}
+
 /**
  * For tests: `install()` routes every call to a fresh recorder (also on a
  * phone build) and answers it; `uninstall()` puts the platform's module back.
@@ -62,5 +90,11 @@ export const followMeTimerTestKit = {
   simulation: (): FollowMeTimerSimulation => simulation,
 };
 
-export type { FollowMeTimer, FollowMeTimerCall, FollowMeTimerOperation } from './types';
+export type {
+  FollowMeTimer,
+  FollowMeTimerCall,
+  FollowMeTimerEventName,
+  FollowMeTimerEvents,
+  FollowMeTimerOperation,
+} from './types';
 export type { FollowMeTimerSimulation } from './simulation';

@@ -31,3 +31,21 @@ export const FOLLOW_ME_TIMER_OPERATIONS: readonly FollowMeTimerOperation[] = Obj
 
 /** One call as the simulation recorded it. */
 export type FollowMeTimerCall = { operation: FollowMeTimerOperation; args: unknown[] };
+
+/** Events of the module: time up, and one unanswered check-in step. */
+export type FollowMeTimerEvents = {
+  /** The follow-me time has passed (by hour it may come before the end). */
+  showModalEvent: { isByHour: boolean; endHour: number };
+  /** One escalation step of a check-in nobody answered; the ids are those last given to `setTrackingIds`. */
+  timerAlertUncheck: {
+    chatId?: string | null;
+    trackingId?: string | null;
+    criticalState: number;
+    numberAlertUncheck: number;
+    isNotOk: boolean;
+  };
+};
+
+export type FollowMeTimerEventName = keyof FollowMeTimerEvents;
+
+export const FOLLOW_ME_TIMER_EVENTS: readonly FollowMeTimerEventName[] = Object.freeze(['showModalEvent', 'timerAlertUncheck']);

@@ -53,6 +53,8 @@ export function DrawnTrailMap({
   trailWidth = 4,
   marker,
   renderMarker,
+  lines = [],
+  markers = [],
   onPress,
   style,
   testID = 'trail-map',
@@ -65,8 +67,14 @@ export function DrawnTrailMap({
   const view = region ?? initialRegion;
   // With a caller's region the drawing keeps to it, so a tapped point maps back to the same place.
   const box = useMemo(
-    () => drawingBounds(view, region ? [] : marker ? [...trail, marker] : trail),
-    [view, region, trail, marker],
+    () =>
+      drawingBounds(
+        view,
+        region
+          ? []
+          : [...trail, ...(marker ? [marker] : []), ...lines.flatMap((line) => line.points), ...markers.map((m) => m.point)],
+      ),
+    [view, region, trail, marker, lines, markers],
   );
   const points = trail.map((p) => project(p, box, size.width, size.height));
   const markerAt = marker ? project(marker, box, size.width, size.height) : null;
@@ -93,6 +101,18 @@ export function DrawnTrailMap({
             strokeWidth={trailWidth}
           />
         ) : null}
+        {lines
+          .filter((line) => line.points.length > 1)
+          .map((line) => (
+            <Polyline
+              key={line.key}
+              testID={`trail-line-${line.key}`}
+              points={line.points.map((p) => project(p, box, size.width, size.height)).map((p) => `${p.x},${p.y}`).join(' ')}
+              fill="none"
+              stroke={line.color}
+              strokeWidth={trailWidth}
+            />
+          ))}
         {markerAt && !renderMarker ? <Circle cx={markerAt.x} cy={markerAt.y} r={8} fill={trailColor} /> : null}
       </Svg>
       {markerAt && renderMarker ? (
@@ -100,6 +120,14 @@ export function DrawnTrailMap({
           {renderMarker()}
         </View>
       ) : null}
+      {markers.map((m) => {
+        const at = project(m.point, box, size.width, size.height);
+        return (
+          <View key={m.key} testID={`trail-marker-${m.key}`} pointerEvents="none" style={[styles.marker, { left: at.x - 20, top: at.y - 40 }]}>
+            {renderMarker?.()}
+          </View>
+        );
+      })}
     </Pressable>
   );
 }

@@ -31,6 +31,8 @@ function NativeTrailMap(props: TrailMapProps) {
     trailWidth = 4,
     marker,
     renderMarker,
+    lines = [],
+    markers = [],
     customMapStyle,
     showsUserLocation = true,
     showsMyLocationButton = true,
@@ -81,6 +83,21 @@ function NativeTrailMap(props: TrailMapProps) {
       {trail.length > 0 ? (
         <m.Polyline coordinates={trail.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))} strokeColor={trailColor} strokeWidth={trailWidth} />
       ) : null}
+      {lines
+        .filter((line) => line.points.length > 1)
+        .map((line) => (
+          <m.Polyline
+            key={line.key}
+            coordinates={line.points.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))}
+            strokeColor={line.color}
+            strokeWidth={trailWidth}
+          />
+        ))}
+      {markers.map((item) => (
+        <m.Marker key={item.key} coordinate={item.point}>
+          {renderMarker?.()}
+        </m.Marker>
+      ))}
       {marker ? (
         Platform.OS === 'android' ? (
           <m.Marker ref={markerRef} coordinate={start.current}>

@@ -18,6 +18,10 @@ export type TrailMapProps = {
   marker?: MapPoint | null;
   /** What the marker shows. */
   renderMarker?: () => ReactNode;
+  /** More lines drawn over the trail, each in its own colour (a line of one point draws nothing). */
+  lines?: ReadonlyArray<{ key: string; points: readonly MapPoint[]; color: string }>;
+  /** More markers that stand still, each drawn by `renderMarker`. */
+  markers?: ReadonlyArray<{ key: string; point: MapPoint }>;
   /** The map look, in the Google Maps styling format. */
   customMapStyle?: ReadonlyArray<unknown>;
   showsUserLocation?: boolean;

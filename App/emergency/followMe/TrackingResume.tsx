@@ -1,0 +1,192 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useApolloClient } from '@apollo/client/react';
+import { useStore } from 'react-redux';
+import { deviceKeyValueStore } from '../../platform/keyValueStore';
+import { followMeTimer } from '../../platform/followMeTimer';
+import { Loader } from '../../foundation/components';
+import { log } from '../../foundation/log';
+import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
+import type { RootState } from '../../foundation/store';
+import { setAlertRating } from '../../foundation/store/slices/user';
+import type { ByDestinationRun } from '../../foundation/store/slices/types';
+import { Colors, hp } from '../../foundation/theme';
+import { hasNotch } from '../../foundation/theme/device';
+import { TrackingChatView } from '../chat/TrackingChatView';
+import { ByHourSummary } from './ByHourSummary';
+import { followMeCategory } from './followMeRules';
+import { followMeRunFor, type FollowMeRun } from './followMeRun';
+import { TrackingMap } from './TrackingMap';
+import { TrackingPinModal } from './TrackingPinModal';
+
+export const RESUME_TEXTS = Object.freeze({
+  active: 'Seguimiento Activado',
+  fine: 'Estoy Bien',
+  cannotClose: 'Ya no puedes desactivar el seguimiento',
+});
+
+type Navigation = {
+  reset: (state: { index: number; routes: Array<{ name: string }> }) => void;
+  navigate: (route: string, params?: object) => void;
+};
+
+export type TrackingResumeProps = { navigation: Navigation };
+
+const panelHeight = () => (Platform.OS === 'ios' ? (hasNotch ? hp(88) : hp(89)) : hp(90));
+
+/** The sheet over the map, dragged between its highest and lowest place and resting at the nearest stop. */
+function useSheet() {
+  const min = hp(17);
+  const max = hp(72);
+  const top = useRef(new Animated.Value(min)).current;
+  const current = useRef(min);
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6,
+      onPanResponderMove: (_e, g) => top.setValue(Math.min(max, Math.max(min, current.current + g.dy))),
+      onPanResponderRelease: (_e, g) => {
+        const wanted = Math.min(max, Math.max(min, current.current + g.dy));
+        const stops = [min, hp(28), max];
+        const stop = stops.reduce((best, s) => (Math.abs(s - wanted) < Math.abs(best - wanted) ? s : best), stops[0]);
+        current.current = stop;
+        Animated.spring(top, { toValue: stop, tension: 200, friction: 20, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+  return { top, handlers: responder.panHandlers };
+}
+
+/**
+ * The running follow-me: the schedule or the route map, the chat with the
+ * operators and the check-in. The follow-me itself runs in its
+ * `FollowMeRun`; this screen draws it and leaves when listening ends.
+ */
+export function TrackingResume({ navigation }: TrackingResumeProps) {
+  const client = useApolloClient();
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const byHour = useAppSelector((state) => state.tracking.byHour);
+  const byDestination = useAppSelector((state) => state.tracking.byDestination);
+  const trackingId = useAppSelector((state) => state.alert.tracking.trackingId);
+  const pointCoords = useAppSelector((state) => state.alert.tracking.pointCoords);
+  const disabledOk = useAppSelector((state) => state.alert.disabledOk);
+  const categories = useAppSelector((state) => state.alert.tracking_categories);
+  const [pinOpen, setPinOpen] = useState(false);
+  const [policeText, setPoliceText] = useState('');
+  const [creating, setCreating] = useState(false);
+  const runRef = useRef<FollowMeRun | null>(null);
+  const left = useRef(false);
+  const sheet = useSheet();
+
+  const toMain = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    navigation.reset({ index: 0, routes: [{ name: 'OrvelMain' }] });
+  }, [navigation]);
+
+  const run = () => {
+    if (!runRef.current || runRef.current.ended) {
+      runRef.current = followMeRunFor({ dispatch: store.dispatch, getState: store.getState, client });
+    }
+    return runRef.current;
+  };
+
+  useEffect(() => {
+    void deviceKeyValueStore.setItem('appStarted', 'false').catch((error: unknown) => log.warn('appStarted could not be stored', error));
+  }, []);
+
+  const active = byHour.active || byDestination.active;
+  useEffect(() => {
+    if (active) {
+      const current = run();
+      setPoliceText(current.policeText);
+      setCreating(current.creating);
+      const stop = current.subscribe({ police: setPoliceText, creating: setCreating, left: toMain });
+      void current.start();
+      followMeTimer.setEnableTracking(true);
+      return stop;
+    }
+    dispatch(setAlertRating(true));
+    followMeTimer.setEnableTracking(false);
+    toMain();
+    return undefined;
+    // The run follows the armed state; arming again (extend, recalculate) resumes the same alert.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [byHour, byDestination]);
+
+  if (creating || !trackingId) {
+    return (
+      <View style={styles.screen} testID="screen-TrackingResume">
+        <Loader />
+      </View>
+    );
+  }
+
+  const destination = byDestination.active ? (byDestination as ByDestinationRun).location : null;
+  const extend = () => {
+    run().prepareExtension();
+    const category = followMeCategory(categories, byHour.active === true);
+    navigation.navigate('Tracking', { ...(category ?? {}), stay: true });
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-TrackingResume">
+      <TrackingPinModal
+        isVisible={pinOpen}
+        isByHour={byHour.active === true}
+        onClose={() => setPinOpen(false)}
+        onFine={() => void run().closeAsFine()}
+        onNotOk={() => run().notOk()}
+        onExtend={extend}
+      />
+      {byHour.active ? <ByHourSummary trackingId={trackingId} /> : null}
+      {byDestination.active && destination && pointCoords.length > 0 ? (
+        <TrackingMap latitude={Number(destination.latitude)} longitude={Number(destination.longitude)} pointCoords={pointCoords} />
+      ) : null}
+      <Animated.View style={[styles.panel, { top: sheet.top, height: panelHeight() }]}>
+        <View {...sheet.handlers} style={styles.grab}>
+          <View style={styles.grabBar} />
+        </View>
+        <Text style={styles.active}>{RESUME_TEXTS.active}</Text>
+        {disabledOk ? (
+          <Text style={styles.notice} testID="tracking-police-notice">
+            {policeText || RESUME_TEXTS.cannotClose}
+          </Text>
+        ) : null}
+        <TouchableOpacity
+          testID="tracking-fine-open"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: disabledOk }}
+          disabled={disabledOk}
+          style={[styles.fine, disabledOk && styles.fineDisabled]}
+          onPress={() => setPinOpen(true)}
+        >
+          <Text style={styles.fineText}>{RESUME_TEXTS.fine}</Text>
+        </TouchableOpacity>
+        <View style={{ height: hp(53) }}>
+          <TrackingChatView navigation={navigation} typeChat="Follow Me" />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: Colors.gray10,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    elevation: 8,
+  },
+  grab: { alignItems: 'center', paddingVertical: 10 },
+  grabBar: { width: 50, height: 5, borderRadius: 3, backgroundColor: Colors.gray60 },
+  active: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Colors.text, marginBottom: 6 },
+  notice: { textAlign: 'center', color: Colors.red, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 6 },
+  fine: { alignSelf: 'center', backgroundColor: Colors.greenLemon, borderRadius: 20, paddingHorizontal: 30, paddingVertical: 10, marginBottom: 8 },
+  fineDisabled: { backgroundColor: Colors.gray60 },
+  fineText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+});

@@ -8,7 +8,19 @@ import { mapsResolvers } from './maps';
 import { camerasResolvers } from './cameras';
 import { settingsResolvers } from './settings';
 import { registrationResolvers } from './registration';
+import { followMeResolvers } from './followMe';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
 // The cameras come before the devices: an offline camera's live clip is refused before the devices area serves it.
-export const resolverModules: ResolverModule[] = [userResolvers, camerasResolvers, devicesResolvers, alarmsResolvers, accountsResolvers, alertResolvers, mapsResolvers, settingsResolvers, registrationResolvers];
+export const resolverModules: ResolverModule[] = [
+  userResolvers,
+  camerasResolvers,
+  devicesResolvers,
+  alarmsResolvers,
+  accountsResolvers,
+  alertResolvers,
+  mapsResolvers,
+  settingsResolvers,
+  registrationResolvers,
+  followMeResolvers,
+];

@@ -26,7 +26,7 @@ const DEFAULT_DURATION = '01:00';
 
 /** The set-up of a follow-me: by hour or by destination, or the extension of a running one (`stay`). */
 export function Tracking({ navigation, route }: TrackingProps) {
-  const params = route.params ?? {};
+  const params = route?.params ?? {};
   const byHour = useAppSelector((state) => state.tracking.byHour);
   const byDestination = useAppSelector((state) => state.tracking.byDestination);
   const anyActive = byHour.active || byDestination.active;

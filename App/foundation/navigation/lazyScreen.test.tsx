@@ -13,6 +13,7 @@ import { lazyScreen, LAZY_SCREEN_FAILED_TEXT, LAZY_SCREEN_RETRY_TEXT } from './l
 import * as cameras from '../../cameras/routes';
 import * as civic from '../../civic/routes';
 import * as emergency from '../../emergency/routes';
+import { renderWithProviders } from '../testing/renderWithProviders';
 
 function Greeting({ route }: { route: { params: { name: string } } }) {
   return <Text>Hola {route.params.name}</Text>;
@@ -93,7 +94,12 @@ describe('screens that load on demand', () => {
 
   it.each(lazyRoutes)('%s is registered behind the boundary and loads its screen', async (name, Route, testID) => {
     expect(Route.displayName).toBe(`Lazy(${name})`);
-    render(<Route />);
+    // A follow-me that runs keeps the running screen in place; no user is signed in, so nothing is sent.
+    renderWithProviders(Route, {
+      routeName: name,
+      otherRoutes: ['OrvelMain'],
+      preloadedState: { tracking: { byHour: { active: true, strHour: '10:00', time: '01:00', endHour: '11:00', alertEach: 3600000, dates: { str: 0, end: 0, isSameDate: true } } } } as never,
+    });
     await settle();
     expect(screen.getByTestId(testID)).toBeTruthy();
   });

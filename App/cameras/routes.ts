@@ -3,6 +3,6 @@
 import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
 export const CameraDetails = lazyScreen(() => import('./screens/placeholders'), 'CameraDetails');
-export const AddCamera = lazyScreen(() => import('./screens/placeholders'), 'AddCamera');
-export const AddCameraDetails = lazyScreen(() => import('./screens/placeholders'), 'AddCameraDetails');
-export const ValidateCamera = lazyScreen(() => import('./screens/placeholders'), 'ValidateCamera');
+export const AddCamera = lazyScreen(() => import('./addCamera/screens'), 'AddCamera');
+export const AddCameraDetails = lazyScreen(() => import('./addCamera/screens'), 'AddCameraDetails');
+export const ValidateCamera = lazyScreen(() => import('./addCamera/screens'), 'ValidateCamera');

@@ -2,6 +2,3 @@
 import { placeholderScreen } from '../../foundation/navigation/PlaceholderScreen';
 
 export const CameraDetails = placeholderScreen('CameraDetails');
-export const AddCamera = placeholderScreen('AddCamera');
-export const AddCameraDetails = placeholderScreen('AddCameraDetails');
-export const ValidateCamera = placeholderScreen('ValidateCamera');

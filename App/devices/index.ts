@@ -18,3 +18,5 @@ export {
   type CameraRecord,
 } from './services/cameraEntries';
 export { ButtonWaitModal, type ButtonWaitModalProps } from './buttons/ButtonWaitModal';
+// The catalogue of device types and their models (the camera details screen offers adding a camera).
+export { GET_DEVICES } from './documents';

@@ -1,4 +1,0 @@
-// Camera screens not built yet; loaded on demand through routes.ts, like the real ones that replace them.
-import { placeholderScreen } from '../../foundation/navigation/PlaceholderScreen';
-
-export const CameraDetails = placeholderScreen('CameraDetails');

@@ -14,6 +14,10 @@ import { ShellPartsContext } from './foundation/shell/shellParts';
 import { AlertHost } from './platform/systemAlert';
 import { NotificationHost } from './platform/notifications';
 import { shellParts } from './shellParts';
+import { setUnauthorizedSession } from './foundation/session/sessionEnd';
+
+// A peer refusing the session clears what sign-out clears, in this app's store and GraphQL cache.
+setUnauthorizedSession({ dispatch: store.dispatch, apollo: graphqlClient });
 
 /**
  * The provider tree, outside in: GraphQL client, the component kits, the store,

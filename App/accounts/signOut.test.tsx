@@ -13,11 +13,13 @@ const signedInState = {
   client: { client: { id: 1, name: 'Orvel Demo' } } as never,
   alert: { tracking: { pointCoords: [], trackingId: 'fake-tracking', data: {} } } as never,
   auth: { pin: '9999' } as never,
+  ptt: { pttData: { groupId: 9 } } as never,
+  qvrFileStation: { shareList: [{ link: 'http://files.test/share/fake' }] } as never,
 };
 
 function SettingsProbe({ dispatch }: { dispatch: (action: any) => unknown }) {
   const navigation = useNavigation<any>();
-  return <Text onPress={() => void signOut(navigation, dispatch)}>Cerrar sesión</Text>;
+  return <Text onPress={() => void signOut({ dispatch }, { navigation })}>Cerrar sesión</Text>;
 }
 
 function renderSignedIn(dispatch: (action: any) => unknown) {
@@ -57,6 +59,8 @@ test('signing out removes the session, empties the signed-in slices and leaves o
   expect(state.client).toEqual(createTestStore().getState().client);
   expect(state.alert).toEqual(createTestStore().getState().alert);
   expect(state.auth).toEqual(createTestStore().getState().auth);
+  expect(state.ptt).toEqual(createTestStore().getState().ptt);
+  expect(state.qvrFileStation).toEqual(createTestStore().getState().qvrFileStation);
   expect(state.user.pushToken).toBe('fake-push-token');
 });
 
@@ -67,7 +71,7 @@ test('the slices are emptied in the fixed order, after the session is gone', asy
     seen.push(`${action.type}${(await getToken()).success ? ' (session still stored)' : ''}`);
   });
   const reset = jest.fn();
-  await expect(signOut({ reset }, dispatch)).resolves.toBe(true);
+  await expect(signOut({ dispatch }, { navigation: { reset } })).resolves.toBe(true);
   await act(async () => undefined);
   expect(seen).toEqual([
     'REMOVE_USER_INFO',
@@ -77,6 +81,8 @@ test('the slices are emptied in the fixed order, after the session is gone', asy
     'RESET_ALARM_STATUS',
     'RESET_CLIENT_INFO',
     'REMOVE_USER_TANDRO',
+    'REMOVE_PTT_DATA',
+    'REMOVE_SHARE_LIST',
   ]);
   expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Auth' }] });
 });
@@ -86,7 +92,7 @@ test('when the session cannot be removed nothing is cleared and the screen stays
   jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
   const dispatch = jest.fn();
   const reset = jest.fn();
-  await expect(signOut({ reset }, dispatch)).resolves.toBe(false);
+  await expect(signOut({ dispatch }, { navigation: { reset } })).resolves.toBe(false);
   expect(dispatch).not.toHaveBeenCalled();
   expect(reset).not.toHaveBeenCalled();
 });

@@ -1,22 +1,13 @@
 /**
  * The one local sign-out: the stored session is removed first, and only once
- * that is done are the signed-in slices emptied and the root stack reset to
- * the sign-in stack. The server is not told. When the session cannot be
- * removed nothing is cleared, so the app never looks signed out while a
- * session that the next start would restore is still stored.
+ * that is done are the signed-in slices emptied, the GraphQL cache cleared,
+ * the runs of the session stopped and the root stack reset to the sign-in
+ * stack. The server is not told. When the session cannot be removed nothing
+ * is cleared, so the app never looks signed out while a session that the
+ * next start would restore is still stored. A peer's "Unauthorized" ends the
+ * session the same way.
  */
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { removeToken } from '../foundation/session/sessionStorage';
-import { navigationService } from '../foundation/navigation/navigationService';
-import { removeUserInfo } from '../foundation/store/slices/user';
-import { removeDataAlert } from '../foundation/store/slices/alert';
-import { removeChatData } from '../foundation/store/slices/chat';
-import { removeAuthInformation } from '../foundation/store/slices/auth';
-import { resetAlarmStatus } from '../foundation/store/slices/socket';
-import { resetClientInfo } from '../foundation/store/slices/client';
-import { removeUserTandro } from '../foundation/store/slices/userTandr';
-
-type Dispatch = (action: UnknownAction) => unknown;
+import { endSession, type SessionDeps } from '../foundation/session/sessionEnd';
 
 /** A navigator of any level: the reset goes to the outermost one, the root stack. */
 export type SignOutNavigation = {
@@ -30,24 +21,18 @@ function rootOf(navigation: SignOutNavigation): SignOutNavigation {
   return current;
 }
 
-/** The app's store, reached only when no dispatch is given (screens pass their own). */
-function appDispatch(): Dispatch {
-  return (require('../foundation/store/rootStore') as typeof import('../foundation/store/rootStore')).store.dispatch;
-}
+export type SignOutOptions = {
+  /** The screen's navigator; without one the root navigator is reached through `navigationService`. */
+  navigation?: SignOutNavigation | null;
+  /** Terms rejection keeps the client record. */
+  keepClient?: boolean;
+};
 
-/** Answers whether the user was signed out. */
-export async function signOut(navigation?: SignOutNavigation | null, dispatch: Dispatch = appDispatch()): Promise<boolean> {
-  const removed = await removeToken();
-  if (!removed.success) return false;
-  dispatch(removeUserInfo());
-  dispatch(removeDataAlert());
-  dispatch(removeChatData());
-  dispatch(removeAuthInformation());
-  dispatch(resetAlarmStatus());
-  dispatch(resetClientInfo());
-  dispatch(removeUserTandro());
-  const reset = { index: 0, routes: [{ name: 'Auth' }] };
-  if (navigation) rootOf(navigation).reset(reset);
-  else navigationService.navigateAndReset('Auth');
-  return true;
+/** Answers whether the user was signed out. The caller hands in its store's dispatch and its GraphQL client. */
+export function signOut(deps: SessionDeps, options: SignOutOptions = {}): Promise<boolean> {
+  const navigation = options.navigation;
+  return endSession(deps, {
+    keepClient: options.keepClient,
+    showSignIn: navigation ? () => rootOf(navigation).reset({ index: 0, routes: [{ name: 'Auth' }] }) : undefined,
+  });
 }

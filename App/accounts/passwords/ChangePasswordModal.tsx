@@ -124,7 +124,7 @@ export function ChangePasswordModal({ showModalCheckPassword, oldPassword, navig
       return;
     }
     hide();
-    void signOut(navigation, dispatch);
+    void signOut({ dispatch, apollo: client }, { navigation });
     showAlert(PASSWORD_CHANGED);
   };
 

@@ -23,6 +23,7 @@ import {
 } from '../../foundation/location';
 import { LocationFailureCode } from '../../platform/location';
 import { log } from '../../foundation/log';
+import { onSessionEnd } from '../../foundation/session/sessionEnd';
 import type { RootState } from '../../foundation/store';
 import { removeDataAlert, setDisabledOk, setTracking, updatePointCoords } from '../../foundation/store/slices/alert';
 import { removeChatData, setChat } from '../../foundation/store/slices/chat';
@@ -189,6 +190,12 @@ export function alertRunFor(deps: AlertRunDeps, params: AlertRunParams): SosAler
   activeRun = new SosAlertRun(deps, params);
   return activeRun;
 }
+
+// A run outlives its screen, not its session: signing out (or a refused session) stops it.
+onSessionEnd(() => {
+  activeRun?.stop();
+  activeRun = null;
+});
 
 /** For tests: ends whatever run is left and forgets it. */
 export function resetAlertRunsForTests(): void {
@@ -571,6 +578,13 @@ export class SosAlertRun {
     this.policeStop?.();
     this.policeStop = null;
     if (activeRun === this) activeRun = null;
+  }
+
+  /** The session ended: everything the run holds goes, and nothing is written or told any more. */
+  stop(): void {
+    this.ended = true;
+    this.subscribers.clear();
+    this.dispose();
   }
 
   /** The alert turned inactive, whoever closed it. Runs once. */

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { createGraphqlClient, BASE_GQL_API } from './client';
 import { removeToken, setToken, getToken } from '../session/sessionStorage';
 import { navigationService } from '../navigation/navigationService';
+import { waitFor } from '@testing-library/react-native';
 
 const PING = gql`
   query ping {
@@ -60,9 +61,8 @@ describe('an "Unauthorized" answer', () => {
     const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
     answer = errors('Unauthorized');
     await expect(ask()).rejects.toThrow('Unauthorized');
-    expect(reset).toHaveBeenCalledWith('Auth');
+    await waitFor(() => expect(reset).toHaveBeenCalledWith('Auth'));
     expect(navigate).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 0));
     expect((await getToken()).success).toBe(false);
   });
 
@@ -70,7 +70,7 @@ describe('an "Unauthorized" answer', () => {
     const reset = jest.spyOn(navigationService, 'navigateAndReset').mockImplementation(() => {});
     answer = errors('Other failure', 'Unauthorized');
     await expect(ask()).rejects.toThrow();
-    expect(reset).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
     const logged = (console.warn as jest.Mock).mock.calls.map((call) => call[0]);
     expect(logged).toEqual(['GraphQL error: Other failure', 'GraphQL error: Unauthorized']);
   });

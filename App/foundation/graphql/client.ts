@@ -1,9 +1,9 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, CombinedGraphQLErrors } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, CombinedGraphQLErrors, ServerError } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { settings } from '../settings';
-import { getToken, parseSession, removeToken } from '../session/sessionStorage';
-import { navigationService } from '../navigation/navigationService';
+import { getToken, parseSession } from '../session/sessionStorage';
+import { sessionRefused } from '../session/sessionEnd';
 import { log } from '../log';
 
 export const BASE_GQL_API = settings.graphqlEndpoint;
@@ -19,13 +19,12 @@ export async function authorizationHeaders(): Promise<Record<string, string>> {
 }
 
 /**
- * Ends the session locally and sends the user to the sign-in stack. The root
- * stack is replaced, not pushed onto, so the back button cannot return to
- * signed-in screens that no longer have a session behind them.
+ * Ends the session as sign-out does (see `sessionRefused`) and shows the
+ * sign-in stack once; the root stack is replaced, so the back button cannot
+ * return to signed-in screens that no longer have a session behind them.
  */
-export function handleUnauthorized() {
-  void removeToken();
-  navigationService.navigateAndReset('Auth');
+export function handleUnauthorized(): Promise<unknown> {
+  return sessionRefused();
 }
 
 export const authLink = new SetContextLink(async (prevContext) => {
@@ -47,11 +46,14 @@ export const errorLink = new ErrorLink(({ error, operation }) => {
       });
       if (item.message === UNAUTHORIZED && !signedOut) {
         signedOut = true;
-        handleUnauthorized();
+        void handleUnauthorized();
       }
     }
+  } else if (ServerError.is(error) && error.statusCode === 401) {
+    log.warn('The server refused the session', { operation: operation.operationName });
+    void handleUnauthorized();
   }
-  // Network failures are left to the caller.
+  // Other network failures are left to the caller.
 });
 
 function createCache() {

@@ -42,13 +42,29 @@ export function currentRouteName(): string | undefined {
   return container?.getCurrentRoute()?.name;
 }
 
+/** The route the root stack shows (`Auth`, `MainScreen` ...), whatever is focused inside it. */
+export function rootRouteName(): string | undefined {
+  if (!container || !container.isReady()) return undefined;
+  const state = container.getRootState();
+  return state?.routes[state.index ?? 0]?.name;
+}
+
 /** The focused route with its parameters. */
 export function currentRoute(): { name: string; params?: object } | undefined {
   const route = container?.getCurrentRoute();
   return route ? { name: route.name, params: route.params as object | undefined } : undefined;
 }
 
-export const navigationService = { navigate, navigateAndReset, replace, setTopLevelNavigator, flushPending, currentRouteName, currentRoute };
+export const navigationService = {
+  navigate,
+  navigateAndReset,
+  replace,
+  setTopLevelNavigator,
+  flushPending,
+  currentRouteName,
+  currentRoute,
+  rootRouteName,
+};
 export default navigationService;
 
 /** Test seam: forget the container and any queued navigation. */

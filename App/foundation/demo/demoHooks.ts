@@ -1,4 +1,5 @@
 import { removeToken, setToken } from '../session/sessionStorage';
+import { followDemoDeviceEvents } from './nativeEvents';
 
 export type DemoHooks = {
   /** Stores a session as sign-in would, so a browser test can start signed in. */
@@ -23,4 +24,5 @@ export function installDemoHooks() {
     },
   };
   (window as unknown as { __orvelDemo?: DemoHooks }).__orvelDemo = hooks;
+  followDemoDeviceEvents();
 }

@@ -2,6 +2,7 @@ import type { ConsolePanel } from '../console';
 import { alertsPanel } from './alerts';
 import { documentsPanel } from './documents';
 import { faultsPanel } from './faults';
+import { followMePanel } from './followMe';
 
 /** Every panel of the operator console, in the order the page shows them; a new peer area adds its panel here. */
-export const PANELS: ConsolePanel[] = [alertsPanel, faultsPanel, documentsPanel];
+export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, faultsPanel, documentsPanel];

@@ -1,0 +1,28 @@
+import { docStoreTestKit } from '../../platform/docstore';
+import { addFollowMeTimerListener, followMeTimer, followMeTimerTestKit } from '../../platform/followMeTimer';
+import { DEMO_DEVICE_EVENTS, followDemoDeviceEvents } from './nativeEvents';
+
+afterEach(() => {
+  docStoreTestKit.reset();
+  followMeTimerTestKit.uninstall();
+});
+
+test('requests written after the page opened reach the follow-me stand-in; older ones are skipped', async () => {
+  followMeTimerTestKit.install();
+  followMeTimer.setTrackingIds('chat-1', 'tracking-1');
+  const seen: unknown[] = [];
+  addFollowMeTimerListener('timerAlertUncheck', (event) => seen.push(['step', event]));
+  addFollowMeTimerListener('showModalEvent', (event) => seen.push(['timeUp', event]));
+  const operator = docStoreTestKit.operator('default');
+  operator.add(DEMO_DEVICE_EVENTS, { module: 'followMe', kind: 'timeUp', isByHour: true, endHour: 930, at: 1000 });
+  const stop = followDemoDeviceEvents(2000);
+  operator.add(DEMO_DEVICE_EVENTS, { module: 'followMe', kind: 'step', criticalState: 2, numberAlertUncheck: 3, isNotOk: false, at: 3000 });
+  operator.add(DEMO_DEVICE_EVENTS, { module: 'followMe', kind: 'timeUp', isByHour: false, endHour: 0, at: 3001 });
+  operator.add(DEMO_DEVICE_EVENTS, { module: 'radio', kind: 'whatever', at: 3002 });
+  await docStoreTestKit.flush();
+  stop();
+  expect(seen).toEqual([
+    ['step', { chatId: 'chat-1', trackingId: 'tracking-1', criticalState: 2, numberAlertUncheck: 3, isNotOk: false }],
+    ['timeUp', { isByHour: false, endHour: 0 }],
+  ]);
+});

@@ -1,0 +1,57 @@
+import { request } from 'node:http';
+import { docStoreTestKit } from '../../../App/platform/docstore';
+import { DEMO_DEVICE_EVENTS } from '../../../App/foundation/demo/nativeEvents';
+import { startDevServer, type DevServer } from '../../backend/server';
+
+let dev: DevServer;
+
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0 });
+});
+afterEach(async () => {
+  await call('POST', '/__dev/reset');
+});
+afterAll(() => dev.close());
+
+function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; body: any }> {
+  return new Promise((done, fail) => {
+    const text = body === undefined ? '' : JSON.stringify(body);
+    const req = request(
+      { host: '127.0.0.1', port: dev.port, method, path, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } },
+      (res) => {
+        let answer = '';
+        res.setEncoding('utf8');
+        res.on('data', (part) => (answer += part));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body: answer && String(res.headers['content-type']).includes('json') ? JSON.parse(answer) : answer }));
+      },
+    );
+    req.on('error', fail);
+    req.end(text);
+  });
+}
+
+const events = () => docStoreTestKit.operator('default').list(DEMO_DEVICE_EVENTS).map((d) => d.data);
+
+test('time up is asked of the running follow-me with its end hour; without one it is refused', async () => {
+  expect((await call('POST', '/__dev/followme/time-up', {})).status).toBe(409);
+  docStoreTestKit.operator('default').add('tracking', {
+    active: true,
+    SOSType: 'Seguimiento por Hora',
+    time: { hourEnd: '23:45' },
+    pointCoords: [{ latitude: 1, longitude: 1, critical_state: 0 }, { latitude: 2, longitude: 2, critical_state: 2 }],
+  });
+  expect((await call('POST', '/__dev/followme/time-up', {})).status).toBe(200);
+  expect(events()).toEqual([expect.objectContaining({ module: 'followMe', kind: 'timeUp', isByHour: true, endHour: 2345 })]);
+  const state = await call('GET', '/__dev/followme');
+  expect(state.body.running).toEqual([expect.objectContaining({ type: 'hora', endHour: '23:45', critical: [{ latitude: 2, longitude: 2, critical_state: 2 }] })]);
+});
+
+test.each([
+  [{ criticalState: 2 }, 200, { criticalState: 2, numberAlertUncheck: 3, isNotOk: false }],
+  [{ criticalState: 3, numberAlertUncheck: 3, isNotOk: true }, 200, { criticalState: 3, numberAlertUncheck: 3, isNotOk: true }],
+  [{ criticalState: 'x' }, 400, null],
+  [{ criticalState: 1, isNotOk: 'yes' }, 400, null],
+])('an unanswered step %o answers %d', async (body, status, event) => {
+  expect((await call('POST', '/__dev/followme/step', body)).status).toBe(status);
+  expect(events()).toEqual(event ? [expect.objectContaining({ module: 'followMe', kind: 'step', ...event })] : []);
+});

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO, PANELS_ONLY } from '../dev/backend/seed';
 import { DEMO_ALARM_IDS, DEMO_CAMERA_IDS, PANELS_ONLY_ALARM_IDS } from '../dev/backend/resolvers/devices';
-import { closeBrowser, docs, finish, openApp, resetBackend, screenshot, seedSession, storedData, until, type Db, type Doc, type Session } from './harness';
+import { closeBrowser, devPost, docs, finish, openApp, resetBackend, screenshot, seedSession, storedData, until, type Db, type Doc, type Session } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
@@ -17,8 +17,6 @@ const HOME_PANEL = { id: DEMO_ALARM_IDS.home, serial_number: 'PNL-0001-DEMO' };
 /** The demo's documents, as the operators see them and write them. */
 const list = (_page: Page, db: Db, path: string): Promise<Doc[]> => docs.list(db, path);
 const get = (_page: Page, db: Db, path: string) => docs.get(db, path);
-const operatorSet = (_page: Page, db: Db, path: string, data: Record<string, unknown>) => docs.set(db, path, data);
-const operatorUpdate = (_page: Page, db: Db, path: string, fields: Record<string, unknown>) => docs.update(db, path, fields);
 
 async function signedIn(account: { token: string; userId: number } = DEMO): Promise<Session> {
   const session = await openApp({ geolocation: HOME });
@@ -96,15 +94,13 @@ test('a fire alarm opens the alarm chat; a message is exchanged and the chat is 
   const { page } = session;
   try {
     await page.getByTestId(`camera-card-${DEMO_CAMERA_IDS.entrance}`).waitFor(HOME_WAIT);
-    // The panel's document as the monitoring side keeps it, with the fire raised.
-    await operatorSet(page, 'default', 'alarms/panel-home', {
-      userId: DEMO.userId,
-      id: HOME_PANEL.id,
-      serial_number: HOME_PANEL.serial_number,
-      description: 'Panel de la casa',
-      username: 'panel-casa',
-      alarmedStatus: { fire: true, medical: false, police: false, burglar_sensor: false, partial_armed: false, away_armed: false },
-    });
+    // The monitoring side keeps one document per panel from the start.
+    const panelPath = `alarms/panel-${HOME_PANEL.id}`;
+    const seeded = await get(page, 'default', panelPath);
+    assert.deepEqual(
+      { userId: seeded?.userId, id: seeded?.id, serial_number: seeded?.serial_number, fire: seeded?.alarmedStatus.fire },
+      { userId: DEMO.userId, id: HOME_PANEL.id, serial_number: HOME_PANEL.serial_number, fire: false },
+    );
     // Without the application's alarm listener the chat opens from the panel's own fire panic.
     await openPanel(page, HOME_PANEL.id);
     await tile(page, 7).click();
@@ -117,15 +113,13 @@ test('a fire alarm opens the alarm chat; a message is exchanged and the chat is 
     assert.equal(chat.data.alarm.serial_number, HOME_PANEL.serial_number);
     assert.equal(chat.data.alarm.PIN, undefined, 'the panel PIN stays out of the chat');
     assert.equal(chat.data.alarm.access_code, undefined);
-    await until('the panel document names the chat', () => get(page, 'default', 'alarms/panel-home'), (doc) => doc?.chatId === chat.id);
+    await until('the panel document names the chat', () => get(page, 'default', panelPath), (doc) => doc?.chatId === chat.id);
 
     await page.getByTestId('alarm-chat-input').fill('Hay humo en la cocina');
     await page.getByTestId('alarm-chat-send').click();
     await page.getByText('Hay humo en la cocina').waitFor(WAIT);
-    const stored = await get(page, 'CHAT_APP', `messages/${chat.id}`);
-    await operatorUpdate(page, 'CHAT_APP', `messages/${chat.id}`, {
-      messages: [...(stored?.messages ?? []), { dateTime: new Date().toISOString(), from: 'support', msg: 'Enviamos apoyo, salga de la casa', userName: 'Ana' }],
-    });
+    // The C5 operators answer from the console.
+    await devPost(`/__dev/alarms/chats/${chat.id}/message`, { text: 'Enviamos apoyo, salga de la casa', name: 'Ana' });
     await page.getByText('Enviamos apoyo, salga de la casa').waitFor(WAIT);
     await screenshot(page, 'devices-alarm-chat-open');
 
@@ -136,7 +130,7 @@ test('a fire alarm opens the alarm chat; a message is exchanged and the chat is 
     assert.equal(closed?.messages.at(-1).msg, 'Estoy bien.');
     // Two panels, opened from the panel list: back to the panel's screen.
     await page.getByText('Detalles de la alarma').waitFor(WAIT);
-    const panelDoc = await until('the panel document cleared', () => get(page, 'default', 'alarms/panel-home'), (doc) => doc?.chatId === null);
+    const panelDoc = await until('the panel document cleared', () => get(page, 'default', panelPath), (doc) => doc?.chatId === null);
     assert.equal(panelDoc?.alarmedStatus.fire, false);
   } finally {
     await finish(session, 'devices-alarm-chat');

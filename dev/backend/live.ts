@@ -14,6 +14,11 @@ export function setLiveDocuments(next: LiveDocuments | null): void {
   live = next;
 }
 
+/** The operators' side of one database, when the dev server wired the demo's store. */
+export function liveOperator(db: DocStoreName = 'default'): DocStoreOperator | null {
+  return live ? live.operator(db) : null;
+}
+
 /** A ticket opened for an alert chat: the chat names it and the operators' ticket list holds it. */
 export function recordTicketOpened(ticket: { ticketId: number; chatId: string; instance: string | null }): void {
   if (!live) return;

@@ -22,6 +22,9 @@ import { PANELS } from '../console/panels';
 import { attachDocStore, type DocStoreService } from './docStoreServer';
 import { clearFaults, heldUntilCleared, takeFault } from './faults';
 import { setLiveDocuments } from './live';
+import { devicesOf } from './resolvers/devices';
+import { seedPanelDocuments } from './resolvers/panelReports';
+import type { BackendState } from './operation';
 import { createBackend, handleGraphqlBody, restRoutes, type Backend } from './graphql';
 import { findRoute } from './rest';
 import { placeholderPng } from './pictures';
@@ -242,6 +245,13 @@ async function serveConsole(
   }
 }
 
+/** The documents the monitoring side keeps from the start: one per alarm panel. */
+function seedLiveDocuments(state: BackendState) {
+  const area = devicesOf(state);
+  const owners = Object.entries(area.devices).map(([userId, devices]) => ({ userId: Number(userId), panels: devices.alarma }));
+  seedPanelDocuments(owners, area.alarmPanels);
+}
+
 function createHandler(getBackend: () => Backend, getDocs: () => DocStoreService, staticRoot: string | null) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     const rawPath = (req.url ?? '/').split('?')[0];
@@ -264,6 +274,7 @@ function createHandler(getBackend: () => Backend, getDocs: () => DocStoreService
       for (const panel of PANELS) panel.reset?.();
       getBackend().reset();
       getDocs().reset();
+      seedLiveDocuments(getBackend().state);
       return sendJson(res, 200, { ok: true });
     }
     if (rawPath === '/__dev/operator' && isRead) return send(res, 200, consolePage(PANELS), 'text/html; charset=utf-8');
@@ -307,6 +318,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   docs = docService;
   setLiveDocuments({ operator: docStoreTestKit.operator });
   backend = createBackend({ baseUrl: url });
+  seedLiveDocuments(backend.state);
 
   return {
     url,

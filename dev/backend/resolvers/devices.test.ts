@@ -1,6 +1,7 @@
 import { settings } from '../../../App/foundation/settings';
 import { DEMO } from '../seed';
 import { setupBackendServer } from '../testServer';
+import { alarmsOf } from './alarms';
 import { DEMO_ALARM_IDS, DEMO_AXXON_SERIAL, DEMO_CAMERA_IDS, DEMO_CLOUD_ARN, devicesOf } from './devices';
 
 const { backend } = setupBackendServer();
@@ -105,6 +106,40 @@ describe('addUserDevice', () => {
   test('a button registered without an identifier is stored with its MAC address in both fields', async () => {
     const answer = await run(ADD, { ...base, deviceBrandId: 31, description: 'Botón nuevo', button_uuid: 'AA:00:00:00:00:09', mac_address: 'AA:00:00:00:00:09' });
     expect((answer.data as any).addUserDevice).toMatchObject({ button_uuid: 'AA:00:00:00:00:09', mac_address: 'AA:00:00:00:00:09' });
+  });
+});
+
+describe('refusals', () => {
+  const panel = { deviceBrandId: 21, site_name: 'Bodega', description: 'Panel', serial_number: 'PNL-9', access_code: 'c', PIN: '9999', userId: DEMO.userId, username: DEMO.username };
+  test.each([
+    ['a serial number of blanks only', { ...panel, serial_number: '   ' }, 'El número de serie es obligatorio'],
+    ['a serial number already registered', { ...panel, serial_number: 'PNL-0002-DEMO' }, 'El dispositivo ya existe'],
+    ['a button already registered', { ...panel, deviceBrandId: 31, button_uuid: 'fda50693-a4e2-4fb1-afcf-c6eb07640001', mac_address: '' }, 'El dispositivo ya existe'],
+  ])('adding %s is refused and nothing joins the list', async (_name, variables, message) => {
+    const before = await demoDevices();
+    const answer = await run(ADD, variables);
+    expect(answer.errors?.[0].message).toBe(message);
+    const after = await demoDevices();
+    expect([after.alarma.length, after.boton.length]).toEqual([before.alarma.length, before.boton.length]);
+  });
+
+  test('a command carried out is written to the panel\'s event log, newest first', async () => {
+    await run(COMMAND, { alarmId: DEMO_ALARM_IDS.home, userId: DEMO.userId, status: 2 });
+    expect(alarmsOf(backend.state).logs[DEMO_ALARM_IDS.home][0].msg).toBe('Armado total por el usuario');
+  });
+
+  test('removing a device that is gone answers the "existe" error', async () => {
+    const answer = await run(REMOVE, { userId: DEMO.userId, deviceId: 999999, password: DEMO.password });
+    expect(answer.errors?.[0].message).toBe('El dispositivo no existe');
+  });
+
+  test('a scripted panel answer refuses the command with its warnings, once', async () => {
+    devicesOf(backend.state).panelAnswers[DEMO_ALARM_IDS.home] = { success: false, warnings: ['FALLA de CA', 'Zona 3 abierta'], remaining: 1 };
+    const refused = await run(COMMAND, { alarmId: DEMO_ALARM_IDS.home, userId: DEMO.userId, status: 2 });
+    expect((refused.data as any).changeAlarmStatus).toEqual({ success: false, setStatus: null, warnings: ['FALLA de CA', 'Zona 3 abierta'] });
+    expect(devicesOf(backend.state).alarmPanels[DEMO_ALARM_IDS.home].awayArmed).toBe(false);
+    const obeyed = await run(COMMAND, { alarmId: DEMO_ALARM_IDS.home, userId: DEMO.userId, status: 2 });
+    expect((obeyed.data as any).changeAlarmStatus).toEqual({ success: true, setStatus: 2, warnings: [] });
   });
 });
 

@@ -14,6 +14,7 @@ import { GraphQLError } from 'graphql';
 import { settings } from '../../../App/foundation/settings';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
+import { panelReported } from './panelReports';
 import { DEFAULT_BASE_URL, DEMO, PANELS_ONLY, secretMatches, type SeedData } from '../seed';
 
 export const DEVICES_AREA = 'devices';
@@ -146,6 +147,9 @@ export type AlarmPanelState = {
   police: boolean;
 };
 
+/** A panel's scripted answer: `success` false leaves the panel as it was; `warnings` are the panel's messages. */
+export type PanelAnswer = { success: boolean; warnings: string[]; remaining: number };
+
 export type KinesisStreamRecord = { arn: string; name: string };
 /** A live session opened through the fake video cloud (what the app asked for). */
 export type KinesisSessionRecord = { arn: string; region: string; request: Record<string, unknown>; url: string };
@@ -156,6 +160,8 @@ export type DevicesArea = {
   devices: Record<number, UserDevicesRecord>;
   /** Panel state by panel id. */
   alarmPanels: Record<number, AlarmPanelState>;
+  /** What a panel answers to the app's next commands instead of obeying (set from the operator console). */
+  panelAnswers: Record<number, PanelAnswer>;
   /** Axxon serial number -> path of the camera's live stream on its history server. */
   axxonStreams: Record<string, string>;
   kinesisStreams: KinesisStreamRecord[];
@@ -394,6 +400,7 @@ function seedDevices(state: SeedData): DevicesArea {
     axxonStreams: { [DEMO_AXXON_SERIAL]: `${LIVE_PATH}axxon/${DEMO_AXXON_SERIAL}.webm` },
     kinesisStreams: [{ arn: DEMO_CLOUD_ARN, name: 'orvel-demo-patio' }],
     kinesisSessions: [],
+    panelAnswers: {},
     nextId: 5000,
   };
 }
@@ -409,6 +416,20 @@ const ownPanel = (ctx: SessionContext, alarmId: number, userId: number) => {
   const devices = ownDevices(ctx, userId);
   if (!devices.alarma.some((panel) => panel.id === alarmId)) return null;
   return devicesOf(ctx.state).alarmPanels[alarmId] ?? null;
+};
+
+export const SERIAL_REQUIRED = 'El número de serie es obligatorio';
+export const DEVICE_EXISTS = 'El dispositivo ya existe';
+export const DEVICE_MISSING = 'El dispositivo no existe';
+
+/** The event-log line a panel writes for each status code it carries out. */
+export const STATUS_LOG_TEXTS: Record<number, string> = {
+  0: 'Desarmado por el usuario',
+  1: 'Armado parcial por el usuario',
+  2: 'Armado total por el usuario',
+  7: 'Pánico de fuego activado',
+  8: 'Pánico policial activado',
+  9: 'Pánico médico activado',
 };
 
 /** What a panel does with an alarm status code; null for a code it does not know. */
@@ -569,7 +590,11 @@ export const devicesResolvers: ResolverModule = {
       const id = area.nextId++;
       const user = { id: ctx.user.id, firstname: ctx.user.firstname ?? '', lastname: ctx.user.lastname ?? '' };
       if (kind.type === 'alarma') {
-        if (!args.serial_number) throw new GraphQLError('El número de serie es obligatorio');
+        // The app sends the fields as typed: a serial number of blanks only names no panel.
+        if (args.serial_number.trim() === '') throw new GraphQLError(SERIAL_REQUIRED);
+        if (Object.values(area.devices).some((owned) => owned.alarma.some((panel) => panel.serial_number.trim() === args.serial_number.trim()))) {
+          throw new GraphQLError(DEVICE_EXISTS);
+        }
         devices.alarma.push({
           id,
           site_name: args.site_name,
@@ -587,6 +612,10 @@ export const devicesResolvers: ResolverModule = {
         const mac = args.mac_address ?? '';
         const uuid = args.button_uuid || mac;
         if (!uuid) throw new GraphQLError('El identificador del botón es obligatorio');
+        const taken = (id: string) => id !== '' && (id === uuid || id === mac);
+        if (Object.values(area.devices).some((owned) => owned.boton.some((button) => taken(button.button_uuid) || taken(button.mac_address)))) {
+          throw new GraphQLError(DEVICE_EXISTS);
+        }
         devices.boton.push({ id, button_uuid: uuid, mac_address: mac, description: args.description, user, device_brand, contact_devices: [] });
         devices.uuids.push({ button_uuid: uuid, mac_address: mac, full_name: `${user.firstname} ${user.lastname}`.trim(), owner: true });
         return { id, device_brand, description: args.description, serial_number: '', user, button_uuid: uuid, mac_address: mac };
@@ -599,8 +628,17 @@ export const devicesResolvers: ResolverModule = {
       if (!panel.alarmReady) return { success: false, setStatus: null, warnings: ['El panel no está listo para recibir comandos'] };
       const next = applyAlarmStatus(panel, status);
       if (!next) return { success: false, setStatus: null, warnings: ['Código de estado no válido'] };
-      devicesOf(ctx.state).alarmPanels[alarmId] = next;
-      return { success: true, setStatus: status, warnings: [] };
+      const area = devicesOf(ctx.state);
+      const scripted = area.panelAnswers[alarmId];
+      if (scripted) {
+        scripted.remaining -= 1;
+        if (scripted.remaining <= 0) delete area.panelAnswers[alarmId];
+        if (!scripted.success) return { success: false, setStatus: null, warnings: scripted.warnings };
+      }
+      area.alarmPanels[alarmId] = next;
+      // The panel reports what it did: its document and its event log follow.
+      panelReported(ctx.state, alarmId, next, STATUS_LOG_TEXTS[status]);
+      return { success: true, setStatus: status, warnings: scripted?.warnings ?? [] };
     }),
     removeUserDevice: session<RemoveDeviceArgs>((args, ctx) => {
       const devices = ownDevices(ctx, args.userId);
@@ -631,7 +669,8 @@ export const devicesResolvers: ResolverModule = {
         devices.camara.splice(cameraIndex, 1);
         return { success: true, message: 'Dispositivo eliminado correctamente' };
       }
-      return { success: false, message: 'No se encontró el dispositivo' };
+      // Gone already (removed from another phone): the app leaves the screen of a device that no longer exists.
+      throw new GraphQLError(DEVICE_MISSING);
     }),
   },
 };

@@ -1,8 +1,9 @@
 import type { ConsolePanel } from '../console';
+import { alarmsPanel } from './alarms';
 import { alertsPanel } from './alerts';
 import { documentsPanel } from './documents';
 import { faultsPanel } from './faults';
 import { followMePanel } from './followMe';
 
 /** Every panel of the operator console, in the order the page shows them; a new peer area adds its panel here. */
-export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, faultsPanel, documentsPanel];
+export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, alarmsPanel, faultsPanel, documentsPanel];

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO, PANELS_ONLY } from '../dev/backend/seed';
 import { DEMO_ALARM_IDS, DEMO_CAMERA_IDS, PANELS_ONLY_ALARM_IDS } from '../dev/backend/resolvers/devices';
-import { closeBrowser, devPost, docs, finish, openApp, resetBackend, screenshot, seedSession, storedData, until, type Db, type Doc, type Session } from './harness';
+import { closeBrowser, devPost, docs, finish, resetBackend, screenshot, signedIn, storedData, until, type Db, type Doc } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
@@ -11,21 +11,11 @@ after(closeBrowser);
 const WAIT = { timeout: 20000 };
 /** The tab keeps its loader up for the whole first load and eleven seconds more. */
 const HOME_WAIT = { timeout: 45000 };
-const HOME = { latitude: 19.4326, longitude: -99.1332 };
 const HOME_PANEL = { id: DEMO_ALARM_IDS.home, serial_number: 'PNL-0001-DEMO' };
 
 /** The demo's documents, as the operators see them and write them. */
 const list = (_page: Page, db: Db, path: string): Promise<Doc[]> => docs.list(db, path);
 const get = (_page: Page, db: Db, path: string) => docs.get(db, path);
-
-async function signedIn(account: { token: string; userId: number } = DEMO): Promise<Session> {
-  const session = await openApp({ geolocation: HOME });
-  await session.page.getByTestId('screen-SignIn').waitFor(WAIT);
-  await seedSession(session.page, account.token, account.userId);
-  await session.page.reload();
-  await session.page.getByTestId('screen-Dispositivos').waitFor(WAIT);
-  return session;
-}
 
 async function openPanel(page: Page, panelId: number) {
   await page.getByTestId('devices-kind-userAlarms').click();

@@ -158,3 +158,43 @@ export async function until<T>(what: string, read: () => Promise<T>, check: (val
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+/** Where the demo phone is at the start of a test: the demo user's home. */
+export const HOME = { latitude: 19.4326, longitude: -99.1332 };
+const WAIT = { timeout: 20000 };
+
+/** The app opened with a stored session of the account, on "Mi Casa". */
+export async function signedIn(account: { token: string; userId: number } = DEMO): Promise<Session> {
+  const session = await openApp({ geolocation: HOME });
+  await session.page.getByTestId('screen-SignIn').waitFor(WAIT);
+  await seedSession(session.page, account.token, account.userId);
+  await session.page.reload();
+  await session.page.getByTestId('screen-Dispositivos').waitFor(WAIT);
+  return session;
+}
+
+/** Opens the SOS fan on "Mi Casa" (past the location rationale, when it shows) and presses the medical entry. */
+export async function pressMedicalEntry(page: Page): Promise<void> {
+  await page.getByTestId('sos-button').click();
+  const entry = page.locator('[data-testid="sos-entry-1"]:not([disabled])');
+  const rationale = page.getByText('Continuar', { exact: true });
+  await Promise.race([entry.waitFor(WAIT), rationale.waitFor(WAIT)]);
+  if (await rationale.isVisible()) {
+    // No position known yet: the location rationale asks for it, then the fan opens.
+    await page.getByText('Debes activar tu ubicación para acceder a esta funcionalidad').waitFor(WAIT);
+    await rationale.click();
+    await rationale.waitFor({ state: 'hidden', timeout: WAIT.timeout });
+    await page.getByTestId('sos-button').click();
+  }
+  await entry.click();
+  await page.getByTestId('screen-Alert').waitFor(WAIT);
+}
+
+/** Raises a medical alert from "Mi Casa"; answers its tracking document. */
+export async function raiseMedicalAlert(page: Page): Promise<Doc> {
+  await pressMedicalEntry(page);
+  await page.getByTestId('alert-fine').waitFor(WAIT);
+  const [tracking] = await until('the tracking document', () => docs.list('default', 'tracking'), (found) => found.length === 1);
+  await page.getByText('Alerta Enviada').waitFor(WAIT);
+  return tracking;
+}

@@ -2,13 +2,12 @@ import { after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../dev/backend/seed';
-import { closeBrowser, docs, finish, openApp, resetBackend, seedSession, until, type Doc, type Session } from './harness';
+import { HOME, closeBrowser, devPost, docs, finish, raiseMedicalAlert, resetBackend, signedIn, until, type Doc } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
 
 const WAIT = { timeout: 20000 };
-const HOME = { latitude: 19.4326, longitude: -99.1332 };
 const NEXT = { latitude: 19.4336, longitude: -99.1321 };
 /** The first ticket the fake server opens after a reset. */
 const FIRST_TICKET = 5001;
@@ -16,43 +15,15 @@ const FIRST_TICKET = 5001;
 /** Documents of a collection of the demo's store, as the operators see them. */
 const list = (_page: Page, path: string): Promise<Doc[]> => docs.list('default', path);
 
-/** Writes into the store as the monitoring operators would. */
-const operatorUpdate = (_page: Page, path: string, fields: Record<string, unknown>) => docs.update('default', path, fields);
-const operatorSet = (_page: Page, path: string, data: Record<string, unknown>) => docs.set('default', path, data);
 
 const waitForDocs = (page: Page, path: string, check: (found: Doc[]) => boolean, what: string): Promise<Doc[]> =>
   until(what, () => list(page, path), check, WAIT.timeout);
 
-async function signedIn(): Promise<Session> {
-  const session = await openApp({ geolocation: HOME });
-  await session.page.getByTestId('screen-SignIn').waitFor(WAIT);
-  await seedSession(session.page, DEMO.token, DEMO.userId);
-  await session.page.reload();
-  await session.page.getByTestId('screen-Dispositivos').waitFor(WAIT);
-  return session;
-}
-
-/** Opens the SOS fan on "Mi Casa" and raises a medical alert; answers its tracking document. */
-async function raiseMedicalAlert(page: Page): Promise<Doc> {
-  await page.getByTestId('sos-button').click();
-  const entry = page.locator('[data-testid="sos-entry-1"]:not([disabled])');
-  const rationale = page.getByText('Continuar', { exact: true });
-  await Promise.race([entry.waitFor(WAIT), rationale.waitFor(WAIT)]);
-  if (await rationale.isVisible()) {
-    // No position known yet: the location rationale asks for it, then the fan opens.
-    await page.getByText('Debes activar tu ubicación para acceder a esta funcionalidad').waitFor(WAIT);
-    await rationale.click();
-    await rationale.waitFor({ state: 'hidden', timeout: WAIT.timeout });
-    await page.getByTestId('sos-button').click();
-  }
-  await entry.click();
-  await page.getByTestId('screen-Alert').waitFor(WAIT);
-  await page.getByTestId('alert-fine').waitFor(WAIT);
-  const [tracking] = await waitForDocs(page, 'tracking', (docs) => docs.length === 1, 'the tracking document');
+async function raiseAndCheck(page: Page): Promise<Doc> {
+  const tracking = await raiseMedicalAlert(page);
   assert.equal(tracking.data.active, true);
   assert.equal(tracking.data.SOSType, 'Médica');
   assert.equal(tracking.data.userId, DEMO.userId);
-  await page.getByText('Alerta Enviada').waitFor(WAIT);
   return tracking;
 }
 
@@ -66,7 +37,7 @@ test('the road of an SOS alert: raise, trail, chat, police, "Estoy Bien" with th
   const session = await signedIn();
   const { page, context } = session;
   try {
-    const tracking = await raiseMedicalAlert(page);
+    const tracking = await raiseAndCheck(page);
     assert.deepEqual(tracking.data.pointCoords, [HOME]);
 
     // The trail grows as the phone moves.
@@ -92,13 +63,13 @@ test('the road of an SOS alert: raise, trail, chat, police, "Estoy Bien" with th
     assert.deepEqual(opened.data, { instance: chat.data.instance, chatId: chat.id, ticketId: FIRST_TICKET, active: 1 });
 
     // The operators dispatch a police unit.
-    await operatorSet(page, 'police/unit-1', { pointCoords: [{ latitude: 19.43, longitude: -99.13 }], active: true, time: '8 min' });
-    await operatorUpdate(page, `tracking/${tracking.id}`, { sendPolice: true, policeId: 'unit-1', police_notification: true });
-    await page.getByText('Tiempo de llegada de policia estimado: 8 min').waitFor(WAIT);
+    await devPost(`/__dev/alerts/${tracking.id}/police`);
+    // The unit moves toward the alert: its arrival time counts down.
+    await page.getByText(/^Tiempo de llegada de policia estimado: \d+ min$/).waitFor(WAIT);
     assert.equal(await page.getByTestId('alert-fine').isDisabled(), true, '"Estoy Bien" is off while the police are on their way');
 
     // The unit arrived: the operators let the user close the alert.
-    await operatorUpdate(page, `tracking/${tracking.id}`, { sendPolice: false });
+    await devPost(`/__dev/alerts/${tracking.id}/police/arrive`);
     await page.waitForFunction(() => !(document.querySelector('[data-testid="alert-fine"]') as HTMLElement | null)?.getAttribute('aria-disabled')?.includes('true'));
     const rated = page.waitForResponse(async (response) => {
       if (!response.url().endsWith('/graphql')) return false;
@@ -136,8 +107,8 @@ test('the operators closing the alert first end the screen with "Se ha cerrado s
   const session = await signedIn();
   const { page } = session;
   try {
-    const tracking = await raiseMedicalAlert(page);
-    await operatorUpdate(page, `tracking/${tracking.id}`, { active: false });
+    const tracking = await raiseAndCheck(page);
+    await devPost(`/__dev/alerts/${tracking.id}/close`);
     await page.getByText('Se ha cerrado su ticket de SOS').waitFor(WAIT);
     await page.getByTestId('screen-Dispositivos').waitFor(WAIT);
     await page.getByTestId('rating-modal').waitFor(WAIT);
@@ -155,7 +126,7 @@ test('a wrong PIN keeps the alert open with the server\'s message', async () => 
   const session = await signedIn();
   const { page } = session;
   try {
-    await raiseMedicalAlert(page);
+    await raiseAndCheck(page);
     await confirmPin(page, '0000');
     await page.getByText('El PIN ingresado es incorrecto').waitFor(WAIT);
     await page.getByTestId('pin-confirm-input').waitFor({ state: 'hidden', timeout: WAIT.timeout });

@@ -223,9 +223,9 @@ function defaultFactory(url: string): SocketLike {
   return new Socket(url);
 }
 
-export function devServerConnection(url: string, factory: SocketFactory = defaultFactory): DevServerConnection {
+export function devServerConnection(url: string, factory: SocketFactory | undefined = undefined): DevServerConnection {
   let connection = connections.get(url);
-  if (!connection) connections.set(url, (connection = new DevServerConnection(url, factory)));
+  if (!connection) connections.set(url, (connection = new DevServerConnection(url, factory ?? defaultFactory)));
   return connection;
 }
 

@@ -4,6 +4,7 @@
  * first use, so a missing Firebase record fails there, with the setting named.
  */
 import type { DocStoreBinding } from './binding';
+import type { SocketFactory } from './devServerBinding';
 import { DocStoreError } from './errors';
 import { createMemoryBinding } from './memory';
 import { DOC_STORE_NAMES, DocStore, type DocStoreName } from './references';
@@ -28,8 +29,11 @@ export type FirebaseAppSource = {
 
 export type DocStoreConfig =
   | { kind: 'memory' }
-  /** The dev server's shared store, over a WebSocket at `url` (the demo and the browser tests). */
-  | { kind: 'devserver'; url: string }
+  /**
+   * The dev server's shared store, over a WebSocket at `url` (the demo and the browser tests); `socket`
+   * makes the connection where the platform has no WebSocket of its own (Node).
+   */
+  | { kind: 'devserver'; url: string; socket?: SocketFactory }
   | { kind: 'firebase'; apps: Record<DocStoreName, FirebaseAppSource> };
 
 let config: DocStoreConfig = { kind: 'memory' };
@@ -74,7 +78,7 @@ export function bindingOf(handle: DocStore): DocStoreBinding {
   } else if (config.kind === 'devserver') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createDevServerBinding, devServerConnection } = require('./devServerBinding') as typeof import('./devServerBinding');
-    handle._binding = createDevServerBinding(handle, devServerConnection(config.url));
+    handle._binding = createDevServerBinding(handle, devServerConnection(config.url, config.socket));
   } else {
     const source = config.apps[handle.name];
     if (!source?.options) {

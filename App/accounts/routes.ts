@@ -3,7 +3,7 @@ import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 
 export { SignInScreen as SignIn } from './signIn/SignInScreen';
 export { SignUpNavigator, C5RegisterNavigator } from './registration/navigators';
-export const UserProfile = placeholderScreen('UserProfile');
+export { UserProfile } from './profile/UserProfile';
 export const Settings = placeholderScreen('Settings');
 export const ProfileUpdate = placeholderScreen('ProfileUpdate');
 export const ProfileUpdateInformation = placeholderScreen('ProfileUpdateInformation');

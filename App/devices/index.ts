@@ -20,3 +20,4 @@ export {
 export { ButtonWaitModal, type ButtonWaitModalProps } from './buttons/ButtonWaitModal';
 // The catalogue of device types and their models (the camera details screen offers adding a camera).
 export { GET_DEVICES } from './documents';
+export { getNotifications, type NotificationRecord } from './notifications/notificationService';

@@ -88,7 +88,7 @@ export function UserProfile({ navigation, route }: Props) {
       icon: isAndroid ? <Icon type="FontAwesome" name="cog" size={iconSize} color={Colors.gray60} /> : <Icon type="AntDesign" name="setting" size={iconSize} color={Colors.gray60} />,
       onPress: () => navigation.navigate('Settings'),
     },
-    { caption: 'Cerrar sesión', testID: 'menu-sign-out', icon: <Icon type="FontAwesome" name="power-off" size={iconSize} color={Colors.gray60} />, onPress: () => void signOut(navigation as never, dispatch) },
+    { caption: 'Cerrar sesión', testID: 'menu-sign-out', icon: <Icon type="FontAwesome" name="power-off" size={iconSize} color={Colors.gray60} />, onPress: () => void signOut({ dispatch, apollo: client }, { navigation: navigation as never }) },
   ];
 
   const renderItem = ({ item }: { item: unknown }) => {

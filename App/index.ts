@@ -1,9 +1,10 @@
 import { LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import { settings } from './foundation/settings';
+import React from 'react';
+import { settings, settingsProblems } from './foundation/settings';
+import { SettingsRefusal } from './foundation/settings/SettingsRefusal';
 import { store, persistor } from './foundation/store/rootStore';
-import App from './App';
 
 // Development diagnostics only; nothing here changes what the user sees.
 LogBox.ignoreAllLogs(true);
@@ -14,7 +15,15 @@ if (settings.demo) {
   require('./foundation/demo/demoHooks').installDemoHooks();
 }
 
-AppRegistry.registerComponent('orvel_link', () => App);
-registerRootComponent(App);
+// A build missing what it needs refuses to start and says why, rather than talking to a server it was not meant for.
+const problems = settingsProblems(settings);
+if (problems.length > 0) console.error('The app cannot start:', problems.join(' '));
+const Root: React.ComponentType =
+  problems.length > 0
+    ? () => React.createElement(SettingsRefusal, { problems })
+    : (require('./App') as typeof import('./App')).default;
+
+AppRegistry.registerComponent('orvel_link', () => Root);
+registerRootComponent(Root);
 
 export { store, persistor };

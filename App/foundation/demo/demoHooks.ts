@@ -1,5 +1,7 @@
+import { connectPushFeed, standInDriver } from '../../platform/notifications';
 import { removeToken, setToken } from '../session/sessionStorage';
 import { followDemoDeviceEvents } from './nativeEvents';
+import { settings } from '../settings';
 
 export type DemoHooks = {
   /** Stores a session as sign-in would, so a browser test can start signed in. */
@@ -25,4 +27,6 @@ export function installDemoHooks() {
   };
   (window as unknown as { __orvelDemo?: DemoHooks }).__orvelDemo = hooks;
   followDemoDeviceEvents();
+  // The dev server plays the messaging service for the page's stand-in.
+  if (standInDriver) connectPushFeed({ baseUrl: settings.apiBase, driver: standInDriver });
 }

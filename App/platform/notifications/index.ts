@@ -39,3 +39,4 @@ export const pushTestKit = {
 export { createPushStandIn } from './standIn';
 export type { PushDriver, PushStandInOptions } from './standIn';
 export type * from './types';
+export { connectPushFeed } from './devServerFeed';

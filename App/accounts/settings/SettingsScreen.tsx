@@ -184,7 +184,7 @@ export function SettingsScreen({ navigation }: Props) {
     <View style={styles.screen} testID="screen-Settings">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Regresar" style={styles.back} onPress={() => navigation.goBack()}>
-          <Icon type="AntDesign" name="arrowleft" size={wp(6)} color={Colors.black} />
+          <Icon type="AntDesign" name="arrow-left" size={wp(6)} color={Colors.black} />
         </Pressable>
         <Text style={styles.headerTitle}>{SETTINGS_TEXTS.title}</Text>
         <View style={styles.back} />

@@ -26,7 +26,7 @@ export function flushPending() {
 }
 
 export function navigate(name: string, params?: object) {
-  run((c) => c.dispatch(CommonActions.navigate({ name, params })));
+  run((c) => c.dispatch(CommonActions.navigate(name, params)));
 }
 
 /** Replaces the whole root stack with the single route `name`. */

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
+import { useStore } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '../navigation/routes';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, type RootState } from '../store/hooks';
 import { Loader } from '../components';
 import { wp } from '../theme/dimensions';
 import { restoreSession } from './restoreSession';
@@ -14,19 +15,21 @@ export function SplashScreen({ navigation }: Props) {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
   const pushToken = useAppSelector((state) => state.user.pushToken);
-  const splashReset = useAppSelector((state) => state.user.splashReset);
+  const store = useStore<RootState>();
   const [loading, setLoading] = useState(true);
-  // Read at the moment the reload ends: push routing may have changed it meanwhile.
-  const splashResetRef = useRef(splashReset);
-  splashResetRef.current = splashReset;
 
   useEffect(() => {
     let active = true;
     restoreSession({ client, dispatch, pushToken }).then((next) => {
       if (!active) return;
       setLoading(false);
-      if (next === 'MainScreen' && !splashResetRef.current) navigation.navigate('MainScreen');
-      else navigation.reset({ index: 0, routes: [{ name: next }] });
+      // Read from the store when the reload ends: push routing may have changed it meanwhile, while this
+      // screen lay covered (and so not drawn again) under the screen it opened.
+      if (next === 'MainScreen' && !store.getState().user.splashReset) {
+        // A screen opened above the splash meanwhile is already in front; navigating again would
+        // take its navigator back to the signed-in home.
+        if (navigation.isFocused()) navigation.navigate('MainScreen');
+      } else navigation.reset({ index: 0, routes: [{ name: next }] });
     });
     return () => {
       active = false;

@@ -34,6 +34,8 @@ const signedIn = {
   terms: { termsAndConditions: { ulmecor: [] } } as never,
   tracking: { trackingInformation: { active: true } } as never,
   userTandr: { userTandro: { user: { id: 1 } } } as never,
+  ptt: { pttData: { ptt: true, data: { tandroId: 5 } } } as never,
+  qvrFileStation: { shareList: [{ ssid: 'fake-ssid', total: 1 }] } as never,
 };
 
 const profileSettings = () => (backend.state.areas[SETTINGS_AREA] as SettingsState).profiles[DEMO.profileId];
@@ -140,7 +142,7 @@ describe('account deletion', () => {
     const state = store.getState();
     const fresh = createTestStore().getState();
     expect(state.user.userInfo).toEqual({});
-    for (const slice of ['alert', 'chat', 'auth', 'socket', 'client', 'userTandr'] as const) expect(state[slice]).toEqual(fresh[slice]);
+    for (const slice of ['alert', 'chat', 'auth', 'socket', 'client', 'userTandr', 'ptt', 'qvrFileStation'] as const) expect(state[slice]).toEqual(fresh[slice]);
     expect(state.terms).toEqual({ termsAndConditions: { ulmecor: [] } });
     expect(state.tracking).toEqual(createTestStore(signedIn as never).getState().tracking);
     expect(state.user.pushToken).toBe('fake-push-token');

@@ -118,7 +118,7 @@ export function SettingsScreen({ navigation }: Props) {
     try {
       switch (outcome.kind) {
         case 'signedOut':
-          await signOut(navigation as unknown as SignOutNavigation, dispatch);
+          await signOut({ dispatch, apollo: client }, { navigation: navigation as unknown as SignOutNavigation });
           grey(SETTINGS_TEXTS.deleted);
           return;
         case 'refused':

@@ -32,6 +32,7 @@ const signedIn = {
   alert: { tracking: { trackingId: 'fake-tracking', pointCoords: [], data: {} } } as never,
   auth: { pin: '9999' } as never,
   userTandr: { userTandro: { user: { id: 1 } } } as never,
+  ptt: { pttData: { ptt: true, data: { tandroId: 5 } } } as never,
 };
 
 async function open(params?: object, state: object = signedIn) {
@@ -87,7 +88,7 @@ test('"Rechazar" signs out keeping the client and the terms; the server is not t
   const fresh = createTestStore().getState();
   expect(state.user.userInfo).toEqual({});
   expect(state.user.termsAndConditions).toBe(false);
-  for (const slice of ['alert', 'chat', 'auth', 'socket', 'userTandr'] as const) expect(state[slice]).toEqual(fresh[slice]);
+  for (const slice of ['alert', 'chat', 'auth', 'socket', 'userTandr', 'ptt'] as const) expect(state[slice]).toEqual(fresh[slice]);
   expect(state.client.client).toEqual(FULL_CLIENT);
   expect(state.terms.termsAndConditions).toEqual(TERMS);
   expect(requestsFor(sent, 'handleTermsAndConditions')).toHaveLength(0);

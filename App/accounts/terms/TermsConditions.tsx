@@ -1,11 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMutation } from '@apollo/client/react';
+import { useApolloClient, useMutation } from '@apollo/client/react';
 import { log } from '../../foundation/log';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
-import { ClientTypes } from '../../foundation/store/slices/client';
 import { handleTermsAndConditions, setUserInfo } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
@@ -34,6 +33,7 @@ function rootOf(navigation: RootNavigation): RootNavigation {
 export function TermsConditions({ navigation, route }: Props) {
   const type = route.params?.type;
   const dispatch = useAppDispatch();
+  const client = useApolloClient();
   const iconColor = useIconColor();
   const terms = useAppSelector((state) => state.terms.termsAndConditions);
   const userInfo = useAppSelector((state) => state.user.userInfo);
@@ -73,9 +73,8 @@ export function TermsConditions({ navigation, route }: Props) {
     setAnswering(true);
     dispatch(handleTermsAndConditions(false));
     const root = rootOf(navigation as unknown as RootNavigation);
-    // The one sign-out, keeping the client record: the sign-in screen stays in the client's colours.
-    const keepClient = (action: { type: string }) => (action.type === ClientTypes.RESET_CLIENT_INFO ? undefined : dispatch(action));
-    const signedOut = await signOut(navigation as unknown as SignOutNavigation, keepClient);
+    // The client record stays: the sign-in screens keep the client's colours.
+    const signedOut = await signOut({ dispatch, apollo: client }, { navigation: navigation as unknown as SignOutNavigation, keepClient: true });
     if (signedOut) root.navigate('SplashScreen');
     else root.reset({ index: 0, routes: [{ name: 'Auth' }] });
   };

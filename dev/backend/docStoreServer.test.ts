@@ -189,3 +189,28 @@ test('a reset empties the store and the listeners of open pages see it', async (
   expect(emptied.docChanges().map((c) => c.type)).toEqual(['removed']);
   stop();
 });
+
+test('offline, the pages\' writes show with pending metadata and settle when the store is back', async () => {
+  const ref = doc(db, 'tracking', 'weak');
+  const seen = watch<DocumentSnapshot>();
+  const stop = onSnapshot(ref, (s) => seen.push(s));
+  await seen.until((s) => !s.exists());
+  expect((await post('/__dev/fault/offline', { offline: true })).body).toEqual({ offline: true });
+
+  let settled = false;
+  const write = setDoc(ref, { active: true }).then(() => (settled = true));
+  const local = await seen.until((s) => s.data()?.active === true);
+  expect([local.metadata.hasPendingWrites, local.metadata.fromCache]).toEqual([true, true]);
+  await expect(getDoc(doc(db, 'tracking', 'never-seen'))).rejects.toMatchObject({ code: 'unavailable' });
+  expect(settled).toBe(false);
+  // The operators do not see the write yet.
+  expect(docStoreTestKit.operator('default').get('tracking/weak')).toBeUndefined();
+
+  await post('/__dev/fault/offline', { offline: false });
+  await write;
+  // A change of metadata alone raises no event (as without includeMetadataChanges); a read shows it.
+  const confirmed = await getDoc(ref);
+  expect([confirmed.metadata.hasPendingWrites, confirmed.metadata.fromCache]).toEqual([false, false]);
+  expect(docStoreTestKit.operator('default').get('tracking/weak')).toEqual({ active: true });
+  stop();
+});

@@ -14,14 +14,16 @@ import {
   DocStoreError,
   collection,
   doc,
+  docStoreTestKit,
   getDocStore,
   type DocStoreName,
   type DocumentSnapshot,
   type QuerySnapshot,
 } from '../../App/platform/docstore';
 import { DOC_STORE_NAMES } from '../../App/platform/docstore/references';
-import { memoryDatabase, resetMemoryStore } from '../../App/platform/docstore/memory';
-import { cloneValue, normalizeDocument, normalizeUpdate, type ValueMap } from '../../App/platform/docstore/values';
+import type { DocStoreBinding } from '../../App/platform/docstore/binding';
+import { createMemoryBinding, memoryDatabase, resetMemoryStore, setMemoryStoreOffline } from '../../App/platform/docstore/memory';
+import { normalizeDocument, normalizeUpdate } from '../../App/platform/docstore/values';
 import {
   decodeQuery,
   decodeValue,
@@ -40,9 +42,19 @@ const REMEMBERED_WRITES = 2000;
 
 const WRITES = new Set(['setDoc', 'addDoc', 'updateDoc', 'deleteDoc']);
 
+const bindings = new Map<DocStoreName, DocStoreBinding>();
+
+/**
+ * A database as the pages reach it: through the in-memory store's own binding,
+ * so its rules hold here too (refusals, listeners, and the offline mode, in
+ * which writes show locally with pending metadata and settle when it is back).
+ */
 function database(name: unknown) {
   if (!DOC_STORE_NAMES.includes(name as DocStoreName)) throw new DocStoreError('invalid-argument', `Unknown database ${String(name)}`);
-  return { name: name as DocStoreName, handle: getDocStore(name as DocStoreName), db: memoryDatabase(name as DocStoreName) };
+  const handle = getDocStore(name as DocStoreName);
+  let binding = bindings.get(handle.name);
+  if (!binding) bindings.set(handle.name, (binding = createMemoryBinding(handle)));
+  return { name: handle.name, handle, binding, db: memoryDatabase(handle.name) };
 }
 
 const docPath = (handle: ReturnType<typeof getDocStore>, path: unknown) => {
@@ -53,35 +65,33 @@ const docPath = (handle: ReturnType<typeof getDocStore>, path: unknown) => {
 type Answer = Omit<Extract<ServerMessage, { ok: true }>, 'id'>;
 
 /** Carries out one request of a page against the databases. */
-export function execute(message: Exclude<ClientMessage, { op: 'hello' | 'unlisten' | 'listenDoc' | 'listenQuery' }>): Answer {
-  const { handle, db } = database(message.db);
+export async function execute(message: Exclude<ClientMessage, { op: 'hello' | 'unlisten' | 'listenDoc' | 'listenQuery' }>): Promise<Answer> {
+  const { handle, binding } = database(message.db);
   switch (message.op) {
-    case 'getDoc': {
-      const path = docPath(handle, message.path);
-      const data = db.read(path);
-      return { ok: true, doc: { path, data: data === undefined ? null : encodeValue(data), meta: { pending: false, cache: false } } };
-    }
+    case 'getDoc':
+      return { ok: true, doc: encodeDocSnapshot(await binding.getDoc(doc(handle, docPath(handle, message.path)))) };
     case 'getDocs': {
       collection(handle, message.query.path);
-      return { ok: true, query: encodeQuerySnapshot(db.getDocs(decodeQuery(handle, message.query))) };
+      return { ok: true, query: encodeQuerySnapshot(await binding.getDocs(decodeQuery(handle, message.query))) };
     }
     case 'setDoc':
     case 'addDoc': {
-      const path = docPath(handle, message.path);
+      const ref = doc(handle, docPath(handle, message.path));
       const merge = message.op === 'setDoc' && message.merge === true;
-      db.set(path, normalizeDocument(decodeValue(message.data), message.op, path, merge ? 'merge' : 'none'), merge);
+      const data = normalizeDocument(decodeValue(message.data), message.op, ref.path, merge ? 'merge' : 'none');
+      await (message.op === 'addDoc' ? binding.addDoc(ref, data) : binding.setDoc(ref, data, merge));
       return { ok: true };
     }
     case 'updateDoc': {
-      const path = docPath(handle, message.path);
+      const ref = doc(handle, docPath(handle, message.path));
       if (!Array.isArray(message.fields)) throw new DocStoreError('invalid-argument', 'An update lists its fields');
       const fields: Record<string, unknown> = {};
       for (const field of message.fields) fields[field.path] = decodeValue(field.value);
-      db.update(path, normalizeUpdate(fields, 'updateDoc', path));
+      await binding.updateDoc(ref, normalizeUpdate(fields, 'updateDoc', ref.path));
       return { ok: true };
     }
     case 'deleteDoc':
-      db.delete(docPath(handle, message.path));
+      await binding.deleteDoc(doc(handle, docPath(handle, message.path)));
       return { ok: true };
     default:
       throw new DocStoreError('invalid-argument', 'Unknown request');
@@ -115,6 +125,12 @@ export type DocStoreService = {
   reset(): void;
   /** Closes every page's connection, as a lost network would; pages reconnect by themselves. */
   dropConnections(): number;
+  /**
+   * Takes the store off the network (or one database of it) as the phone would be: the pages' writes show
+   * with pending metadata and settle once it is back; reads of documents not held fail "unavailable".
+   */
+  setOffline(offline: boolean, db?: DocStoreName): void;
+  isOffline(db?: DocStoreName): boolean;
   connectionCount(): number;
   close(): Promise<void>;
 };
@@ -128,7 +144,7 @@ export function attachDocStore(server: Server): DocStoreService {
   };
 
   const listen = (page: Page, message: Extract<ClientMessage, { op: 'listenDoc' | 'listenQuery' }>) => {
-    const { handle, db } = database(message.db);
+    const { handle, binding } = database(message.db);
     const id = message.id;
     const observer = {
       error: (error: Error) => {
@@ -138,11 +154,11 @@ export function attachDocStore(server: Server): DocStoreService {
     };
     const stop =
       message.op === 'listenDoc'
-        ? db.listenDoc(doc(handle, docPath(handle, message.path)), {
+        ? binding.onDocSnapshot(doc(handle, docPath(handle, message.path)), {
             ...observer,
             next: (s: DocumentSnapshot) => send(page, { listen: id, doc: encodeDocSnapshot(s) }),
           })
-        : db.listenQuery(decodeQuery(handle, message.query), {
+        : binding.onQuerySnapshot(decodeQuery(handle, message.query), {
             ...observer,
             next: (s: QuerySnapshot) => send(page, { listen: id, query: encodeQuerySnapshot(s) }),
           });
@@ -174,7 +190,7 @@ export function attachDocStore(server: Server): DocStoreService {
     } else if (op === 'listen') {
       return listen(page, message as Extract<ClientMessage, { op: 'listenDoc' | 'listenQuery' }>);
     } else {
-      answer = { id: message.id, ...execute(message as Parameters<typeof execute>[0]) };
+      answer = { id: message.id, ...(await execute(message as Parameters<typeof execute>[0])) };
     }
     if (isWrite && page.client) remember(page.client, message.id, answer);
     send(page, answer);
@@ -226,6 +242,8 @@ export function attachDocStore(server: Server): DocStoreService {
       dropConnections();
     },
     dropConnections,
+    setOffline: (offline, db) => setMemoryStoreOffline(offline, db),
+    isOffline: (db) => (db ? [db] : DOC_STORE_NAMES).some((name) => memoryDatabase(name).isOffline()),
     connectionCount: () => pages.size,
     close: () =>
       new Promise<void>((done) => {
@@ -236,13 +254,13 @@ export function attachDocStore(server: Server): DocStoreService {
   };
 }
 
-/** A copy of a document, or of a collection's documents, in the wire's form (for the console and tests). */
+/** A copy of a document, or of a collection's documents, as the server holds them, in the wire's form (console, tests). */
 export function readForOperator(dbName: string, path: string): { doc?: unknown; docs?: Array<{ id: string; data: unknown }> } {
-  const { handle, db } = database(dbName);
-  const segments = path.split('/').filter(Boolean);
-  if (segments.length % 2 === 0) {
-    const data = db.read(docPath(handle, path));
-    return { doc: data === undefined ? null : encodeValue(cloneValue(data)) };
+  const { name } = database(dbName);
+  const operator = docStoreTestKit.operator(name);
+  if (path.split('/').filter(Boolean).length % 2 === 0) {
+    const data = operator.get(path);
+    return { doc: data === undefined ? null : encodeValue(data) };
   }
-  return { docs: db.list(collection(handle, path).path).map((d) => ({ id: d.id, data: encodeValue(d.data as ValueMap) })) };
+  return { docs: operator.list(path).map((d) => ({ id: d.id, data: encodeValue(d.data) })) };
 }

@@ -1,9 +1,13 @@
 /**
  * Faults: switches that make one operation of the fake backend fail or hang
- * (GraphQL operations, document-store operations), and a control that drops
- * every page's document-store connection, as a lost network would.
+ * (GraphQL operations, document-store operations); the document store taken
+ * off the network, as a phone with a weak signal would be (writes show with
+ * pending metadata and settle once it is back); and a control that drops every
+ * page's document-store connection, which the pages re-open by themselves.
  */
 import { addFault, clearFaults, FaultSpecError, listFaults, parseFaultSpec } from '../../backend/faults';
+import type { DocStoreName } from '../../../App/platform/docstore';
+import { DOC_STORE_NAMES } from '../../../App/platform/docstore/references';
 import { ConsoleError, type ConsolePanel } from '../console';
 
 export const faultsPanel: ConsolePanel = {
@@ -20,6 +24,7 @@ export const faultsPanel: ConsolePanel = {
 </form>
 <button data-action="clear">Quitar todas</button>
 <button data-action="drop">Cortar conexiones de documentos</button>
+<button data-action="offline" data-testid="fault-offline"></button>
 <div data-list></div>`,
   script: `
 const list = section.querySelector('[data-list]');
@@ -33,18 +38,22 @@ section.querySelector('form').onsubmit = async (event) => {
 };
 section.querySelector('[data-action="clear"]').onclick = () => dev.post('/__dev/fault/clear', {});
 section.querySelector('[data-action="drop"]').onclick = () => dev.post('/__dev/fault/drop', {});
+const offline = section.querySelector('[data-action="offline"]');
+offline.onclick = () => dev.post('/__dev/fault/offline', { offline: offline.dataset.on !== 'true' });
 list.onclick = (event) => {
   const id = event.target.dataset.clear;
   if (id) dev.post('/__dev/fault/clear', { id: Number(id) });
 };
 dev.every(1000, async () => {
-  const { faults } = await dev.get('/__dev/fault');
+  const { faults, offline: isOffline } = await dev.get('/__dev/fault');
+  offline.dataset.on = String(isOffline);
+  offline.textContent = isOffline ? 'Documentos sin red: volver a conectar' : 'Dejar los documentos sin red';
   list.innerHTML = faults.length === 0 ? '<p class="muted">Sin fallas activas.</p>' : faults.map((f) =>
     '<div class="card">' + dev.esc(f.area + ' ' + f.op + ' → ' + f.mode + (f.path ? ' en ' + f.path : '') + (f.remaining !== null ? ' (quedan ' + f.remaining + ')' : '')) +
     ' <button data-clear="' + f.id + '">Quitar</button></div>').join('');
 });`,
   routes: [
-    { method: 'GET', path: '/__dev/fault', handle: () => ({ faults: listFaults() }) },
+    { method: 'GET', path: '/__dev/fault', handle: (ctx) => ({ faults: listFaults(), offline: ctx.docs.isOffline() }) },
     {
       method: 'POST',
       path: '/__dev/fault',
@@ -68,5 +77,17 @@ dev.every(1000, async () => {
       },
     },
     { method: 'POST', path: '/__dev/fault/drop', handle: (ctx) => ({ dropped: ctx.docs.dropConnections() }) },
+    {
+      // {offline: boolean, db?: "default" | "CHAT_APP" | "VD_APP"}
+      method: 'POST',
+      path: '/__dev/fault/offline',
+      handle: (ctx) => {
+        const body = (ctx.body ?? {}) as { offline?: unknown; db?: unknown };
+        if (typeof body.offline !== 'boolean') throw new ConsoleError(400, 'offline must be true or false');
+        if (body.db !== undefined && !DOC_STORE_NAMES.includes(body.db as DocStoreName)) throw new ConsoleError(400, 'db must be default, CHAT_APP or VD_APP');
+        ctx.docs.setOffline(body.offline, body.db as DocStoreName | undefined);
+        return { offline: ctx.docs.isOffline() };
+      },
+    },
   ],
 };

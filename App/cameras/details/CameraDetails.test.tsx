@@ -53,6 +53,8 @@ function open(cameraId: number, modules: unknown[] = ALL_RIGHTS) {
 }
 
 const label = (text: string) => screen.queryByText(text);
+/** The gallery, with the action buttons in its header, shows a second after the screen. */
+const actions = () => screen.findByTestId('camera-actions', {}, { timeout: 3000 });
 
 test.each([
   ['every right on an ordinary camera', DEMO_CAMERA_IDS.entrance, ALL_RIGHTS, ['Tomar Foto', 'Tomar Video']],
@@ -62,6 +64,7 @@ test.each([
 ])('%s shows %p', async (_name, cameraId, modules, shown) => {
   const fields = fakeFields(server);
   open(cameraId, modules);
+  await actions();
   await waitFor(() => expect(fields.of('getVideoHistory')).toHaveLength(1));
   for (const text of ['Tomar Foto', 'Tomar Video', 'Mover']) expect(Boolean(label(text))).toBe(shown.includes(text));
   // An Axxon camera never asks for its stored photos and videos.
@@ -86,7 +89,7 @@ describe('recording', () => {
   test('a failed stop keeps the key: the next press stops the same recording again', async () => {
     const fields = fakeFields(server, { stopVideoRecord: stopAnswers(false, true) });
     open(DEMO_CAMERA_IDS.backyard);
-    await screen.findByText('Tomar Video');
+    await actions();
     fireEvent.press(screen.getByTestId('camera-record'));
     await waitFor(() => expect(toasts.texts).toEqual(['Grabación iniciada']));
     expect(await screen.findByText('Parar Video')).toBeTruthy();
@@ -113,7 +116,7 @@ describe('recording', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakeFields(server, { startVideoRecord: answer });
     open(DEMO_CAMERA_IDS.backyard);
-    await screen.findByText('Tomar Video');
+    await actions();
     fireEvent.press(screen.getByTestId('camera-record'));
     await waitFor(() => expect(toasts.texts).toEqual([text]));
     expect(screen.getByText('Tomar Video')).toBeTruthy();
@@ -123,7 +126,7 @@ describe('recording', () => {
   test('leaving while recording warns, and its button stops the recording', async () => {
     const fields = fakeFields(server);
     const view = open(DEMO_CAMERA_IDS.backyard);
-    await screen.findByText('Tomar Video');
+    await actions();
     fireEvent.press(screen.getByTestId('camera-record'));
     await screen.findByText('Parar Video');
     view.unmount();
@@ -139,7 +142,7 @@ describe('recording', () => {
 
   test('leaving without a recording asks nothing', async () => {
     const view = open(DEMO_CAMERA_IDS.backyard);
-    await screen.findByText('Tomar Video');
+    await actions();
     view.unmount();
     expect(alerts.shown()).toEqual([]);
   });
@@ -149,6 +152,7 @@ describe('taking a photo', () => {
   test('a stored picture joins the cached camera history; a server message shows first', async () => {
     const fields = fakeFields(server);
     const view = open(DEMO_CAMERA_IDS.entrance);
+    await actions();
     await waitFor(() => expect(fields.of('getCameraHistory')).toHaveLength(1));
     fields.answers.screenshootCam = () => ({ success: true, data: 'media/files/1001/photo_1.jpg', msg: 'Foto lista', clave: 1 });
     fireEvent.press(screen.getByTestId('camera-take-photo'));
@@ -163,6 +167,7 @@ describe('taking a photo', () => {
   ])('a picture %s', async (_name, answer, expected) => {
     const fields = fakeFields(server);
     open(DEMO_CAMERA_IDS.entrance);
+    await actions();
     await waitFor(() => expect(fields.of('getCameraHistory')).toHaveLength(1));
     fields.answers.screenshootCam = answer;
     fireEvent.press(screen.getByTestId('camera-take-photo'));
@@ -172,7 +177,8 @@ describe('taking a photo', () => {
   test('an Axxon photo downloads the snapshot with the history account, to its own server only', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     open(DEMO_CAMERA_IDS.axxon);
-    fireEvent.press(await screen.findByTestId('camera-take-photo'));
+    await actions();
+    fireEvent.press(screen.getByTestId('camera-take-photo'));
     await waitFor(() => expect(toasts.texts).toEqual(['Archivo guardado en: browser/file_CAM10042.jpeg']));
     const account = devicesOf(backend.state).devices[USER.id].camara.find((camera) => camera.id === DEMO_CAMERA_IDS.axxon)!.UrlHistorical!;
     expect(fs.requests).toEqual([
@@ -189,7 +195,8 @@ describe('taking a photo', () => {
   test('an Axxon camera without streams shows the generic text', async () => {
     fakeFields(server, { getVideoStreams: () => ({ success: false, data: [], msg: null, error: 'x' }) });
     open(DEMO_CAMERA_IDS.axxon);
-    fireEvent.press(await screen.findByTestId('camera-take-photo'));
+    await actions();
+    fireEvent.press(screen.getByTestId('camera-take-photo'));
     await waitFor(() => expect(toasts.texts).toEqual(['No se pudo completar la solicitud.']));
     expect(fs.requests).toEqual([]);
   });
@@ -197,7 +204,8 @@ describe('taking a photo', () => {
 
 test('"Mover" opens the PTZ pad of the shown camera', async () => {
   open(DEMO_CAMERA_IDS.garage);
-  fireEvent.press(await screen.findByTestId('camera-move'));
+  await actions();
+  fireEvent.press(screen.getByTestId('camera-move'));
   expect(await screen.findByTestId('ptz-up')).toBeTruthy();
   expect(camerasOf(backend.state).ptzCalls.map((call) => call.path)).toEqual(['onvif/new/device', 'onvif/get/profile']);
 });

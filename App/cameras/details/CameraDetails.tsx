@@ -19,6 +19,7 @@ import { TAKE_PICTURE } from '../actions/documents';
 import { STORAGE_NOT_GRANTED } from '../cards/cardActions';
 import { downloadFileWithCredentials, verifyPermission } from '../downloads/mediaDownloads';
 import { GET_CAMERA_HISTORY, GET_VIDEO_HISTORY, GET_VIDEO_STREAMS, videoHistoryVariables } from '../history/documents';
+import { CameraMediaGallery } from '../gallery/CameraMediaGallery';
 import { CameraCard } from '../live/CameraCard';
 import { PtzPanel } from '../ptz/PtzPanel';
 import { START_VIDEO, STOP_VIDEO } from '../recording/documents';
@@ -101,8 +102,11 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
   const [refreshCount, setRefreshCount] = useState(0);
   const [tab, setTab] = useState('');
   const [imageProcess, setImageProcess] = useState(false);
-  const [, setUpdated] = useState(false);
-  const [, setHistoricalsLoading] = useState(false);
+  const [isUpdated, setUpdated] = useState(false);
+  const [historicalsLoading, setHistoricalsLoading] = useState(false);
+  const [searchs] = useState<HistoryItem[]>([]);
+  const [searchsLoading] = useState(false);
+  const [hasMoreHist] = useState(true);
   const [rights, setRights] = useState(NO_RIGHTS);
   const [recording, setRecording] = useState<RecordingState>({ recording: false, key: null });
   const [ptzShown, setPtzShown] = useState(false);
@@ -286,6 +290,9 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
   };
 
   const closeOverlay = () => setOverlay(NO_OVERLAY);
+  const setLoadingFile = useCallback((on: boolean) => setOverlay((state) => ({ ...state, on })), []);
+  const setTextLoading = useCallback((text: string) => setOverlay((state) => ({ ...state, text })), []);
+  const setBackgroundLoading = useCallback((background: string) => setOverlay((state) => ({ ...state, background })), []);
 
   const takeAxxonSnapshot = async () => {
     setOverlay({ on: true, text: 'Descargando ...', background: 'rgba(0,0,0,0.7)' });
@@ -430,9 +437,29 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
         <View style={styles.live}>
           {liveShown && cameraId !== undefined && !Array.isArray(shown) ? <CameraCard key={refreshCount} cam={shown} size="large" /> : null}
         </View>
-        {/* The history gallery's place: it draws the action buttons in its header. */}
-        <View style={styles.gallery} testID="camera-gallery">
-          {buttonsComponent()}
+        <View style={styles.gallery}>
+          <CameraMediaGallery
+            videos={videos}
+            photos={photos}
+            historicals={historicals}
+            searchs={searchs}
+            loading={ops.loading.has('cameraHistory')}
+            historicalsLoading={historicalsLoading}
+            searchsLoading={searchsLoading}
+            hasMoreHist={hasMoreHist}
+            isQnap={isQvrCamera(camData) ? camData.qnap_server_id : undefined}
+            isAxxon={axxon}
+            UrlHistorical={camData.UrlHistorical}
+            setIsMultimedia={setTab}
+            imageProcess={imageProcess}
+            setImageProcess={setImageProcess}
+            isUpdated={isUpdated}
+            setUpdated={setUpdated}
+            setLoadingFile={setLoadingFile}
+            setTextLoading={setTextLoading}
+            setBackgroundLoading={setBackgroundLoading}
+            buttonsComponent={buttonsComponent}
+          />
         </View>
       </ScrollView>
       {!Array.isArray(shown) ? (

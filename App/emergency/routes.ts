@@ -4,10 +4,10 @@ import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
 export { AlertScreen as Alert } from './sos/AlertScreen';
-export const TrackingDetails = placeholderScreen('TrackingDetails');
+export const TrackingDetails = lazyScreen(() => import('./history/TrackingDetails'), 'TrackingDetails');
 export const Tracking = lazyScreen(() => import('./followMe/Tracking'), 'Tracking');
 export const TrackingResume = lazyScreen(() => import('./followMe/TrackingResume'), 'TrackingResume');
-export const AlertDetails = placeholderScreen('AlertDetails');
-export const ChatHistory = placeholderScreen('ChatHistory');
+export { AlertDetails } from './history/HistoryDetails';
+export { ChatHistory } from './history/ChatHistory';
 export const ChatTab = placeholderScreen('ChatTab');
 export const PTTModule = lazyScreen(() => import('./ptt/placeholders'), 'PTTModule');

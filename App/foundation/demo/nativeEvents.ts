@@ -10,8 +10,9 @@ import { collection, onSnapshot, type DocumentChange, type Unsubscribe } from '.
 import { followMeTimerTestKit } from '../../platform/followMeTimer';
 import { FIRE_SOS } from '../firebase';
 import { log } from '../log';
+import { DEMO_DEVICE_EVENTS } from './deviceEventsCollection';
 
-export const DEMO_DEVICE_EVENTS = 'demoDeviceEvents';
+export { DEMO_DEVICE_EVENTS };
 
 /** What a request may ask of a stand-in. */
 export type DemoDeviceEvent =

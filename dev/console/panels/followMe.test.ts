@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { docStoreTestKit } from '../../../App/platform/docstore';
-import { DEMO_DEVICE_EVENTS } from '../../../App/foundation/demo/nativeEvents';
+import { DEMO_DEVICE_EVENTS } from '../../../App/foundation/demo/deviceEventsCollection';
 import { startDevServer, type DevServer } from '../../backend/server';
 
 let dev: DevServer;

@@ -5,7 +5,7 @@
  * request in `demoDeviceEvents`, which every open page of the demo follows.
  * Closing from the operators' side is the alerts panel's "Cerrar alerta".
  */
-import { DEMO_DEVICE_EVENTS } from '../../../App/foundation/demo/nativeEvents';
+import { DEMO_DEVICE_EVENTS } from '../../../App/foundation/demo/deviceEventsCollection';
 import { alertsOf } from '../../backend/resolvers/alerts';
 import { followMeOf } from '../../backend/resolvers/followMe';
 import { ConsoleError, type ConsoleContext, type ConsolePanel } from '../console';

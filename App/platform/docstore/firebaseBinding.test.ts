@@ -1,5 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
+import { FAKE_FIREBASE_APP } from '../../../jest/fakeFirebase';
 import { fromSdkValue, toSdkValue } from './firebaseBinding';
 import {
   Timestamp,
@@ -22,14 +23,7 @@ import {
   type QuerySnapshot,
 } from './index';
 
-const fakeOptions = {
-  apiKey: 'fake-api-key',
-  authDomain: 'fake-project.test',
-  projectId: 'fake-project',
-  storageBucket: 'fake-project.test',
-  messagingSenderId: '000000000000',
-  appId: '1:000000000000:web:00000000000000000000aa',
-};
+const fakeOptions = FAKE_FIREBASE_APP;
 
 describe('translation into the SDK', () => {
   test.each([

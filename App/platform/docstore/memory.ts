@@ -71,10 +71,12 @@ function resolve(value: WriteValue, existing: Value | undefined, now: Timestamp)
     }
   }
   if (isPlainObject(value)) {
-    // A map written whole replaces what was there; field values inside it act on nothing.
+    // A map written whole replaces what was there, but a field value inside it acts on the value that
+    // stood at its place before the write, as Firestore's field transforms do.
+    const before = isPlainObject(existing) ? (existing as ValueMap) : undefined;
     const out: ValueMap = {};
     for (const key of Object.keys(value)) {
-      const r = resolve(value[key] as WriteValue, undefined, now);
+      const r = resolve(value[key] as WriteValue, before?.[key], now);
       if (r !== DELETE) out[key] = r;
     }
     return out;
@@ -122,7 +124,7 @@ function updateAt(map: ValueMap, segments: readonly string[], i: number, value: 
 type Mutation = (existing: ValueMap | undefined, now: Timestamp) => ValueMap | undefined;
 
 function setMutation(data: WriteMap, merge: boolean): Mutation {
-  return (existing, now) => (merge ? mergeMaps(existing, data, now) : (resolve(data, undefined, now) as ValueMap));
+  return (existing, now) => (merge ? mergeMaps(existing, data, now) : (resolve(data, existing, now) as ValueMap));
 }
 
 function updateMutation(path: string, fields: readonly FieldUpdate[]): Mutation {
@@ -139,8 +141,16 @@ const deleteMutation: Mutation = () => undefined;
 // ---------------------------------------------------------------------------
 // Queries
 
+/**
+ * A server time written offline, not yet confirmed: it reads as the local
+ * estimate, but like the SDK's placeholder it is no timestamp for a query, so
+ * no comparison with a value matches it.
+ */
+class PendingServerTime extends Timestamp {}
+
 function filterMatches(filter: Filter, v: Value | undefined): boolean {
   if (v === undefined) return false;
+  if (v instanceof PendingServerTime) return filter.op === '!=' || filter.op === 'not-in';
   const target = filter.value;
   switch (filter.op) {
     case '==':
@@ -398,7 +408,8 @@ export class MemoryDatabase {
       this.pendingByPath.set(path, (this.pendingByPath.get(path) ?? 0) + 1);
       let local: ValueMap | undefined;
       try {
-        local = mutation(this.read(path), Timestamp.now());
+        const now = Timestamp.now();
+        local = mutation(this.read(path), new PendingServerTime(now.seconds, now.nanoseconds));
       } catch {
         // An update of a document the cache does not hold changes nothing here;
         // the server answers it when the network is back.

@@ -189,7 +189,8 @@ function normalize(
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return value;
   if (typeof value !== 'object') throw unsupported(`Unsupported field value: a ${typeof value}`, field, ctx);
-  if (value instanceof Timestamp) return value;
+  // Firestore keeps microseconds: finer digits are dropped on the way in, as the SDK drops them.
+  if (value instanceof Timestamp) return value.nanoseconds % 1000 === 0 ? value : new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw unsupported('Unsupported field value: an invalid Date', field, ctx);
     return Timestamp.fromDate(value);

@@ -404,17 +404,30 @@ describe('dialogs, buttons and the back key', () => {
     expect(screen.queryByTestId('sos-button')).toBeNull();
   });
 
-  test('the back key leaves the application while the tab is mounted; the handler goes with the tab', async () => {
-    const remove = jest.fn();
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove }));
+  test('the back key leaves the application while the tab is shown, never from a screen pushed over it', async () => {
+    const live = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      live.add(handler);
+      return { remove: () => live.delete(handler) };
+    });
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const { unmount } = openTab({ user: storedLists });
+    const press = () => Array.from(live).reverse().some((handler) => handler() === true);
+    const { unmount, currentRoute } = openTab({ user: storedLists });
     await advance(0);
-    const handler = add.mock.calls.find((call) => call[0] === 'hardwareBackPress')?.[1];
-    expect(handler?.()).toBe(true);
+    expect(press()).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('devices-header-profile'));
+    await advance(0);
+    expect(currentRoute()?.name).toBe('UserProfile');
+    // The navigator takes the key: it goes back to the tab instead of leaving.
+    act(() => {
+      press();
+    });
+    expect(exit).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(currentRoute()?.name).toBe('Dispositivos'));
     unmount();
-    expect(remove).toHaveBeenCalled();
+    expect(live.size).toBe(0);
   });
 });
 

@@ -149,14 +149,16 @@ export function Dispositivos(props: DispositivosProps) {
     if (store.getState().user.splashReset === false) dispatch(setSplashReset(true));
   }, [lists, kind, refreshing, dispatch, store]);
 
-  // While the tab is mounted the back key leaves the application, unless a screen in front handles it.
+  // While the tab itself is shown the back key leaves the application; from a screen pushed over
+  // it the key goes back as usual, even when that screen registers no handler of its own.
   useEffect(() => {
+    if (!isFocused) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       BackHandler.exitApp();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [isFocused]);
 
   const onCameraPress = useCallback(
     (entry: CameraEntry) => {

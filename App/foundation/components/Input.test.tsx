@@ -8,6 +8,17 @@ jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.r
 
 const eye = { elementType: 'icon', type: 'Feather', name: 'eye', styleIcon: { color: '#010101' } } as const;
 
+test.each<[string, object, string]>([
+  ['an ordinary field', {}, 'visible-password'],
+  ['an ordinary field with its own keyboard', { keyboardType: 'email-address' }, 'email-address'],
+  ['a hidden secret', { secureTextEntry: true }, 'default'],
+  ['a hidden secret asking for the visible-password keyboard', { secureTextEntry: true, keyboardType: 'visible-password' }, 'default'],
+  ['a hidden PIN on the number pad', { secureTextEntry: true, keyboardType: 'numeric' }, 'numeric'],
+])('%s gets the keyboard %p', (_name, props, expected) => {
+  render(<Input placeholder="campo" {...props} />);
+  expect(screen.getByPlaceholderText('campo').props.keyboardType).toBe(expected);
+});
+
 test('without setSecure there is no touch area on the right', () => {
   render(<Input placeholder="Contraseña" iconRight={eye} secureTextEntry />);
   expect(screen.queryByTestId('input-secure-toggle')).toBeNull();

@@ -45,10 +45,17 @@ export function Input({
   style,
   maxLength = 49,
   autoCapitalize = 'none',
-  keyboardType = 'visible-password',
+  keyboardType,
   ...fieldProps
 }: InputProps) {
   const { secureTextEntry } = fieldProps;
+  // On Android "visible-password" and secure entry merge into the visible variation, which shows the
+  // secret in clear: a field that hides what is typed gets the default keyboard instead.
+  const keyboard = secureTextEntry
+    ? keyboardType && keyboardType !== 'visible-password'
+      ? keyboardType
+      : 'default'
+    : (keyboardType ?? 'visible-password');
   return (
     <View style={[styles.container, styleContainer]}>
       <Element element={iconLeft} />
@@ -57,7 +64,7 @@ export function Input({
         style={[styles.field, style]}
         maxLength={maxLength}
         autoCapitalize={autoCapitalize}
-        keyboardType={keyboardType}
+        keyboardType={keyboard}
       />
       <Element element={iconRight} />
       {setSecure ? (

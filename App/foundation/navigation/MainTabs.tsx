@@ -62,12 +62,12 @@ export function MainTabs({ route }: Props) {
           tabBarIcon: ({ color }) => <Icon type="FontAwesome5" name="home" size={wp(7)} style={{ color }} testID="tab-icon-Dispositivos" />,
         }}
       />
-      {tabs.map((tab, index) => {
+      {tabs.map((tab) => {
         const icon = TAB_ICONS[tab.kind];
         return (
           <Tab.Screen
-            key={`${tab.kind}-${tab.title}-${index}`}
-            name={tab.title}
+            key={tab.routeName}
+            name={tab.routeName}
             component={TAB_SCREENS[tab.kind]}
             options={{
               tabBarLabel: tab.title,

@@ -17,9 +17,14 @@ beforeEach(async () => {
 test.each([
   ['the right PIN', DEMO.pin, { success: true, message: 'PIN correcto' }],
   ['a wrong PIN', '0000', { success: false, message: 'El PIN ingresado es incorrecto', failed: false }],
-  ['an empty PIN', '', { success: false, message: 'El PIN ingresado es incorrecto', failed: false }],
 ])('%s is answered by the server', async (_name, pin, expected) => {
   expect(await verifySecurityPin(DEMO.profileId, pin, createGraphqlClient())).toEqual(expected);
+});
+
+test.each(['', '   '])('an empty PIN %p is refused without asking the server', async (pin) => {
+  const client = { query: jest.fn() };
+  expect(await verifySecurityPin(DEMO.profileId, pin, client as never)).toEqual({ success: false, message: 'Ingresa tu PIN', failed: false });
+  expect(client.query).not.toHaveBeenCalled();
 });
 
 test('every check asks the server: after a change the old PIN is refused on the same client', async () => {

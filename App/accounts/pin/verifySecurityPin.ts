@@ -1,7 +1,7 @@
 /**
  * The server's check of a typed security PIN, as every protected action runs
- * it: the PIN exactly as typed (an empty one too: the server decides), sent
- * to the network every time. `no-cache` both skips the cache and keeps the
+ * it: the PIN exactly as typed, sent to the network every time. An empty PIN
+ * is refused here and never sent. `no-cache` both skips the cache and keeps the
  * typed PIN (part of the request's variables) out of it.
  */
 import { CombinedGraphQLErrors, type ApolloClient } from '@apollo/client';
@@ -15,6 +15,7 @@ export type PinCheck =
   | { success: false; message: string; failed: boolean };
 
 export const PIN_CHECK_UNANSWERED = 'No se pudo verificar el PIN';
+export const PIN_EMPTY = 'Ingresa tu PIN';
 
 type Client = Pick<ApolloClient, 'query'>;
 
@@ -24,6 +25,7 @@ function failureText(error: unknown): string {
 }
 
 export async function verifySecurityPin(profileId: number, pin: string, client: Client = graphqlClient): Promise<PinCheck> {
+  if (typeof pin !== 'string' || pin.trim() === '') return { success: false, message: PIN_EMPTY, failed: false };
   try {
     const result = await client.query({
       query: VERIFY_PIN,

@@ -11,6 +11,7 @@ import { docStoreTestKit, Timestamp } from '../../platform/docstore';
 import { systemAlertTestKit } from '../../platform/systemAlert';
 import { fakeFields, type FieldAnswer } from '../alarms/testUtils';
 import { FAKE_TIMERS, TAB_ROUTES, advance, cameraEntry, signInAs, tabState, toast, userInfoOf } from '../home/testSupport';
+import { PIN_EMPTY } from '../../accounts';
 import { MyAlarmChat } from './MyAlarmChat';
 import { ALARM_CHAT_TEXTS, LEAVE_AFTER_CLOSING_MS, LEAVE_AFTER_PHYSICAL_MS, SENSOR_WAIT_MS } from './alarmChatRules';
 
@@ -298,6 +299,25 @@ describe('the conversation', () => {
     await waitFor(() => expect(chatStore().get('messages/open-1')?.police_notification).toBe(false));
   });
 
+  test('the same unit announced again clears the notice again; the chat closing ends its listener', async () => {
+    defaultStore().set('police/unit-7', { active: true, time: '6 min', pointCoords: [{ latitude: 19.4, longitude: -99.1 }] });
+    chatStore().set('messages/open-1', storedChat({ sendPolice: true }));
+    openChat();
+    await opened();
+    operatorsWrite('open-1', () => ({ police_notification: true, policeId: 'unit-7' }));
+    await waitFor(() => expect(chatStore().get('messages/open-1')?.police_notification).toBe(false));
+    expect(docStoreTestKit.listenerCount('default')).toBe(1);
+
+    act(() => defaultStore().update('police/unit-7', { time: '3 min' }));
+    operatorsWrite('open-1', () => ({ police_notification: true }));
+    await waitFor(() => expect(chatStore().get('messages/open-1')?.police_notification).toBe(false));
+    await waitFor(() => expect(screen.getByText('Tiempo de llegada de policia estimado: 3 min')).toBeTruthy());
+
+    operatorsWrite('open-1', () => ({ active: 0 }));
+    await act(() => docStoreTestKit.flush());
+    expect(docStoreTestKit.listenerCount('default')).toBe(0);
+  });
+
   test('a police notice for a unit that cannot be followed shows why', async () => {
     chatStore().set('messages/open-1', storedChat({ sendPolice: true }));
     openChat();
@@ -408,7 +428,7 @@ describe('closing', () => {
     await typePin('');
     await advance(0);
     expect(fields.of('validateSecurityKey')).toEqual([]);
-    expect(toast()?.text).toBe(ALARM_CHAT_TEXTS.emptyPin);
+    expect(toast()?.text).toBe(PIN_EMPTY);
   });
 
   test('every PIN is checked by the server, also the same wrong PIN twice', async () => {

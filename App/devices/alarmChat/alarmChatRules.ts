@@ -26,7 +26,6 @@ export const ALARM_CHAT_TEXTS = Object.freeze({
   confirm: 'Confirmar',
   cancel: 'Cancelar',
   generic: 'No se pudo completar la solicitud.',
-  emptyPin: 'Ingresa tu PIN',
 });
 
 /** Delays of the closing road. */

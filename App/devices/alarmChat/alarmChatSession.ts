@@ -132,8 +132,24 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
   };
   const hideClosingDialogs = () => set({ pinShown: false, unavailableShown: false, forcedShown: false });
 
+  function stopFollowingPolice() {
+    stopPolice?.();
+    stopPolice = null;
+    followedPoliceId = null;
+  }
+
+  function clearPoliceNotice(chatId: string) {
+    void chats.updateTracking({ police_notification: false }, chatId).then((written) => {
+      if (isFailure(written)) log.warn('The police notice was not cleared', errorText((written as { err?: unknown }).err));
+    });
+  }
+
   function followPolice(policeId: string, chatId: string) {
-    if (followedPoliceId === policeId) return;
+    if (followedPoliceId === policeId && stopPolice) {
+      // The same unit announced again: its listener already keeps the arrival time current.
+      clearPoliceNotice(chatId);
+      return;
+    }
     void police.policeTracking(policeId).then((answer) => {
       if (disposed) return;
       if (!answer.success) {
@@ -151,9 +167,7 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
           },
         });
       }
-      void chats.updateTracking({ police_notification: false }, chatId).then((written) => {
-        if (isFailure(written)) log.warn('The police notice was not cleared', errorText((written as { err?: unknown }).err));
-      });
+      clearPoliceNotice(chatId);
     });
   }
 
@@ -166,6 +180,8 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
     }
     if (!on(data.active)) {
       deps.dispatch(setDisabledOk(false));
+      // The alarm is over: no arrival time is followed any more.
+      stopFollowingPolice();
       if (on(data.physical_deactivation) && !leaving) {
         // Disarmed on site: the chat is over.
         leaving = true;
@@ -323,11 +339,6 @@ export function createAlarmChatSession(params: AlarmChatParams, deps: AlarmChatD
   }
 
   async function checkPin(pin: string, forced: boolean) {
-    if (pin.trim() === '') {
-      // An empty PIN is never sent to the server.
-      deps.toast(ALARM_CHAT_TEXTS.emptyPin);
-      return;
-    }
     const profileId = numeric(deps.getState().user.userInfo?.profile?.id);
     if (profileId === undefined) {
       deps.toast(ALARM_CHAT_TEXTS.generic);

@@ -225,13 +225,15 @@ describe('the live alarm state', () => {
     expect(litTiles()).toEqual([1, 7, 9]);
   });
 
-  test('an empty list (a panel without flags) lights "Desarmado" only', async () => {
+  test('a live state that names no panel (an empty list) keeps what the panel shows', async () => {
     const { store } = open({ getAlarmStatus: () => statusOf({ awayArmed: true }) });
     await ready();
+    const shown = litTiles();
     act(() => {
       store.dispatch(setAlarmStatus('alarm_status', []));
     });
-    expect(litTiles()).toEqual([0]);
+    expect(litTiles()).toEqual(shown);
+    expect(shown).not.toEqual([0]);
   });
 });
 
@@ -296,14 +298,14 @@ describe('removing the panel', () => {
     expect(toast()?.text).toBe('Dispositivo eliminado');
   });
 
-  test('a refused removal keeps the screen and says "No se pudo realizar la acción."', async () => {
+  test('a refused removal keeps the screen and says the server\'s reason', async () => {
     const { currentRoute } = open({
       removeUserDevice: () => ({ success: false, message: 'Contraseña incorrecta' }),
       getUserDevices: () => ({ camara: [], alarma: [], boton: [], boton_contactos: [], uuids: [] }),
     });
     await ready();
     await confirmWith('wrong-password');
-    await waitFor(() => expect(toast()?.text).toBe('No se pudo realizar la acción.'));
+    await waitFor(() => expect(toast()?.text).toBe('Contraseña incorrecta'));
     expect(currentRoute()?.name).toBe('AlarmDetails');
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
@@ -436,14 +438,14 @@ describe('against the fake backend', () => {
     expect(printed.filter((line) => line.includes(DEMO.password))).toEqual([]);
   });
 
-  test('a wrong password keeps the panel and says "No se pudo realizar la acción."', async () => {
+  test('a wrong password keeps the panel and says "La contraseña es incorrecta"', async () => {
     const { currentRoute } = openWith({}, { panel: demoPanel(DEMO_ALARM_IDS.home) });
     await ready();
     fireEvent.press(screen.getByText('Eliminar'));
     fireEvent.changeText(await screen.findByTestId('remove-alarm-password'), 'not-the-password');
     fireEvent.press(screen.getByText('Confirmar'));
 
-    await waitFor(() => expect(toast()?.text).toBe('No se pudo realizar la acción.'));
+    await waitFor(() => expect(toast()?.text).toBe('La contraseña es incorrecta'));
     expect(currentRoute()?.name).toBe('AlarmDetails');
     expect(devicesOf(backend.state).devices[DEMO.userId].alarma).toHaveLength(2);
   });

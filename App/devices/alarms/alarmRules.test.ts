@@ -180,8 +180,9 @@ describe('the live alarm state', () => {
     ['an inactive flag of this panel turns it off', live('medical', 'SN-1', false), { armedStatus: { awayArmed: true }, alarmedStatus: { medical: false } }],
     ['another panel leaves this one alone', live('fire', 'SN-2'), flags],
     ['an unknown alarm name changes nothing', live('burglar'), flags],
-    ['the empty record clears both records', {}, NO_FLAGS],
-    ['the empty list clears both records', [], NO_FLAGS],
+    ['the empty record names no panel and keeps what this one shows', {}, flags],
+    ['the empty list names no panel and keeps what this one shows', [], flags],
+    ['a state without a serial number keeps what this one shows', { active: true, alarm: 'fire', sid: '' }, flags],
   ])('%s', (_case, state, expected) => {
     expect(applyLiveAlarmState(state, 'SN-1', flags)).toEqual(expected);
   });
@@ -200,7 +201,8 @@ describe('removing a panel', () => {
     ['success as a route returns home quietly', { success: true, message: 'Eliminado' }, true, { leave: 'navigate' }],
     ['success embedded shows the server text', { success: true, message: 'Eliminado' }, false, { toast: 'Eliminado', leave: 'replace' }],
     ['success embedded without a text', { success: true, message: null }, false, { leave: 'replace' }],
-    ['refused', { success: false, message: 'Contraseña incorrecta' }, true, { toast: 'No se pudo realizar la acción.' }],
+    ['refused with a reason shows the server\'s reason', { success: false, message: 'La contraseña es incorrecta' }, true, { toast: 'La contraseña es incorrecta' }],
+    ['refused without a reason', { success: false, message: '' }, true, { toast: 'No se pudo realizar la acción.' }],
     ['no answer', null, false, { toast: FixedTexts.unprocessed }],
   ])('%s', (_case, answer, hasHeader, outcome) => {
     expect(removalAnswerOutcome(answer, hasHeader)).toEqual(outcome);

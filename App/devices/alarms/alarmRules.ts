@@ -212,14 +212,14 @@ const LIVE_FLAGS = {
  * The panel's flags after a change of the live alarm state. A state for this
  * panel (its `sid` is the panel's serial number) sets the one flag it names and
  * leaves the others. A state of another of the user's panels says nothing
- * about this one and leaves it alone. A value without any `sid` (the empty
- * record at start, or the empty list of a panel that reported no flag) clears
- * both records, so "Desarmado" lights.
+ * about this one and leaves it alone; so does a value without any `sid` (the
+ * empty record at start, or the empty list of a document that reported no
+ * flag): it names no panel, and must not wipe what the panel showed.
  */
 export function applyLiveAlarmState(live: unknown, serialNumber: unknown, flags: PanelFlags): PanelFlags {
   const state = live && typeof live === 'object' && !Array.isArray(live) ? (live as Record<string, unknown>) : null;
   const sid = state?.sid;
-  if (sid === undefined || sid === null || sid === '') return { armedStatus: {}, alarmedStatus: {} };
+  if (sid === undefined || sid === null || sid === '') return flags;
   if (serialNumber === undefined || serialNumber === null || String(sid) !== String(serialNumber)) return flags;
   const name = state?.alarm;
   if (typeof name !== 'string' || !Object.hasOwn(LIVE_FLAGS, name)) return flags;
@@ -238,7 +238,8 @@ export type RemovalOutcome = { toast?: string; leave?: 'navigate' | 'replace' };
 /** With its header the screen is a route and returns home quietly; embedded it shows the server's text. */
 export function removalAnswerOutcome(answer: RemovalAnswer, hasHeader: boolean): RemovalOutcome {
   if (!answer) return { toast: FixedTexts.unprocessed };
-  if (answer.success !== true) return { toast: REMOVAL_REFUSED };
+  // A refusal says why (a wrong password): the server's text, else the fixed one.
+  if (answer.success !== true) return { toast: typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : REMOVAL_REFUSED };
   if (hasHeader) return { leave: 'navigate' };
   const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : undefined;
   return { ...(message ? { toast: message } : {}), leave: 'replace' };

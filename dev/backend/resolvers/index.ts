@@ -8,6 +8,7 @@ import { mapsResolvers } from './maps';
 import { camerasResolvers } from './cameras';
 import { settingsResolvers } from './settings';
 import { registrationResolvers } from './registration';
+import { profileResolvers } from './profile';
 import { followMeResolvers } from './followMe';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
@@ -23,4 +24,5 @@ export const resolverModules: ResolverModule[] = [
   settingsResolvers,
   registrationResolvers,
   followMeResolvers,
+  profileResolvers,
 ];

@@ -4,8 +4,9 @@
  * is kept in the page's storage, as a phone keeps its token across starts, and
  * its notifications are drawn by `NotificationHost`. Whatever delivers
  * messages (a test, a feed of the dev server) does so through `standInDriver`.
+ * (A plain .ts file: the bundler picks a folder's index.ts before index.web.tsx.)
  */
-import React from 'react';
+import { createElement } from 'react';
 import { NotificationBanners } from './NotificationBanners';
 import { createNotificationsPort } from './port';
 import { createPushStandIn, type PushDriver, type PushStandInOptions } from './standIn';
@@ -41,7 +42,7 @@ export const setNotificationsImpl = port.setNotificationsImpl;
 export const standInDriver: PushDriver | null = standIn.driver;
 
 export function NotificationHost() {
-  return <NotificationBanners driver={standIn.driver} onDismiss={(id) => standIn.binding.local.cancel(id)} />;
+  return createElement(NotificationBanners, { driver: standIn.driver, onDismiss: (id: string) => standIn.binding.local.cancel(id) });
 }
 
 export const pushTestKit = {

@@ -1,6 +1,5 @@
 // The screens of this subsystem, for the navigators only; other subsystems use index.ts.
 // Follow-me and push-to-talk load on first use: keep them behind lazyScreen.
-import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
 export { AlertScreen as Alert } from './sos/AlertScreen';
@@ -9,5 +8,5 @@ export const Tracking = lazyScreen(() => import('./followMe/Tracking'), 'Trackin
 export const TrackingResume = lazyScreen(() => import('./followMe/TrackingResume'), 'TrackingResume');
 export { AlertDetails } from './history/HistoryDetails';
 export { ChatHistory } from './history/ChatHistory';
-export const ChatTab = placeholderScreen('ChatTab');
+export { ChatTab } from './c5chat/ChatTab';
 export const PTTModule = lazyScreen(() => import('./ptt/placeholders'), 'PTTModule');

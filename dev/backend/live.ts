@@ -20,9 +20,12 @@ export function liveOperator(db: DocStoreName = 'default'): DocStoreOperator | n
 }
 
 /** A ticket opened for an alert chat: the chat names it and the operators' ticket list holds it. */
-export function recordTicketOpened(ticket: { ticketId: number; chatId: string; instance: string | null }): void {
+export function recordTicketOpened(
+  ticket: { ticketId: number; chatId: string; instance: string | null },
+  db: DocStoreName = 'default',
+): void {
   if (!live) return;
-  const store = live.operator('default');
+  const store = live.operator(db);
   const chat = store.get(`messages/${ticket.chatId}`);
   if (!chat) return;
   store.update(`messages/${ticket.chatId}`, { ticketId: ticket.ticketId });

@@ -282,10 +282,9 @@ export const alertResolvers: ResolverModule = {
         closedFrom: null,
         rating: null,
       });
-      if (typeAlert !== 'CHAT C5') {
-        const client = ctx.state.clients.find((candidate) => candidate.id === ctx.user.clientId);
-        recordTicketOpened({ ticketId, chatId, instance: client?.name ?? null });
-      }
+      const client = ctx.state.clients.find((candidate) => candidate.id === ctx.user.clientId);
+      // C5 chats and their tickets live in the chat project.
+      recordTicketOpened({ ticketId, chatId, instance: client?.name ?? null }, typeAlert === 'CHAT C5' ? 'CHAT_APP' : 'default');
       return answer(true, 'Ticket creado');
     }),
     evaluateAgent: session<{ userId: number; ticketId: number; comment?: string | null; score: number }>(

@@ -8,6 +8,6 @@ export { SettingsScreen as Settings } from './settings/SettingsScreen';
 export { ProfileUpdate } from './profile/ProfileUpdate';
 export { ProfileUpdateInformation } from './profile/ProfileUpdateInformation';
 export { PinScreen as PIN } from './pin/PinScreen';
-export const AddContacts = placeholderScreen('AddContacts');
+export { EditContacts as AddContacts } from './contacts/EditContacts';
 export const AddAddress = placeholderScreen('AddAddress');
 export { TermsConditions } from './terms/TermsConditions';

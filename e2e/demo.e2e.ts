@@ -10,6 +10,7 @@ import {
   devPost,
   docs,
   finish,
+  graphqlAs,
   launch,
   pressMedicalEntry,
   raiseMedicalAlert,
@@ -128,15 +129,12 @@ test('deleting a panel that is already gone shows the server\'s "existe" error a
   try {
     await openHomePanel(page);
     // Removed meanwhile from another phone of the same account.
-    const removed = await fetch(`${BASE_URL}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO.token}` },
-      body: JSON.stringify({
-        query: 'mutation ($u: Int!, $d: Int!, $p: String!) { removeUserDevice(userId: $u, deviceId: $d, password: $p) { success } }',
-        variables: { u: DEMO.userId, d: DEMO_ALARM_IDS.home, p: DEMO.password },
-      }),
-    });
-    assert.equal((await removed.json()).data.removeUserDevice.success, true);
+    const removed = await graphqlAs(
+      DEMO.token,
+      'mutation ($u: Int!, $d: Int!, $p: String!) { removeUserDevice(userId: $u, deviceId: $d, password: $p) { success } }',
+      { u: DEMO.userId, d: DEMO_ALARM_IDS.home, p: DEMO.password },
+    );
+    assert.equal(removed.data.removeUserDevice.success, true);
 
     await page.getByText('Eliminar', { exact: true }).click();
     await page.getByTestId('remove-alarm-password').fill(DEMO.password);
@@ -163,5 +161,36 @@ test('a command the server never answers keeps the panel screen waiting, and goe
     await page.getByTestId('loader').waitFor({ state: 'detached', timeout: WAIT.timeout });
   } finally {
     await finish(session, 'demo-command-held');
+  }
+});
+
+test('a wrong account password keeps the panel, with the app\'s refusal', async () => {
+  const session = await signedIn();
+  const { page } = session;
+  try {
+    await openHomePanel(page);
+    await page.getByText('Eliminar', { exact: true }).click();
+    await page.getByTestId('remove-alarm-password').fill('not-the-Password-1');
+    await page.getByText('Confirmar', { exact: true }).click();
+    await page.getByText('No se pudo realizar la acción.').waitFor(WAIT);
+    assert.equal(await page.getByText('Detalles de la alarma').count(), 1, 'the panel screen stays');
+    const devices = await graphqlAs(DEMO.token, 'query ($u: Int!) { getUserDevices(userId: $u) { alarma { id } } }', { u: DEMO.userId });
+    assert.ok(devices.data.getUserDevices.alarma.some((panel: { id: number }) => panel.id === DEMO_ALARM_IDS.home), 'the panel is still registered');
+  } finally {
+    await finish(session, 'demo-panel-wrong-password');
+  }
+});
+
+test('a session the server ended answers "Unauthorized" at the next request and the app returns to sign-in', async () => {
+  const session = await signedIn();
+  const { page } = session;
+  try {
+    await page.getByTestId('devices-kind-userAlarms').waitFor(HOME_WAIT);
+    assert.deepEqual(await devPost('/__dev/fault/expire-session', { userId: DEMO.userId }), { expired: 1 });
+    await page.getByTestId('devices-kind-userAlarms').click();
+    await page.getByTestId(`alarm-card-${DEMO_ALARM_IDS.home}`).click();
+    await page.getByTestId('screen-SignIn').waitFor(WAIT);
+  } finally {
+    await finish(session, 'demo-session-expired');
   }
 });

@@ -198,3 +198,13 @@ export async function raiseMedicalAlert(page: Page): Promise<Doc> {
   await page.getByText('Alerta Enviada').waitFor(WAIT);
   return tracking;
 }
+
+/** A GraphQL request to the fake server with a session, as another phone of the same account would send it. */
+export async function graphqlAs(token: string, query: string, variables: Record<string, unknown> = {}): Promise<any> {
+  const response = await fetch(`${BASE_URL}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query, variables }),
+  });
+  return response.json();
+}

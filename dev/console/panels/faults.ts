@@ -3,7 +3,8 @@
  * (GraphQL operations, document-store operations); the document store taken
  * off the network, as a phone with a weak signal would be (writes show with
  * pending metadata and settle once it is back); and a control that drops every
- * page's document-store connection, which the pages re-open by themselves.
+ * page's document-store connection, which the pages re-open by themselves;
+ * and a user's session made to expire, as the server would end it.
  */
 import { addFault, clearFaults, FaultSpecError, listFaults, parseFaultSpec } from '../../backend/faults';
 import type { DocStoreName } from '../../../App/platform/docstore';
@@ -25,6 +26,7 @@ export const faultsPanel: ConsolePanel = {
 <button data-action="clear">Quitar todas</button>
 <button data-action="drop">Cortar conexiones de documentos</button>
 <button data-action="offline" data-testid="fault-offline"></button>
+<form data-expire><input name="userId" placeholder="id de usuario" size="8" required><button type="submit">Expirar su sesión</button></form>
 <div data-list></div>`,
   script: `
 const list = section.querySelector('[data-list]');
@@ -40,6 +42,10 @@ section.querySelector('[data-action="clear"]').onclick = () => dev.post('/__dev/
 section.querySelector('[data-action="drop"]').onclick = () => dev.post('/__dev/fault/drop', {});
 const offline = section.querySelector('[data-action="offline"]');
 offline.onclick = () => dev.post('/__dev/fault/offline', { offline: offline.dataset.on !== 'true' });
+section.querySelector('[data-expire]').onsubmit = (event) => {
+  event.preventDefault();
+  dev.post('/__dev/fault/expire-session', { userId: Number(new FormData(event.target).get('userId')) });
+};
 list.onclick = (event) => {
   const id = event.target.dataset.clear;
   if (id) dev.post('/__dev/fault/clear', { id: Number(id) });
@@ -77,6 +83,19 @@ dev.every(1000, async () => {
       },
     },
     { method: 'POST', path: '/__dev/fault/drop', handle: (ctx) => ({ dropped: ctx.docs.dropConnections() }) },
+    {
+      // {userId}: the user's session tokens stop being valid, so the next request answers "Unauthorized".
+      method: 'POST',
+      path: '/__dev/fault/expire-session',
+      handle: (ctx) => {
+        const userId = (ctx.body as { userId?: unknown } | null)?.userId;
+        if (!Number.isInteger(userId)) throw new ConsoleError(400, 'userId must be a whole number');
+        const sessions = ctx.backend.state.sessions;
+        const expired = Object.keys(sessions).filter((token) => sessions[token] === userId);
+        for (const token of expired) delete sessions[token];
+        return { expired: expired.length };
+      },
+    },
     {
       // {offline: boolean, db?: "default" | "CHAT_APP" | "VD_APP"}
       method: 'POST',

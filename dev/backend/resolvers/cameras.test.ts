@@ -41,13 +41,12 @@ test('a recording from start to stop becomes a stored video that plays and can b
 
 test('an offline camera takes no picture and starts no recording until it is back', async () => {
   const root = new URL(settings.apiBase).origin;
-  const offline = (value: boolean) =>
-    fetch(`${root}/__dev/cameras/offline`, { method: 'POST', body: JSON.stringify({ cameraId: cam.cameraId, offline: value }), headers: { 'content-type': 'application/json' } });
-  await offline(true);
+  const area = camerasOf(backend.state);
+  area.offline.push(cam.cameraId);
   expect((await run(TAKE_PICTURE, cam)).screenshootCam).toMatchObject({ success: false, data: null });
   expect((await run(START_VIDEO, cam)).startVideoRecord.success).toBe(false);
   expect((await fetch(`${root}/media/live/cam-${cam.cameraId}.webm`)).status).toBe(503);
-  await offline(false);
+  area.offline = [];
   const picture = (await run(TAKE_PICTURE, cam)).screenshootCam;
   expect(picture).toMatchObject({ success: true, data: `media/files/${cam.cameraId}/photo_${picture.clave}.jpg` });
   expect((await fetch(`${root}/${picture.data}`)).headers.get('content-type')).toBe('image/jpeg');

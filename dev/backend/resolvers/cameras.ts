@@ -1,8 +1,8 @@
 /**
  * Cameras of the fake maker backend: the history server's stored recordings and photos (with
  * recording and picture taking), camera registration, Axxon snapshots (Basic auth with the
- * camera's history account) and the ONVIF bridge that moves PTZ cameras. The dev routes let the
- * operators take a camera offline and read back the PTZ calls the bridge received.
+ * camera's history account) and the ONVIF bridge that moves PTZ cameras. The operator console's
+ * camera panel takes a camera offline and reads back the PTZ calls the bridge received.
  *
  * Stored files live below /media/files/<camera id>/ on the backend's own root, like the live
  * clips of the devices area, so Jest and the demo reach them alike.
@@ -228,40 +228,6 @@ const rest: RestRoute[] = [
       },
     }),
   ),
-  // The operators' side (dev server only): cameras offline and back, and the bridge's calls.
-  {
-    method: 'GET',
-    path: '/__dev/cameras',
-    handle: (request) => ({
-      body: {
-        cameras: allCameras(request.state).map((camera) => ({
-          id: camera.id,
-          name: camera.personal_name,
-          offline: isOffline(request.state, camera.id),
-          files: camerasOf(request.state).files[camera.id] ?? { videos: [], photos: [] },
-        })),
-        ptzCalls: camerasOf(request.state).ptzCalls,
-      },
-    }),
-  },
-  {
-    method: 'POST',
-    path: '/__dev/cameras/offline',
-    handle: (request) => {
-      const body = (request.body ?? {}) as { cameraId?: unknown; offline?: unknown };
-      const cameraId = Number(body.cameraId);
-      if (!allCameras(request.state).some((camera) => camera.id === cameraId)) return { status: 404, body: { ok: false } };
-      const area = camerasOf(request.state);
-      area.offline = area.offline.filter((id) => id !== cameraId);
-      if (body.offline !== false) area.offline.push(cameraId);
-      return { body: { ok: true, offline: area.offline } };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/__dev/cameras/ptz-calls',
-    handle: (request) => ({ body: { calls: camerasOf(request.state).ptzCalls } }),
-  },
 ];
 
 export const camerasResolvers: ResolverModule = {

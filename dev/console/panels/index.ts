@@ -1,10 +1,11 @@
 import type { ConsolePanel } from '../console';
 import { alarmsPanel } from './alarms';
 import { alertsPanel } from './alerts';
+import { camerasPanel } from './cameras';
 import { documentsPanel } from './documents';
 import { faultsPanel } from './faults';
 import { followMePanel } from './followMe';
 import { pushPanel } from './push';
 
 /** Every panel of the operator console, in the order the page shows them; a new peer area adds its panel here. */
-export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, alarmsPanel, pushPanel, faultsPanel, documentsPanel];
+export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, alarmsPanel, pushPanel, camerasPanel, faultsPanel, documentsPanel];

@@ -1,0 +1,56 @@
+import { request } from 'node:http';
+import { startDevServer, type DevServer } from '../../backend/server';
+import { DEMO_CAMERA_IDS, DEMO_PTZ_IP } from '../../backend/resolvers/devices';
+
+let dev: DevServer;
+
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0 });
+});
+afterEach(async () => {
+  await call('POST', '/__dev/reset');
+});
+afterAll(() => dev.close());
+
+function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; body: any }> {
+  return new Promise((done, fail) => {
+    const text = body === undefined ? '' : JSON.stringify(body);
+    const req = request(
+      { host: '127.0.0.1', port: dev.port, method, path, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } },
+      (res) => {
+        let answer = '';
+        res.setEncoding('utf8');
+        res.on('data', (part) => (answer += part));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body: answer && String(res.headers['content-type']).includes('json') ? JSON.parse(answer) : answer }));
+      },
+    );
+    req.on('error', fail);
+    req.end(text);
+  });
+}
+
+test('a camera taken offline loses its live clip until it is back', async () => {
+  const clip = `/media/live/cam-${DEMO_CAMERA_IDS.backyard}.webm`;
+  expect((await call('GET', clip)).status).toBe(200);
+  expect((await call('POST', '/__dev/cameras/offline', { cameraId: DEMO_CAMERA_IDS.backyard, offline: true })).status).toBe(200);
+  expect((await call('GET', clip)).status).toBe(503);
+  const listed = (await call('GET', '/__dev/cameras')).body.cameras.find((camera: { id: number }) => camera.id === DEMO_CAMERA_IDS.backyard);
+  expect(listed).toMatchObject({ offline: true, name: 'Patio trasero' });
+  await call('POST', '/__dev/cameras/offline', { cameraId: DEMO_CAMERA_IDS.backyard, offline: false });
+  expect((await call('GET', clip)).status).toBe(200);
+});
+
+test.each([
+  [{ cameraId: 424242, offline: true }, 404],
+  [{ cameraId: DEMO_CAMERA_IDS.backyard, offline: 'yes' }, 400],
+])('a bad request %o is refused with %d', async (body, status) => {
+  expect((await call('POST', '/__dev/cameras/offline', body)).status).toBe(status);
+});
+
+test('the PTZ calls the bridge received are listed in order and can be cleared', async () => {
+  await call('POST', '/onvif/get/profile', { ip: DEMO_PTZ_IP });
+  await call('POST', '/onvif/stop/ptz', { ip: DEMO_PTZ_IP, ProfileToken: 'Profile_1', PanTilt: true, Zoom: true });
+  expect((await call('GET', '/__dev/cameras/ptz-calls')).body.calls.map((c: { path: string }) => c.path)).toEqual(['onvif/get/profile', 'onvif/stop/ptz']);
+  await call('POST', '/__dev/cameras/ptz-calls/clear', {});
+  expect((await call('GET', '/__dev/cameras/ptz-calls')).body.calls).toEqual([]);
+});

@@ -86,10 +86,15 @@ describe('API', () => {
     expect(JSON.parse((await graphql(LOAD_DEMO)).body).errors[0].message).toBe('Unauthorized');
   });
 
-  test('a preflight allows the authorization header from any origin', async () => {
-    const answer = await raw('OPTIONS', '/graphql', { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' });
+  test.each([
+    ['its own origin', () => dev.url.replace(/\/$/, ''), true],
+    ['another page of this machine', () => 'http://localhost:8081', false],
+    ['a site elsewhere', () => 'https://evil.example', false],
+  ])('a preflight from %s is let through: %p', async (_name, originOf, allowed) => {
+    const origin = originOf();
+    const answer = await raw('OPTIONS', '/graphql', { origin, 'access-control-request-headers': 'authorization' });
     expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     expect(String(answer.headers['access-control-allow-headers'])).toContain('authorization');
   });
 

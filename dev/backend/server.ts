@@ -57,13 +57,23 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
+// The app is served from this server's own origin; other origins (any page the browser has open)
+// get no cross-origin answer, so they cannot read the demo's data with the demo token.
+const CORS_BASE = {
   'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
   'access-control-allow-headers':
     'authorization, content-type, x-amz-date, x-amz-content-sha256, x-amz-user-agent, x-amz-security-token, amz-sdk-invocation-id, amz-sdk-request',
   'access-control-max-age': '600',
+  vary: 'origin',
 };
+
+/** The cross-origin headers of an answer: only a request from this server's own origin is let through. */
+function corsHeaders(res: ServerResponse): Record<string, string> {
+  const req = res.req as IncomingMessage | undefined;
+  const origin = req?.headers.origin;
+  const own = req?.headers.host ? [`http://${req.headers.host}`, `https://${req.headers.host}`] : [];
+  return typeof origin === 'string' && own.includes(origin) ? { ...CORS_BASE, 'access-control-allow-origin': origin } : { ...CORS_BASE };
+}
 
 export type DevServerOptions = {
   port?: number;
@@ -88,7 +98,7 @@ class HttpFailure extends Error {
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8') {
-  res.writeHead(status, { ...CORS_HEADERS, 'content-type': type, 'content-length': Buffer.byteLength(body) });
+  res.writeHead(status, { ...corsHeaders(res), 'content-type': type, 'content-length': Buffer.byteLength(body) });
   res.end(body);
 }
 
@@ -133,7 +143,7 @@ export async function resolveStaticFile(root: string, rawPath: string): Promise<
 async function serveFile(req: IncomingMessage, res: ServerResponse, file: string) {
   const { size } = await fs.stat(file);
   res.writeHead(200, {
-    ...CORS_HEADERS,
+    ...corsHeaders(res),
     'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': size,
     'cache-control': 'no-cache',
@@ -178,14 +188,14 @@ async function serveRest(
   );
   const status = answer.status ?? 200;
   if (answer.body instanceof Uint8Array) {
-    res.writeHead(status, { ...CORS_HEADERS, 'content-type': answer.contentType ?? 'application/octet-stream', ...answer.headers });
+    res.writeHead(status, { ...corsHeaders(res), 'content-type': answer.contentType ?? 'application/octet-stream', ...answer.headers });
     return res.end(Buffer.from(answer.body));
   }
   if (typeof answer.body === 'string') {
-    res.writeHead(status, { ...CORS_HEADERS, 'content-type': answer.contentType ?? 'text/plain', ...answer.headers });
+    res.writeHead(status, { ...corsHeaders(res), 'content-type': answer.contentType ?? 'text/plain', ...answer.headers });
     return res.end(answer.body);
   }
-  res.writeHead(status, { ...CORS_HEADERS, 'content-type': 'application/json', ...answer.headers });
+  res.writeHead(status, { ...corsHeaders(res), 'content-type': 'application/json', ...answer.headers });
   return res.end(JSON.stringify(answer.body));
 }
 
@@ -261,7 +271,7 @@ function createHandler(getBackend: () => Backend, getDocs: () => DocStoreService
 
     if (!rawPath.startsWith('/')) return send(res, 400, 'Bad path');
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204, corsHeaders(res));
       return res.end();
     }
     if (rawPath === '/graphql') {

@@ -5,6 +5,10 @@ import React from 'react';
 import { settings, settingsProblems } from './foundation/settings';
 import { SettingsRefusal } from './foundation/settings/SettingsRefusal';
 import { store, persistor } from './foundation/store/rootStore';
+import { installPageLayout } from './platform/webPage';
+
+// In a browser the app is drawn in a phone-width column; on the phone this does nothing.
+installPageLayout();
 
 // Development diagnostics only; nothing here changes what the user sees.
 LogBox.ignoreAllLogs(true);

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { useStore } from 'react-redux';
 import { verifySecurityPin } from '../../accounts';
@@ -7,7 +7,6 @@ import { Loader, PinConfirmModal, showToast } from '../../foundation/components'
 import { useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store';
 import { Colors, hp } from '../../foundation/theme';
-import { hasNotch } from '../../foundation/theme/device';
 import { TrackingChatView } from '../chat/TrackingChatView';
 import { alertRunFor, ALERT_TEXTS, type AlertDelivery, type AlertNotice, type AlertRunParams, type SosAlertRun } from './alertRun';
 import { PointsMap } from './PointsMap';
@@ -54,7 +53,6 @@ export function alertParamsOf(params: Route['params']): AlertRunParams {
 
 const SHEET_TOP_MIN = () => hp(17);
 const SHEET_TOP_MAX = () => hp(72);
-const panelHeight = () => (Platform.OS === 'ios' ? (hasNotch ? hp(88) : hp(89)) : hp(90));
 
 /** The sheet over the map: dragged between the highest and lowest place, resting at the nearest stop. */
 function useSheet() {
@@ -204,7 +202,7 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
         pointCoords={pointCoords}
         mapLayout={0.035}
       />
-      <Animated.View style={[styles.panel, { top: sheet.top, height: panelHeight() }]}>
+      <Animated.View style={[styles.panel, { top: sheet.top }]}>
         <View {...sheet.handlers} style={styles.grab}>
           <View style={styles.grabBar} />
         </View>
@@ -250,7 +248,7 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
           >
             <Text style={styles.fineText}>{SCREEN_TEXTS.fine}</Text>
           </TouchableOpacity>
-          <View style={{ height: hp(53) }}>
+          <View style={styles.chat}>
             <TrackingChatView navigation={navigation} typeChat="SOS" />
           </View>
         </View>
@@ -261,10 +259,13 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  // The sheet reaches the bottom of the screen wherever it is dragged, and the chat fills what is
+  // left of it, so the text box sits at the bottom with no empty band under it.
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
+    bottom: 0,
     backgroundColor: Colors.gray10,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -304,4 +305,5 @@ const styles = StyleSheet.create({
   },
   fineDisabled: { backgroundColor: Colors.gray60 },
   fineText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+  chat: { flex: 1 },
 });

@@ -16,6 +16,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import type { ClientModule } from '../../foundation/store/slices/types';
 import { recordRequests, requestsFor, type SentRequest } from '../../accounts/testSupport';
 import { SosFloatingButton, type SosFloatingButtonProps } from './SosFloatingButton';
+import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';
 import { demoState, installPhone, recordToasts } from './testSupport';
 
 const { server } = setupBackendServer();
@@ -129,7 +130,17 @@ describe('the profile gate', () => {
     expect(requestsFor(sent, 'getUserDataForAlert')).toHaveLength(0);
   });
 
-  test('without a known position the fan stays closed and the user is asked for location', async () => {
+  test('without a known position but with location already granted, the position is read and the fan opens', async () => {
+    renderButton({}, { user: { ...demoState().user, location: {} } });
+    fireEvent.press(screen.getByTestId('sos-button'));
+    await waitFor(() => expect(screen.getByTestId('sos-entry-call').props.accessibilityState?.disabled).toBe(false), WAIT);
+    expect(toasts.texts()).not.toContain('Debes activar tu ubicación para acceder a esta funcionalidad');
+  });
+
+  test('without a known position and without the permission the fan stays closed and the user is asked for location', async () => {
+    const denied = createPermissionsTestDriver('android');
+    denied.answers.checkFineLocation = false;
+    setPermissionsImpl(denied);
     renderButton({}, { user: { ...demoState().user, location: {} } });
     fireEvent.press(screen.getByTestId('sos-button'));
     await waitFor(() => expect(toasts.texts()).toContain('Debes activar tu ubicación para acceder a esta funcionalidad'), WAIT);

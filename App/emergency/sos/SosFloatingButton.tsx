@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { AlertModal, Icon, PermissionRationaleModal, showToast } from '../../foundation/components';
-import { ACCESS_FINE_LOCATION_RATIONALE, currentLocation } from '../../foundation/location';
+import { ACCESS_FINE_LOCATION_RATIONALE, currentLocation, isCoordinates } from '../../foundation/location';
+import { permissions } from '../../platform/permissions';
 import { log } from '../../foundation/log';
 import { settings } from '../../foundation/settings';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
@@ -112,18 +113,33 @@ export function SosFloatingButton({
     [animation],
   );
 
-  const toggleOpen = useCallback(() => {
+  const setFan = useCallback(
+    (next: boolean) => {
+      openRef.current = next;
+      setOpen(next);
+      animateTo(next ? 1 : 0);
+    },
+    [animateTo],
+  );
+
+  const toggleOpen = useCallback(async () => {
     const known = locationRef.current;
     if (!openRef.current && (known?.latitude === undefined || known?.latitude === null)) {
+      // Location already granted (a browser that allowed it, a phone set up before): read the
+      // position and open the fan, with no rationale standing in the way.
+      if (await locationGranted()) {
+        const read = await currentLocation().catch(() => undefined);
+        if (isCoordinates(read)) {
+          setFan(true);
+          return;
+        }
+      }
       setShowRationale(true);
       showToast({ text: SOS_TEXTS.locationNeeded });
       return;
     }
-    const next = !openRef.current;
-    openRef.current = next;
-    setOpen(next);
-    animateTo(next ? 1 : 0);
-  }, [animateTo]);
+    setFan(!openRef.current);
+  }, [setFan]);
 
   const checkCredentials = useCallback(async () => {
     if (checking.current) return;
@@ -140,7 +156,7 @@ export function SosFloatingButton({
       if (outcome.kind === 'unknown') {
         showToast({ text: SOS_TEXTS.generic });
       } else if (outcome.kind === 'complete') {
-        toggleOpen();
+        await toggleOpen();
       } else {
         setGate({ items: outcome.items, target: outcome.target });
       }
@@ -320,6 +336,14 @@ export function SosFloatingButton({
       />
     </>
   );
+}
+
+async function locationGranted(): Promise<boolean> {
+  try {
+    return await permissions.checkFineLocation();
+  } catch {
+    return false;
+  }
 }
 
 const SIZE = 60;

@@ -45,6 +45,15 @@ export function project(point: MapPoint, box: Box, width: number, height: number
   };
 }
 
+/**
+ * The opening view moved with the user: the user stays where the trail began
+ * on screen (the opening view puts that point above the alert's sheet).
+ */
+export function followedRegion(initial: MapRegion, trail: readonly MapPoint[], user: MapPoint): MapRegion {
+  const anchor = trail.length > 0 ? trail[0] : user;
+  return { ...initial, latitude: initial.latitude + (user.latitude - anchor.latitude), longitude: initial.longitude + (user.longitude - anchor.longitude) };
+}
+
 export function DrawnTrailMap({
   initialRegion,
   region,
@@ -58,23 +67,26 @@ export function DrawnTrailMap({
   onPress,
   style,
   testID = 'trail-map',
+  followsUserLocation,
 }: TrailMapProps) {
   const [size, setSize] = React.useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
   };
-  const view = region ?? initialRegion;
-  // With a caller's region the drawing keeps to it, so a tapped point maps back to the same place.
+  const following = !region && followsUserLocation === true && marker ? followedRegion(initialRegion, trail, marker) : null;
+  const view = region ?? following ?? initialRegion;
+  // With a caller's region the drawing keeps to it, so a tapped point maps back to the same place;
+  // following the user, the view moves with the user at a steady scale, as a phone's map does.
   const box = useMemo(
     () =>
       drawingBounds(
         view,
-        region
+        region || following
           ? []
           : [...trail, ...(marker ? [marker] : []), ...lines.flatMap((line) => line.points), ...markers.map((m) => m.point)],
       ),
-    [view, region, trail, marker, lines, markers],
+    [view, region, following, trail, marker, lines, markers],
   );
   const points = trail.map((p) => project(p, box, size.width, size.height));
   const markerAt = marker ? project(marker, box, size.width, size.height) : null;

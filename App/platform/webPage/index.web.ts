@@ -8,7 +8,7 @@
  * phone width, its height is the page's.
  */
 import { Dimensions } from 'react-native';
-import { PHONE_COLUMN_WIDTH, columnWidth } from './index';
+import { PHONE_COLUMN_WIDTH, columnWidth } from './column';
 
 export { PHONE_COLUMN_WIDTH, columnWidth };
 

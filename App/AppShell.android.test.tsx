@@ -4,11 +4,8 @@
  * rationale, the button-wait dialog, and the two scanning switches.
  */
 import './cameras/cloud/jestSdk';
-import React from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ApolloProvider } from '@apollo/client/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupBackendServer } from '../dev/backend/testServer';
 import { DEMO } from '../dev/backend/seed';
 import { SETTINGS_AREA, type SettingsState } from '../dev/backend/resolvers/settings';
@@ -16,16 +13,12 @@ import { backgroundScanTestKit } from './platform/backgroundScan';
 import { docStoreTestKit } from './platform/docstore';
 import { createPermissionsTestDriver, setPermissionsImpl, type PermissionsTestDriver } from './platform/permissions';
 import { pushTestKit } from './platform/notifications';
-import { ToastHost } from './foundation/components';
-import { createGraphqlClient } from './foundation/graphql/client';
 import { navigationService, resetNavigationServiceForTests } from './foundation/navigation/navigationService';
 import { removeToken, setToken } from './foundation/session/sessionStorage';
-import { AppShell } from './foundation/shell/AppShell';
-import { ShellPartsContext } from './foundation/shell/shellParts';
 import { setButtonsByType } from './foundation/store/slices/user';
-import { createTestStore, renderWithProviders } from './foundation/testing/renderWithProviders';
+import { renderWithProviders } from './foundation/testing/renderWithProviders';
 import { SettingsScreen } from './accounts/settings/SettingsScreen';
-import { shellParts } from './shellParts';
+import { renderAppShell } from './shellTestKit';
 
 jest.mock('./foundation/theme/device', () => ({ ...jest.requireActual('./foundation/theme/device'), isAndroid: true }));
 
@@ -60,20 +53,7 @@ afterEach(async () => {
 
 const profile = () => (backend.state.areas[SETTINGS_AREA] as SettingsState).profiles[DEMO.profileId];
 
-function start() {
-  const store = createTestStore();
-  const utils = render(
-    <ApolloProvider client={createGraphqlClient()}>
-      <Provider store={store}>
-        <ShellPartsContext.Provider value={shellParts}>
-          <AppShell />
-        </ShellPartsContext.Provider>
-        <ToastHost />
-      </Provider>
-    </ApolloProvider>,
-  );
-  return { ...utils, store };
-}
+const start = renderAppShell;
 
 const route = () => navigationService.currentRoute();
 

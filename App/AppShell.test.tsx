@@ -4,26 +4,18 @@
  * the one alarm listener of a session.
  */
 import './cameras/cloud/jestSdk';
-import React from 'react';
 import { Platform } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { ApolloProvider } from '@apollo/client/react';
-import { Provider } from 'react-redux';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { setupBackendServer } from '../dev/backend/testServer';
 import { DEMO } from '../dev/backend/seed';
 import { docStoreTestKit } from './platform/docstore';
 import { linksTestKit } from './platform/links';
 import { pushTestKit, type PushDriver } from './platform/notifications';
 import { systemAlertTestKit } from './platform/systemAlert';
-import { ToastHost } from './foundation/components';
-import { createGraphqlClient } from './foundation/graphql/client';
 import { navigationService, resetNavigationServiceForTests } from './foundation/navigation/navigationService';
 import { removeToken, setToken } from './foundation/session/sessionStorage';
-import { AppShell } from './foundation/shell/AppShell';
-import { ShellPartsContext } from './foundation/shell/shellParts';
 import { setCurrentLocation, removeUserInfo } from './foundation/store/slices/user';
-import { createTestStore } from './foundation/testing/renderWithProviders';
-import { shellParts } from './shellParts';
+import { renderAppShell } from './shellTestKit';
 
 const { backend } = setupBackendServer();
 const platformOS = Platform.OS;
@@ -56,20 +48,7 @@ const ALARM = {
   notification: { title: 'Fuego', body: 'Alarma de fuego en Casa' },
 };
 
-function start() {
-  const store = createTestStore();
-  const utils = render(
-    <ApolloProvider client={createGraphqlClient()}>
-      <Provider store={store}>
-        <ShellPartsContext.Provider value={shellParts}>
-          <AppShell />
-        </ShellPartsContext.Provider>
-        <ToastHost />
-      </Provider>
-    </ApolloProvider>,
-  );
-  return { ...utils, store };
-}
+const start = renderAppShell;
 
 const route = () => navigationService.currentRoute();
 const signedInHome = () => waitFor(() => expect(route()?.name).toBe('Dispositivos'), { timeout: 8000 });

@@ -1,4 +1,5 @@
 import { gql } from '@apollo/client';
+import { USER_RECORD_FIELDS } from '../../foundation/session/documents';
 
 const TERM_ITEM_FIELDS = `
   id
@@ -23,22 +24,7 @@ export const GET_TERMS_AND_CONDITIONS = gql`
 export const MANAGE_TERMS_AND_CONDITIONS = gql`
   mutation handleTermsAndConditions($userId: Int!, $has_accepted_terms: Boolean!) {
     handleTermsAndConditions(userId: $userId, has_accepted_terms: $has_accepted_terms) {
-      id
-      username
-      firstname
-      lastname
-      email
-      phone
-      country_code
-      cca2
-      is_active
-      photo_path
-      endpoint_route
-      language
-      c5_userId
-      c5_cellphone
-      has_accepted_terms
-      profile { id }
+      ${USER_RECORD_FIELDS}
       client {
         id
         name
@@ -57,8 +43,6 @@ export const MANAGE_TERMS_AND_CONDITIONS = gql`
           submodules { name title active }
         }
       }
-      usertype { id name }
-      location { latitude longitude }
     }
   }
 `;

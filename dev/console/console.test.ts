@@ -1,5 +1,5 @@
-import { request } from 'node:http';
 import { docStoreTestKit } from '../../App/platform/docstore';
+import { callDevServer } from './testClient';
 import { startDevServer, type DevServer } from '../backend/server';
 import { PANELS } from './panels';
 
@@ -13,26 +13,7 @@ afterEach(async () => {
 });
 afterAll(() => dev.close());
 
-/** A request to the dev server (the test environment's fetch is not a network client). */
-function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; type: string; body: any }> {
-  return new Promise((done, fail) => {
-    const text = body === undefined ? '' : JSON.stringify(body);
-    const req = request(
-      { host: '127.0.0.1', port: dev.port, method, path, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } },
-      (res) => {
-        let answer = '';
-        res.setEncoding('utf8');
-        res.on('data', (part) => (answer += part));
-        res.on('end', () => {
-          const type = String(res.headers['content-type'] ?? '');
-          done({ status: res.statusCode ?? 0, type, body: type.includes('json') && answer ? JSON.parse(answer) : answer });
-        });
-      },
-    );
-    req.on('error', fail);
-    req.end(text);
-  });
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown) => callDevServer(dev.port, method, path, body);
 
 test('the console page draws every panel and loads no app code', async () => {
   const page = await call('GET', '/__dev/operator');

@@ -3,9 +3,6 @@
  * client's pictures, answers of single root fields over the fake backend, and
  * the record of what the screens sent.
  */
-import { graphql, HttpResponse } from 'msw';
-import type { RequestHandler } from 'msw';
-import { Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { DEMO } from '../../../dev/backend/seed';
 import { setToken } from '../../foundation/session/sessionStorage';
 import type { ProvidersOptions } from '../../foundation/testing/renderWithProviders';
@@ -51,53 +48,7 @@ export async function signIn() {
   await setToken(DEMO.token, DEMO.userId);
 }
 
-function rootFieldOf(query: string): string | undefined {
-  try {
-    const operation = parse(query).definitions.find(
-      (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
-    );
-    const first = operation?.selectionSet.selections[0];
-    return first?.kind === Kind.FIELD ? first.name.value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export type FieldCall = { field: string; variables: Record<string, unknown> };
-
-/**
- * What a root field answers: its data from the variables (a thrown `Error`
- * becomes a GraphQL error with that message), or `'network'` for a failed
- * connection.
- */
-export type FieldAnswer = ((variables: Record<string, unknown>) => unknown) | 'network';
-
-/**
- * Puts one handler in front of the server that records every root field the
- * app asks for (anonymous documents included) and answers those named in
- * `answers`; the others go on to the next handler. `answers` may be changed
- * during a test.
- */
-export function fakeFields(server: { use: (...handlers: RequestHandler[]) => void }, initial: Record<string, FieldAnswer> = {}) {
-  const answers: Record<string, FieldAnswer> = { ...initial };
-  const calls: FieldCall[] = [];
-  server.use(
-    graphql.operation(({ query, variables }) => {
-      const field = rootFieldOf(query);
-      if (!field) return undefined;
-      calls.push({ field, variables: variables as Record<string, unknown> });
-      const answer = answers[field];
-      if (answer === undefined) return undefined;
-      if (answer === 'network') return HttpResponse.error();
-      try {
-        return HttpResponse.json({ data: { [field]: answer(variables as Record<string, unknown>) } });
-      } catch (error) {
-        return HttpResponse.json({ data: { [field]: null }, errors: [{ message: (error as Error).message, path: [field] }] });
-      }
-    }),
-  );
-  return { answers, calls, of: (field: string) => calls.filter((call) => call.field === field) };
-}
+export { fakeFields, type FieldAnswer, type FieldCall } from '../../foundation/testing/fakeFields';
 
 /** A panel record as GET_USER_DEVICES lists it. */
 export const testPanel = {

@@ -1,5 +1,5 @@
-import { request } from 'node:http';
 import { startDevServer, type DevServer } from '../../backend/server';
+import { callDevServer } from '../testClient';
 import { DEMO_CAMERA_IDS, DEMO_PTZ_IP } from '../../backend/resolvers/devices';
 
 let dev: DevServer;
@@ -12,22 +12,7 @@ afterEach(async () => {
 });
 afterAll(() => dev.close());
 
-function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; body: any }> {
-  return new Promise((done, fail) => {
-    const text = body === undefined ? '' : JSON.stringify(body);
-    const req = request(
-      { host: '127.0.0.1', port: dev.port, method, path, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } },
-      (res) => {
-        let answer = '';
-        res.setEncoding('utf8');
-        res.on('data', (part) => (answer += part));
-        res.on('end', () => done({ status: res.statusCode ?? 0, body: answer && String(res.headers['content-type']).includes('json') ? JSON.parse(answer) : answer }));
-      },
-    );
-    req.on('error', fail);
-    req.end(text);
-  });
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown) => callDevServer(dev.port, method, path, body);
 
 test('a camera taken offline loses its live clip until it is back', async () => {
   const clip = `/media/live/cam-${DEMO_CAMERA_IDS.backyard}.webm`;

@@ -1,0 +1,24 @@
+/** Requests to a running dev server from Jest (the test environment's fetch is not a network client). */
+import { request } from 'node:http';
+
+export type DevAnswer = { status: number; type: string; body: any };
+
+export function callDevServer(port: number, method: 'GET' | 'POST', path: string, body?: unknown): Promise<DevAnswer> {
+  return new Promise((done, fail) => {
+    const text = body === undefined ? '' : JSON.stringify(body);
+    const req = request(
+      { host: '127.0.0.1', port, method, path, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } },
+      (res) => {
+        let answer = '';
+        res.setEncoding('utf8');
+        res.on('data', (part) => (answer += part));
+        res.on('end', () => {
+          const type = String(res.headers['content-type'] ?? '');
+          done({ status: res.statusCode ?? 0, type, body: type.includes('json') && answer ? JSON.parse(answer) : answer });
+        });
+      },
+    );
+    req.on('error', fail);
+    req.end(text);
+  });
+}

@@ -90,6 +90,11 @@ test('two pages share the documents: an alert raised in one is live in the other
     await devPost(`/__dev/alerts/${tracking.id}/message`, { text: 'Le escuchamos' });
     await first.page.getByText('Le escuchamos', { exact: true }).waitFor(WAIT);
     await second.page.getByText('Le escuchamos', { exact: true }).waitFor(WAIT);
+    // The connections drop; the pages reconnect and their listeners see what was written meanwhile.
+    assert.ok((await devPost('/__dev/fault/drop')).dropped >= 2);
+    await devPost(`/__dev/alerts/${tracking.id}/message`, { text: 'Seguimos aquí' });
+    await first.page.getByText('Seguimos aquí', { exact: true }).waitFor(WAIT);
+    await second.page.getByText('Seguimos aquí', { exact: true }).waitFor(WAIT);
     assert.equal((await docs.list('default', 'tracking')).length, 1);
   } finally {
     await finish(second, 'demo-second-page');
@@ -172,7 +177,8 @@ test('a wrong account password keeps the panel, with the app\'s refusal', async 
     await page.getByText('Eliminar', { exact: true }).click();
     await page.getByTestId('remove-alarm-password').fill('not-the-Password-1');
     await page.getByText('Confirmar', { exact: true }).click();
-    await page.getByText('No se pudo realizar la acción.').waitFor(WAIT);
+    // The refusal says why, in the server's words.
+    await page.getByText('La contraseña es incorrecta').waitFor(WAIT);
     assert.equal(await page.getByText('Detalles de la alarma').count(), 1, 'the panel screen stays');
     const devices = await graphqlAs(DEMO.token, 'query ($u: Int!) { getUserDevices(userId: $u) { alarma { id } } }', { u: DEMO.userId });
     assert.ok(devices.data.getUserDevices.alarma.some((panel: { id: number }) => panel.id === DEMO_ALARM_IDS.home), 'the panel is still registered');

@@ -27,7 +27,8 @@ export CHROMIUM_PATH="$CHROMIUM"
 
 source scripts/demoEnv.sh
 PORT="${E2E_PORT:-4311}"
-# The browser tests always run against the fake backend.
+# The browser tests always run against the fake backend, on the dev server's shared document store
+# (EXPO_PUBLIC_DOCSTORE=devserver): they act as the operators through its console routes, never inside the page.
 unset EXPO_PUBLIC_API_BASE EXPO_PUBLIC_MAPS_BASE EXPO_PUBLIC_DOCSTORE EXPO_PUBLIC_DEMO
 demo_env "$PORT"
 echo "› Building the web app for the browser tests…"

@@ -25,6 +25,7 @@ import {
   requestBackgroundPermissions,
   saveCurrentLocationOrvel,
   startLocationWatch,
+  UNAVAILABLE_GRACE_MS,
 } from './location';
 
 const HOME = { latitude: 19.4, longitude: -99.1 };
@@ -214,7 +215,7 @@ describe('startLocationWatch', () => {
     expect(gps.activeWatches()).toEqual([{ enableHighAccuracy: true, distanceFilter: 0 }]);
 
     gps.moveTo({ latitude: 19.44, longitude: -99.14 });
-    gps.failWatches(SWITCHED_OFF);
+    gps.failWatches({ code: 1, message: 'denied' });
     gps.moveTo({ latitude: 19.45, longitude: -99.15 });
     watch.stop();
     watch.stop();
@@ -224,8 +225,31 @@ describe('startLocationWatch', () => {
       { latitude: 19.44, longitude: -99.14 },
       { latitude: 19.45, longitude: -99.15 },
     ]);
-    expect(failures).toEqual([SWITCHED_OFF]);
+    expect(failures).toEqual([{ code: 1, message: 'denied' }]);
     expect(gps.activeWatches()).toEqual([]);
+  });
+
+  test.each([
+    ['a brief "position unavailable" followed by a fix is no failure', [SWITCHED_OFF], 1000, true, []],
+    ['"position unavailable" that lasts is one failure', [SWITCHED_OFF, SWITCHED_OFF], UNAVAILABLE_GRACE_MS, false, [SWITCHED_OFF]],
+    ['a refused permission is told at once', [{ code: 1, message: 'denied' }], 0, false, [{ code: 1, message: 'denied' }]],
+  ])('%s', (_name, failuresSent, waitMs, thenFix, expected) => {
+    jest.useFakeTimers();
+    try {
+      const failures: unknown[] = [];
+      const positions: unknown[] = [];
+      const watch = startLocationWatch((p) => positions.push(p), (failure) => failures.push(failure));
+      for (const failure of failuresSent) gps.failWatches(failure);
+      jest.advanceTimersByTime(waitMs);
+      if (thenFix) gps.moveTo({ latitude: 19.44, longitude: -99.14 });
+      jest.advanceTimersByTime(UNAVAILABLE_GRACE_MS);
+      expect(failures).toEqual(expected);
+      expect(positions).toHaveLength(thenFix ? 1 : 0);
+      watch.stop();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the caller may ask for a distance filter; nothing is stored by the watch itself', () => {

@@ -4,6 +4,7 @@
  * user slice for screens and services to read.
  */
 import {
+  LocationFailureCode,
   location,
   toLocationFailure,
   type LocationFailure,
@@ -171,6 +172,14 @@ export type LocationWatch = {
 export type LocationWatchOptions = WatchOptions;
 
 /**
+ * How long "position unavailable" must last before it counts. Browsers report
+ * it for a moment whenever the position source changes (Chromium does so
+ * before every new emulated position, then sends the position), and a phone
+ * does when a fix is briefly lost; a fix arriving within this time cancels it.
+ */
+export const UNAVAILABLE_GRACE_MS = 1500;
+
+/**
  * Follows the phone's position until stopped: every new position goes to
  * `onPosition`, every failure (location switched off, no fix) to `onError`
  * while the watch keeps running. Nothing is stored: the caller decides.
@@ -180,11 +189,30 @@ export function startLocationWatch(
   onError?: (failure: LocationFailure) => void,
   options: LocationWatchOptions = {},
 ): LocationWatch {
+  let unavailable: ReturnType<typeof setTimeout> | null = null;
+  const report = (failure: LocationFailure) => {
+    log.warn('The position watch reported a failure', { code: failure.code, message: failure.message });
+    onError?.(failure);
+  };
+  const cancelUnavailable = () => {
+    if (unavailable !== null) clearTimeout(unavailable);
+    unavailable = null;
+  };
   const watch = location.watchPosition(
-    (position) => onPosition(coordinatesOf(position)),
+    (position) => {
+      cancelUnavailable();
+      onPosition(coordinatesOf(position));
+    },
     (failure) => {
-      log.warn('The position watch reported a failure', { code: failure.code, message: failure.message });
-      onError?.(failure);
+      if (failure.code !== LocationFailureCode.POSITION_UNAVAILABLE) {
+        report(failure);
+        return;
+      }
+      if (unavailable !== null) return;
+      unavailable = setTimeout(() => {
+        unavailable = null;
+        report(failure);
+      }, UNAVAILABLE_GRACE_MS);
     },
     { enableHighAccuracy: true, distanceFilter: 0, ...options },
   );
@@ -193,6 +221,7 @@ export function startLocationWatch(
     stop() {
       if (stopped) return;
       stopped = true;
+      cancelUnavailable();
       watch.stop();
     },
   };

@@ -146,5 +146,28 @@ test('a failed save says so and keeps the typed PIN', async () => {
 test('when the PIN record cannot be read the current PIN is still asked for', async () => {
   server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Database down' }] }), { once: true }));
   await openAs(demoUser, DEMO.token, DEMO.userId);
+  await waitFor(() => expect(requestsFor(sent, 'getUserDataForAlert')).toHaveLength(1));
   await waitFor(() => expect(screen.getByTestId('pin-current')).toBeTruthy());
+});
+
+test('when the PIN record cannot be read, a profile without a PIN can still set its first one', async () => {
+  const token = await forcedToken();
+  server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Database down' }] }), { once: true }));
+  await openAs(forcedUser, token, FORCED_DEMO.userId);
+  await waitFor(() => expect(requestsFor(sent, 'getUserDataForAlert')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('pin-current')).toBeNull());
+  type('pin-new', '2468');
+  save();
+  await waitFor(() => expect(screen.getByText('Se actualizo correctamente el pin')).toBeTruthy());
+  expect(secretMatches('2468', pinOf(FORCED_DEMO.userId))).toBe(true);
+});
+
+test('when neither answer comes, the screen says so and offers another try', async () => {
+  server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Database down' }] })));
+  await openAs(demoUser, DEMO.token, DEMO.userId);
+  await waitFor(() => expect(screen.getByTestId('pin-unknown')).toBeTruthy());
+  expect(screen.getByTestId('pin-current')).toBeTruthy();
+  server.resetHandlers();
+  fireEvent.press(screen.getByText('Reintentar'));
+  await waitFor(() => expect(screen.queryByTestId('pin-unknown')).toBeNull());
 });

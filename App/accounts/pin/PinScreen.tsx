@@ -21,6 +21,7 @@ type SecurityKeyRecord = { id: number; profile?: { id: number } | null };
 export const PIN_SAVED = 'Se actualizo correctamente el pin';
 export const PIN_NOT_SAVED = 'No se pudo agregar su pin de seguridad, intente de nuevo';
 export const CURRENT_PIN_MISSING = 'Ingresa tu PIN actual';
+export const PIN_STATE_UNKNOWN = 'No se pudo consultar si ya tienes un PIN. Si ya tienes uno, ingrésalo; si no, reintenta.';
 
 /**
  * Sets or changes the security PIN. The stored PIN is never fetched nor
@@ -43,8 +44,21 @@ export function PinScreen({ navigation }: Props) {
   useEffect(() => {
     if (key.error) log.warn('getSecurityKey failed', key.error.message);
   }, [key.error]);
+  // When the PIN record cannot be read, the alert data says as well whether the profile has a PIN,
+  // so a user who has none can still set the first one.
+  const alertData = useQuery<{ getUserDataForAlert: { userInfoValidation?: { SecurityKey?: { id: number } | null } | null } | null }>(
+    GET_DATA_FOR_ALERT,
+    { variables: { userId: userInfo.id }, skip: !key.error || typeof userInfo.id !== 'number', fetchPolicy: 'cache-first' },
+  );
+  const validation = alertData.data?.getUserDataForAlert?.userInfoValidation;
   // Fails closed: unless the server said there is no PIN, the current one is asked for.
-  const knownWithoutPin = key.data !== undefined && key.data.getSecurityKey === null;
+  const knownWithoutPin =
+    key.data !== undefined ? key.data.getSecurityKey === null : !!key.error && !!validation && validation.SecurityKey === null;
+  const unknown = !!key.error && !validation && !alertData.loading;
+  const retry = () => {
+    void key.refetch().catch(() => undefined);
+    if (typeof userInfo.id === 'number') void alertData.refetch().catch(() => undefined);
+  };
 
   const [addSecurityKey, added] = useMutation<{ addSecurityKey: SecurityKeyRecord | null }>(ADD_SECURITY_KEY);
 
@@ -96,6 +110,12 @@ export function PinScreen({ navigation }: Props) {
         <View style={styles.back} />
       </View>
       <View style={styles.form}>
+        {unknown ? (
+          <View testID="pin-unknown">
+            <Text style={styles.label}>{PIN_STATE_UNKNOWN}</Text>
+            <Button title="Reintentar" onPress={retry} />
+          </View>
+        ) : null}
         {!knownWithoutPin ? (
           <>
             <Text style={styles.label}>PIN actual</Text>

@@ -6,7 +6,7 @@ import { clientForStore } from '../../foundation/splash/restoreSession';
 import { setClientInfo } from '../../foundation/store/slices/client';
 import { setUserInfo } from '../../foundation/store/slices/user';
 import { setToken } from '../../foundation/session/sessionStorage';
-import { setColor } from '../../foundation/theme/generalColors';
+import { applyClientColor } from '../../foundation/theme/generalColors';
 
 type AnyRecord = Record<string, any>;
 
@@ -39,10 +39,8 @@ export function signInOutcome(data: unknown): SignInOutcome {
  */
 export function storeSignedInUser(dispatch: (action: any) => unknown, token: string, user: AnyRecord): void {
   const theme = user.client?.client_settings?.theme;
-  if (theme) {
-    dispatch(setClientInfo(clientForStore(user.client)));
-    setColor(theme.icon_color);
-  }
+  if (theme) dispatch(setClientInfo(clientForStore(user.client)));
+  applyClientColor(user.client);
   dispatch(setUserInfo({ token, ...user }));
   void setToken(token, user.id);
 }

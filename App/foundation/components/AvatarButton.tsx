@@ -14,6 +14,7 @@ import { Colors } from '../theme/colors';
 import { wp } from '../theme/dimensions';
 import { boldFamily } from '../theme/typography';
 import { resolveIconColor, useThemedStyles } from '../theme/generalColors';
+import { useStoredClientColor } from '../theme/storedClientColor';
 
 export type AvatarButtonProps = ViewProps & {
   /** Diameter in per cent of the screen width. */
@@ -63,7 +64,8 @@ export function AvatarButton({
   color,
   ...avatarProps
 }: AvatarButtonProps) {
-  const styles = useThemedStyles(createStyles, color);
+  // The store's client record decides the colour: a colour handed down by a screen may be stale.
+  const styles = useThemedStyles(createStyles, useStoredClientColor() ?? color);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const diameter = wp(size);
   const showPicture = typeof src === 'string' && src !== '' && failedSrc !== src;

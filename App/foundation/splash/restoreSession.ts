@@ -3,7 +3,7 @@ import { GET_USER_CAMERAS } from '../session/documents';
 import { getToken, parseSession } from '../session/sessionStorage';
 import { setUserInfo, handleTermsAndConditions } from '../store/slices/user';
 import { setClientInfo } from '../store/slices/client';
-import { setColor } from '../theme/generalColors';
+import { applyClientColor } from '../theme/generalColors';
 import { log } from '../log';
 
 type AnyRecord = Record<string, any>;
@@ -58,10 +58,8 @@ export async function restoreSession({ client, dispatch, pushToken }: Deps): Pro
     }
     dispatch(setUserInfo({ token: session.token, ...user }));
     const theme = user.client?.client_settings?.theme;
-    if (theme) {
-      dispatch(setClientInfo(clientForStore(user.client)));
-      if (theme.icon_color) setColor(theme.icon_color);
-    }
+    if (theme) dispatch(setClientInfo(clientForStore(user.client)));
+    applyClientColor(user.client);
     if (user.has_accepted_terms === true) dispatch(handleTermsAndConditions(true));
     return 'MainScreen';
   } catch (error) {

@@ -42,6 +42,17 @@ export const GENERAL_COLORS: { readonly icons: string; readonly button_signin: s
   button_signin: '#eeeeeee3',
 });
 
+/**
+ * The icon colour of a signed-in client record, the same in every road that
+ * stores one (sign-in, the splash screen's reload): the client's colour, or
+ * the application's own when the client has none, so a previous client's
+ * colour never stays.
+ */
+export function applyClientColor(client: { client_settings?: { theme?: { icon_color?: unknown } | null } | null } | null | undefined): void {
+  const color = client?.client_settings?.theme?.icon_color;
+  setColor(typeof color === 'string' ? color : null);
+}
+
 /** The current icon colour; the component re-renders when the client's colour arrives. */
 export function useIconColor(): string {
   return useSyncExternalStore(subscribeIconColor, getIconColor, getIconColor);

@@ -9,4 +9,4 @@ export const TrackingResume = lazyScreen(() => import('./followMe/TrackingResume
 export { AlertDetails } from './history/HistoryDetails';
 export { ChatHistory } from './history/ChatHistory';
 export { ChatTab } from './c5chat/ChatTab';
-export const PTTModule = lazyScreen(() => import('./ptt/placeholders'), 'PTTModule');
+export const PTTModule = lazyScreen(() => import('./ptt/PTTModule'), 'PTTModule');

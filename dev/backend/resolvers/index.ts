@@ -10,6 +10,7 @@ import { settingsResolvers } from './settings';
 import { registrationResolvers } from './registration';
 import { profileResolvers } from './profile';
 import { followMeResolvers } from './followMe';
+import { radioResolvers } from './radio';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
 // The cameras come before the devices: an offline camera's live clip is refused before the devices area serves it.
@@ -25,4 +26,5 @@ export const resolverModules: ResolverModule[] = [
   registrationResolvers,
   followMeResolvers,
   profileResolvers,
+  radioResolvers,
 ];

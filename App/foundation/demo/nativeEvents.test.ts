@@ -26,3 +26,15 @@ test('requests written after the page opened reach the follow-me stand-in; older
     ['timeUp', { isByHour: false, endHour: 0 }],
   ]);
 });
+
+test('a radio request sets how the radio stand-in answers', async () => {
+  const { pushToTalk, pushToTalkTestKit } = require('../../platform/pushToTalk') as typeof import('../../platform/pushToTalk');
+  pushToTalkTestKit.install();
+  const stop = followDemoDeviceEvents(0);
+  docStoreTestKit.operator('default').add(DEMO_DEVICE_EVENTS, { module: 'radio', kind: 'answers', pttActive: false, login: 'yes', at: 1 });
+  await docStoreTestKit.flush();
+  stop();
+  await expect(pushToTalk.setPttButtonListener('g', false)).resolves.toEqual({ pttActive: false });
+  await expect(pushToTalk.loginTandroApp('u', 'p')).resolves.toEqual({ login: true });
+  pushToTalkTestKit.uninstall();
+});

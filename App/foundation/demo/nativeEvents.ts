@@ -8,6 +8,7 @@
  */
 import { collection, onSnapshot, type DocumentChange, type Unsubscribe } from '../../platform/docstore';
 import { followMeTimerTestKit } from '../../platform/followMeTimer';
+import { pushToTalkTestKit } from '../../platform/pushToTalk';
 import { FIRE_SOS } from '../firebase';
 import { log } from '../log';
 import { DEMO_DEVICE_EVENTS } from './deviceEventsCollection';
@@ -17,12 +18,20 @@ export { DEMO_DEVICE_EVENTS };
 /** What a request may ask of a stand-in. */
 export type DemoDeviceEvent =
   | { module: 'followMe'; kind: 'timeUp'; isByHour: boolean; endHour: number; at: number }
-  | { module: 'followMe'; kind: 'step'; criticalState: number; numberAlertUncheck: number; isNotOk: boolean; at: number };
+  | { module: 'followMe'; kind: 'step'; criticalState: number; numberAlertUncheck: number; isNotOk: boolean; at: number }
+  /** How the radio answers from now on: the login, opening a channel, the permissions. */
+  | { module: 'radio'; kind: 'answers'; login?: boolean; pttActive?: boolean; granted?: boolean; request?: boolean; at: number };
 
 const num = (value: unknown, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
 /** Fires one request at its stand-in; unknown requests are ignored. */
 export function fireDemoDeviceEvent(event: Partial<DemoDeviceEvent> & Record<string, unknown>): void {
+  if (event.module === 'radio' && event.kind === 'answers') {
+    const patch: Record<string, boolean> = {};
+    for (const key of ['login', 'pttActive', 'granted', 'request'] as const) if (typeof event[key] === 'boolean') patch[key] = event[key] as boolean;
+    pushToTalkTestKit.simulation().answer(patch);
+    return;
+  }
   if (event.module !== 'followMe') return;
   const followMe = followMeTimerTestKit.simulation();
   if (event.kind === 'timeUp') followMe.timeUp(event.isByHour === true, num(event.endHour));

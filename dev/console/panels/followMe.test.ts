@@ -40,3 +40,26 @@ test.each([
   expect((await call('POST', '/__dev/followme/step', body)).status).toBe(status);
   expect(events()).toEqual(event ? [expect.objectContaining({ module: 'followMe', kind: 'step', ...event })] : []);
 });
+
+describe('C5 chats and the radio', () => {
+  const chats = () => docStoreTestKit.operator('CHAT_APP');
+
+  test('the operators answer a C5 chat, thank the user and close it; alarm chats are not theirs here', async () => {
+    chats().set('messages/c1', { user_name: 'dana', from_id: 1, messages: [{ dateTime: 'x', from: 'user', msg: 'Hola', id: 'Mobile' }] });
+    chats().set('messages/a1', { alarm: { serial_number: 'S1' }, messages: [] });
+    expect((await call('POST', '/__dev/c5chats/c1/message', { text: 'Le atendemos' })).status).toBe(200);
+    expect((await call('POST', '/__dev/c5chats/c1/thanks', {})).status).toBe(200);
+    expect((await call('POST', '/__dev/c5chats/a1/message', { text: 'x' })).status).toBe(404);
+    const { body } = await call('GET', '/__dev/c5chats');
+    expect(body.chats.map((c: { id: string }) => c.id)).toEqual(['c1']);
+    expect(body.chats[0].messages.map((m: { msg: string }) => m.msg)).toEqual(['Hola', 'Le atendemos', 'Gracias por contactarnos']);
+    expect((await call('POST', '/__dev/c5chats/c1/close', {})).status).toBe(200);
+    expect(chats().get('messages/c1')?.active).toBe(0);
+  });
+
+  test('how the radio answers is asked of the stand-in; a bad switch is refused', async () => {
+    expect((await call('POST', '/__dev/radio/answers', { pttActive: false })).status).toBe(200);
+    expect((await call('POST', '/__dev/radio/answers', { login: 'no' })).status).toBe(400);
+    expect(events()).toEqual([expect.objectContaining({ module: 'radio', kind: 'answers', pttActive: false })]);
+  });
+});

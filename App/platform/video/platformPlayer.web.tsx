@@ -5,6 +5,49 @@ import type { LiveStreamPlayerProps } from './types';
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
+export const CANNOT_STREAM = 'Este video no se puede reproducir en el navegador';
+
+/** The MediaSource type to stream a response of this content type with, if the browser can. */
+function streamableType(contentType: string): string | null {
+  const MediaSourceCtor = (globalThis as { MediaSource?: typeof MediaSource }).MediaSource;
+  if (!MediaSourceCtor || !contentType) return null;
+  const candidates = contentType === 'video/webm' ? ['video/webm; codecs="vp8"', 'video/webm; codecs="vp9"', 'video/webm'] : [contentType];
+  return candidates.find((candidate) => MediaSourceCtor.isTypeSupported(candidate)) ?? null;
+}
+
+/** Feeds the response into the element through a MediaSource as it arrives; answers once the source is open. */
+async function streamInto(
+  video: HTMLVideoElement,
+  body: ReadableStream<Uint8Array>,
+  type: string,
+  cleanups: Array<() => void>,
+  isClosed: () => boolean,
+): Promise<void> {
+  const source = new MediaSource();
+  const objectUrl = URL.createObjectURL(source);
+  cleanups.push(() => URL.revokeObjectURL(objectUrl));
+  video.src = objectUrl;
+  await new Promise<void>((resolve) => source.addEventListener('sourceopen', () => resolve(), { once: true }));
+  const buffer = source.addSourceBuffer(type);
+  const reader = body.getReader();
+  cleanups.push(() => void reader.cancel().catch(() => undefined));
+  const appended = () => new Promise<void>((resolve) => buffer.addEventListener('updateend', () => resolve(), { once: true }));
+  void (async () => {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || isClosed()) break;
+      buffer.appendBuffer(value as Uint8Array<ArrayBuffer>);
+      await appended();
+      // Keep only the last minute behind the playing position: a live stream is never held whole.
+      if (video.currentTime > 60 && buffer.buffered.length > 0 && buffer.buffered.start(0) < video.currentTime - 60) {
+        buffer.remove(0, video.currentTime - 30);
+        await appended();
+      }
+    }
+    if (!isClosed() && source.readyState === 'open') source.endOfStream();
+  })().catch(() => undefined);
+}
+
 /**
  * The browser's live player: a <video> element, with hls.js where the browser has no HLS of its
  * own or where requests need headers, and a fetch with headers for other streams that need them.
@@ -60,22 +103,25 @@ export function PlatformLiveStreamPlayer({ source, style, onError, testID }: Liv
         })
         .catch(() => fail('the HLS player could not be loaded'));
     } else {
+      // A stream that needs headers is read piece by piece into a MediaSource, never whole into
+      // memory: a live stream has no end. A type the browser cannot stream is refused with a message.
       const controller = new AbortController();
       cleanups.push(() => controller.abort());
       fetch(plan.src, { headers: plan.headers, signal: controller.signal })
-        .then((response) => {
+        .then(async (response) => {
           if (!response.ok) throw new Error(`status ${response.status}`);
-          return response.blob();
-        })
-        .then((blob) => {
+          const type = (response.headers.get('content-type') ?? '').split(';')[0].trim();
+          const streamType = streamableType(type);
+          if (!streamType || !response.body) {
+            controller.abort();
+            throw new Error(CANNOT_STREAM);
+          }
           if (closed) return;
-          const objectUrl = URL.createObjectURL(blob);
-          cleanups.push(() => URL.revokeObjectURL(objectUrl));
-          video.src = objectUrl;
+          await streamInto(video, response.body, streamType, cleanups, () => closed);
           start();
         })
         .catch((error: unknown) => {
-          if (!controller.signal.aborted) fail((error as Error)?.message ?? 'stream failed');
+          if (!controller.signal.aborted || (error as Error)?.message === CANNOT_STREAM) fail((error as Error)?.message ?? 'stream failed');
         });
     }
 

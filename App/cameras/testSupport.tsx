@@ -2,6 +2,7 @@
  * Test helpers of the camera screens: the signed-in store of the demo user, a record of the
  * toasts shown, and the answers of single GraphQL root fields.
  */
+import { act } from '@testing-library/react-native';
 import { DEMO } from '../../dev/backend/seed';
 import { getToast, hideToast, subscribeToast } from '../foundation/components/showToast';
 import type { ProvidersOptions } from '../foundation/testing/renderWithProviders';
@@ -31,7 +32,8 @@ export function recordToasts() {
     texts,
     stop() {
       stop();
-      hideToast();
+      // The toast host may still be drawn: its update belongs to the test.
+      act(() => hideToast());
     },
   };
 }

@@ -71,6 +71,12 @@ export async function verifyNewPermissions(kind: MediaKind): Promise<boolean> {
     answer = 'denied';
   }
   if (answer === 'granted') return true;
+  offerMediaSettings();
+  return false;
+}
+
+/** The alert after a refused media permission, with the way to the application's settings. */
+export function offerMediaSettings(): void {
   systemAlert.alert(
     'Permiso necesario',
     'Esta función requiere permisos de multimedia adicionales. ¿Deseas ir a la configuración para habilitarlos?',
@@ -79,7 +85,6 @@ export async function verifyNewPermissions(kind: MediaKind): Promise<boolean> {
       { text: 'Ir a configuraciones', onPress: () => void permissions.openAppSettings().catch(() => undefined) },
     ],
   );
-  return false;
 }
 
 /** The text after the last "." of a name or an address; nothing without one or when it ends with one. */

@@ -15,6 +15,7 @@ import { camDataOf } from '../details/detailsRules';
 import { buildAxxonSlots, hourList, tabsFor, videoPoster, type HistoryEntry, type TabKey } from './galleryRules';
 import { HistorySlotCard } from './HistorySlotCard';
 import { PhotoViewer } from './PhotoViewer';
+import { HistoryItemDialog } from '../historyDialog/HistoryItemDialog';
 
 type Item = Record<string, any>;
 
@@ -60,6 +61,7 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
   const [chosen, setChosen] = useState<TabKey | null>(null);
   const [shownList, setShownList] = useState<Item[]>([]);
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  const [dialog, setDialog] = useState<{ visible: boolean; item: Item | null }>({ visible: false, item: null });
   const camData = camDataOf(current);
   // The slots of the day are made once, when the gallery opens.
   const [slots] = useState(() =>
@@ -162,6 +164,8 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
             data={item}
             size="medium"
             index={chosen === 'search' ? index : undefined}
+            // Axxon items export on their own press; the others open the hour's dialog with the whole list.
+            onPress={item.isAxxon ? undefined : () => setDialog({ visible: true, item })}
             setLoadingFile={props.setLoadingFile}
             setTextLoading={props.setTextLoading}
             setBackgroundLoading={props.setBackgroundLoading}
@@ -232,6 +236,12 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
         getItemLayout={(_data, index) => ({ length: SM_CAMERA_HEIGHT, offset: SM_CAMERA_HEIGHT * index, index })}
         // The details page scrolls; the gallery grows with it.
         scrollEnabled={false}
+      />
+      <HistoryItemDialog
+        visible={dialog.visible}
+        onDismiss={() => setDialog((state) => ({ ...state, visible: false }))}
+        data={dialog.item}
+        dataAll={shownList}
       />
       <PhotoViewer
         images={photos.map((photo) => ({ uri: photo.uri ?? photo.url }))}

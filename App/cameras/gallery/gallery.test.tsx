@@ -72,6 +72,7 @@ test.each([
   ['port 443 without protocol is secure without a port', { dns_ip: 'h.test', dns_port: 443, relative_path_video: 'v.mp4', relative_path_image: 'i.jpg', exists_image: true }, 'https://h.test/v.mp4', 'https://h.test/i.jpg'],
   ['port 8080 is plain with the port', { dns_ip: 'h.test', dns_port: 8080, relative_path_video: 'v.mp4', relative_path_image: 'i.jpg' }, 'http://h.test:8080/v.mp4', 'http://h.test:8080/i.jpg'],
   ['a file-station entry without a host', { dns_ip: null, relative_path_video: 'v.mp4' }, '', undefined],
+  ['a file-station share address plays whole', { dns_ip: null, relative_path_video: 'https://qvr.test/share.cgi?ssid=1&open=normal' }, 'https://qvr.test/share.cgi?ssid=1&open=normal', undefined],
 ])('entry addresses: %s', (_name, entry, video, picture) => {
   expect(entryVideoAddress(entry)).toBe(video);
   expect(entryPictureAddress(entry)).toBe(picture);

@@ -91,9 +91,12 @@ export type HistoryEntry = {
 };
 
 /** A history entry's video address: its path when it is full, empty without a host. */
+const isFullAddress = (text: unknown): text is string => typeof text === 'string' && /^https?:\/\//i.test(text);
+
 export function entryVideoAddress(entry: HistoryEntry): string {
   if (entry.ligth) return entry.relative_path_video ?? '';
-  if (entry.dns_ip === null || entry.dns_ip === undefined) return '';
+  // A file-station recording has no host: its path is the whole share address.
+  if (entry.dns_ip === null || entry.dns_ip === undefined) return isFullAddress(entry.relative_path_video) ? entry.relative_path_video : '';
   return urlHttpOrHttps(entry.dns_ip, entry.dns_port, entry.relative_path_video ?? '', undefined, entry.protocol ?? '');
 }
 

@@ -5,7 +5,7 @@ import { GET_CAMERA_HISTORY, CHECK_CAMERA_EXIST } from '../../../App/cameras/his
 import { TAKE_PICTURE, REGISTER_CAMERA } from '../../../App/cameras/actions/documents';
 import { DEMO } from '../seed';
 import { setupBackendServer } from '../testServer';
-import { DEMO_AXXON_ACCESS_POINT, DEMO_PTZ_TOKEN, camerasOf } from './cameras';
+import { DEMO_AXXON_ACCESS_POINT, DEMO_PTZ_TOKEN, camerasOf, historyOfToday } from './cameras';
 import { DEMO_CAMERA_IDS, DEMO_PTZ_IP, devicesOf } from './devices';
 
 const { backend } = setupBackendServer();
@@ -97,4 +97,15 @@ test('a registered camera joins the user\'s devices and its address can no longe
   expect(devicesOf(backend.state).devices[DEMO.userId].camara.some((camera) => camera.id === answer.data.id)).toBe(true);
   expect((await run(CHECK_CAMERA_EXIST, { dns_ip: '192.168.0.77', userId: DEMO.userId })).checkIfCameraExist).toMatchObject({ success: false, message: 'La cámara ya está registrada' });
   expect((await run(REGISTER_CAMERA, { ...variables, model_id: 21 })).registerUserCamera).toMatchObject({ success: false, data: null });
+});
+
+test.each([
+  // hour, minute: segments newest first; the hour before in quarters, the current one in halves.
+  [14, 10, ['14:00', '13:45', '13:30', '13:15', '13:00']],
+  [14, 40, ['14:30', '14:00', '13:45', '13:30', '13:15', '13:00']],
+  [0, 5, ['00:00']],
+])('the history of the day at %p:%p', (hour, minute, hours) => {
+  const items = historyOfToday(1001, new Date(2026, 10, 2, hour, minute));
+  expect(items.map((item) => item.real_hour)).toEqual(hours);
+  expect(items[0]).toMatchObject({ fecha: '2026-11-02', hour: `${String(hour).padStart(2, '0')}:00`, exists_video: true, exists_image: true });
 });

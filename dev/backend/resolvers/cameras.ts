@@ -64,6 +64,44 @@ export function snapshotPicture(): Uint8Array {
 
 const filePath = (cameraId: number, name: string) => `media/files/${cameraId}/${name}`;
 
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The history server's recordings of the day: the hour before the current one in four quarters,
+ * the current hour in two halves (the running half included), each a clip with its picture.
+ */
+export function historyOfToday(cameraId: number, now: Date) {
+  const fecha = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const hour = now.getHours();
+  const segments: Array<[number, number, number]> = [];
+  if (hour > 0) for (const minute of [45, 30, 15, 0]) segments.push([hour - 1, minute, 15]);
+  for (const minute of now.getMinutes() >= 30 ? [30, 0] : [0]) segments.push([hour, minute, 30]);
+  segments.sort((a, b) => b[0] * 60 + b[1] - (a[0] * 60 + a[1]));
+  return segments.map(([h, m, length]) => {
+    const stem = `hist_${pad(h)}${pad(m)}`;
+    return {
+      active: true,
+      fecha,
+      hour: `${pad(h)}:00`,
+      real_hour: `${pad(h)}:${pad(m)}`,
+      camera_id: cameraId,
+      relative_path_video: filePath(cameraId, `${stem}.webm`),
+      exists_video: true,
+      relative_path_image: filePath(cameraId, `${stem}.jpg`),
+      exists_image: true,
+      start_time: `${pad(h)}:${pad(m)}:00`,
+      end_time: `${pad(h)}:${pad(m + length - 1)}:59`,
+      begin: null,
+      end: null,
+      access_point: null,
+      storage: null,
+      endDate: null,
+      dateRange: null,
+      totalMinutes: length,
+    };
+  });
+}
+
 function seedCameras(): CamerasArea {
   const entrance = DEMO_CAMERA_IDS.entrance;
   return {
@@ -175,7 +213,8 @@ const rest: RestRoute[] = [
       const name = match?.[2] ?? '';
       const files = camerasOf(request.state).files[cameraId];
       const stored = [...(files?.videos ?? []), ...(files?.photos ?? [])].find((file) => file.name === name);
-      if (!stored) return { status: 404, body: 'Not found' };
+      // History recordings of the day are served for every camera.
+      if (!stored && !/^hist_\d{4}\.(webm|jpg)$/.test(name)) return { status: 404, body: 'Not found' };
       if (name.endsWith('.jpg')) return { body: snapshotPicture(), contentType: 'image/jpeg' };
       return { body: liveClip(), contentType: 'video/webm' };
     },
@@ -246,7 +285,9 @@ export const camerasResolvers: ResolverModule = {
     }),
     getVideoHistory: session<{ cameraId: number; userId: number }>(({ cameraId, userId }, ctx) => {
       if (!ownCamera(ctx, cameraId, userId)) return { success: false, message: 'Cámara no encontrada', data: null };
-      return { success: true, message: 'Sin historial', data: { ...serverAddress(ctx.state), ligth: false, items: [] } };
+      const camera = ownCamera(ctx, cameraId, userId)!;
+      const items = camera.UrlHistorical?.tipombox.trim().toLowerCase() === 'axxon' ? [] : historyOfToday(cameraId, new Date());
+      return { success: true, message: 'Historial del día', data: { ...serverAddress(ctx.state), ligth: false, items } };
     }),
     checkIfCameraExist: session<{ dns_ip: string; userId: number }>(({ dns_ip, userId }, ctx) => {
       if (userId !== ctx.user.id) throw new GraphQLError('Forbidden');

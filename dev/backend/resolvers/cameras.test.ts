@@ -68,6 +68,20 @@ test('the Axxon snapshot needs the history account as Basic auth', async () => {
   expect(answer.headers.get('content-type')).toBe('image/jpeg');
 });
 
+test('camera media refuses credentials that are not the camera\'s history account', async () => {
+  const camera = devicesOf(backend.state).devices[DEMO.userId].camara.find((candidate) => candidate.id === cam.cameraId)!;
+  const account = camera.UrlHistorical!;
+  const url = `${new URL(settings.apiBase).origin}/media/live/cam-${cam.cameraId}.webm`;
+  const basic = (user: string, password: string) => ({ authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` });
+  const statuses = await Promise.all([
+    fetch(url, { headers: basic(account.user, account.password) }),
+    fetch(url, { headers: basic(account.user, 'wrong') }),
+    fetch(url, { headers: { authorization: 'Bearer not-basic' } }),
+    fetch(url),
+  ]);
+  expect(statuses.map((r) => r.status)).toEqual([200, 401, 401, 200]);
+});
+
 test('the ONVIF bridge answers the PTZ range and token and records every call in order', async () => {
   const root = new URL(settings.apiBase).origin;
   const post = (path: string, body: object) =>

@@ -187,6 +187,18 @@ const unauthorized = (): RestAnswer => ({
   headers: { 'www-authenticate': 'Basic realm="history"' },
 });
 
+/**
+ * Media of a camera answers only its own history account. The app sends the account only over
+ * https (never in clear), so a request without credentials is served; one with credentials that are
+ * not this camera's is refused as the server would.
+ */
+function wrongCameraCredentials(request: RestRequest, cameraId: number): boolean {
+  if (!request.headers.authorization) return false;
+  const credentials = basicCredentials(request);
+  const account = allCameras(request.state).find((camera) => camera.id === cameraId)?.UrlHistorical;
+  return !credentials || !account || credentials.user !== account.user || credentials.password !== account.password;
+}
+
 function bridgeCall(request: RestRequest, path: string): { ip: string } | RestAnswer {
   const body = (request.body ?? {}) as Record<string, unknown>;
   camerasOf(request.state).ptzCalls.push({ path, body });
@@ -201,6 +213,7 @@ const rest: RestRoute[] = [
     method: 'GET',
     path: /^\/media\/live\/cam-(\d+)\.webm$/,
     handle: (request, match) => {
+      if (wrongCameraCredentials(request, Number(match?.[1]))) return unauthorized();
       if (isOffline(request.state, Number(match?.[1]))) return { status: 503, body: 'Camera offline' };
       return { body: liveClip(), contentType: 'video/webm', headers: { 'cache-control': 'no-cache' } };
     },
@@ -211,6 +224,7 @@ const rest: RestRoute[] = [
     handle: (request, match) => {
       const cameraId = Number(match?.[1]);
       const name = match?.[2] ?? '';
+      if (wrongCameraCredentials(request, cameraId)) return unauthorized();
       const files = camerasOf(request.state).files[cameraId];
       const stored = [...(files?.videos ?? []), ...(files?.photos ?? [])].find((file) => file.name === name);
       // History recordings of the day are served for every camera.

@@ -18,7 +18,7 @@ import { removeToken, setToken } from './foundation/session/sessionStorage';
 import { setButtonsByType } from './foundation/store/slices/user';
 import { renderWithProviders } from './foundation/testing/renderWithProviders';
 import { SettingsScreen } from './accounts/settings/SettingsScreen';
-import { renderAppShell } from './shellTestKit';
+import { renderAppShell, untilRoute } from './shellTestKit';
 
 jest.mock('./foundation/theme/device', () => ({ ...jest.requireActual('./foundation/theme/device'), isAndroid: true }));
 
@@ -59,7 +59,7 @@ const route = () => navigationService.currentRoute();
 
 test('the background-scan module is told when the app goes to the background and comes back', async () => {
   start();
-  await waitFor(() => expect(route()?.name).toBe('Dispositivos'), { timeout: 8000 });
+  await untilRoute('Dispositivos');
   act(() => appStateListener?.('background'));
   act(() => appStateListener?.('inactive'));
   act(() => appStateListener?.('active'));
@@ -72,8 +72,8 @@ test('with background scanning on and fine location not granted, the rationale l
   const { store } = start();
   await waitFor(() => expect(screen.getByText('Permiso de acceso a la ubicación en segundo plano')).toBeTruthy(), { timeout: 8000 });
   expect(store.getState().user.backgroundEnabled).toBe(true);
-  fireEvent.press(screen.getByText('Ir a configuraciones'));
-  await waitFor(() => expect(route()?.name).toBe('Settings'));
+  await act(async () => fireEvent.press(screen.getByText('Ir a configuraciones')));
+  await untilRoute('Settings');
   expect(permissions.calls).toContain('requestFineLocation');
   expect(store.getState().user).toMatchObject({ isLocationLoading: true, isLocationBackgroundLoading: true });
   await waitFor(() => expect(screen.queryByText('Permiso de acceso a la ubicación en segundo plano')).toBeNull());
@@ -81,7 +81,7 @@ test('with background scanning on and fine location not granted, the rationale l
 
 test('the button-wait dialog shows while a button is to switch off, and goes once it has', async () => {
   const { store } = start();
-  await waitFor(() => expect(route()?.name).toBe('Dispositivos'), { timeout: 8000 });
+  await untilRoute('Dispositivos');
   expect(screen.queryByText('Espera hasta que se desactive tu botón.')).toBeNull();
   await act(async () => store.dispatch(setButtonsByType('current', { device: 'AA:BB:CC' })));
   expect(screen.getByText('¡Alerta!')).toBeTruthy();

@@ -15,7 +15,7 @@ import { systemAlertTestKit } from './platform/systemAlert';
 import { navigationService, resetNavigationServiceForTests } from './foundation/navigation/navigationService';
 import { removeToken, setToken } from './foundation/session/sessionStorage';
 import { setCurrentLocation, removeUserInfo } from './foundation/store/slices/user';
-import { renderAppShell } from './shellTestKit';
+import { renderAppShell, untilRoute } from './shellTestKit';
 
 const { backend } = setupBackendServer();
 const platformOS = Platform.OS;
@@ -51,7 +51,7 @@ const ALARM = {
 const start = renderAppShell;
 
 const route = () => navigationService.currentRoute();
-const signedInHome = () => waitFor(() => expect(route()?.name).toBe('Dispositivos'), { timeout: 8000 });
+const signedInHome = () => untilRoute('Dispositivos');
 
 test('a tapped message of each type lands where it belongs; a foreground one becomes a local notification first', async () => {
   const { store } = start();
@@ -59,12 +59,12 @@ test('a tapped message of each type lands where it belongs; a foreground one bec
   expect(store.getState().user.pushToken).toBe('fake-device-token');
 
   await act(async () => driver.tapInBackground(ALARM));
-  await waitFor(() => expect(route()?.name).toBe('MyAlarmChat'));
+  await untilRoute('MyAlarmChat');
   expect(route()?.params).toMatchObject({ alarm: { serial_number: 'PNL-0001-DEMO', id: 2001 }, alarmType: 'Fuego', show: true });
   expect(store.getState().user.splashReset).toBe(false);
 
   await act(async () => driver.tapInBackground({ data: { type: 'REQUEST', info: JSON.stringify({ id: 'n1', message: 'Hola' }) } }));
-  await waitFor(() => expect(route()?.name).toBe('Invitations'));
+  await untilRoute('Invitations');
   expect(route()?.params).toEqual({ item: { id: 'n1', message: 'Hola' }, splash: true });
 
   await act(async () => driver.deliverForeground({ data: { type: 'POLICE_TIME', info: '{"time":"7 min"}' }, notification: { title: 'Policía', body: 'En camino' } }));
@@ -90,7 +90,7 @@ test('a tapped message of each type lands where it belongs; a foreground one bec
 test('a message that started the app on "ALARM" opens the alarm chat above the home, though the splash finishes later', async () => {
   driver.setInitialMessage(ALARM);
   start();
-  await waitFor(() => expect(route()?.name).toBe('MyAlarmChat'), { timeout: 8000 });
+  await untilRoute('MyAlarmChat');
   // The splash hands over without sweeping the chat away.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(route()?.name).toBe('MyAlarmChat');
@@ -99,7 +99,7 @@ test('a message that started the app on "ALARM" opens the alarm chat above the h
 test('a user who has not accepted the terms is sent to them once they have loaded', async () => {
   backend.state.users.find((user) => user.id === DEMO.userId)!.has_accepted_terms = false;
   const { store } = start();
-  await waitFor(() => expect(route()?.name).toBe('TermsConditions'), { timeout: 8000 });
+  await untilRoute('TermsConditions');
   expect(route()?.params).toBeUndefined();
   expect(store.getState().terms.termsAndConditions).toMatchObject({ ulmecor: expect.any(Array), orvel: expect.any(Array) });
   expect(await screen.findByText('Aviso de privacidad de la empresa')).toBeTruthy();

@@ -1,5 +1,4 @@
 // The screens of this subsystem, for the navigators only; other subsystems use index.ts.
-import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 
 export { SignInScreen as SignIn } from './signIn/SignInScreen';
 export { SignUpNavigator, C5RegisterNavigator } from './registration/navigators';
@@ -9,5 +8,5 @@ export { ProfileUpdate } from './profile/ProfileUpdate';
 export { ProfileUpdateInformation } from './profile/ProfileUpdateInformation';
 export { PinScreen as PIN } from './pin/PinScreen';
 export { EditContacts as AddContacts } from './contacts/EditContacts';
-export const AddAddress = placeholderScreen('AddAddress');
+export { AddAddress } from './address/AddAddress';
 export { TermsConditions } from './terms/TermsConditions';

@@ -35,6 +35,19 @@ export function unproject(x: number, y: number, box: Box, width: number, height:
   return { latitude: box.maxLat - (y / height) * spanLat, longitude: box.minLng + (x / width) * spanLng };
 }
 
+type PressFacts = { locationX?: number; locationY?: number; clientX?: number; clientY?: number } | undefined;
+
+/**
+ * Where in the view a press landed. The phone's events carry it; the
+ * browser's click carries the page position, measured against the view.
+ */
+export function pressPlace(facts: PressFacts, view: unknown): { x: number; y: number } | null {
+  if (typeof facts?.locationX === 'number' && typeof facts?.locationY === 'number') return { x: facts.locationX, y: facts.locationY };
+  const box = (view as { getBoundingClientRect?: () => { left: number; top: number } } | null)?.getBoundingClientRect?.();
+  if (box && typeof facts?.clientX === 'number' && typeof facts?.clientY === 'number') return { x: facts.clientX - box.left, y: facts.clientY - box.top };
+  return null;
+}
+
 /** A point's place in a drawing of the given size (north up). */
 export function project(point: MapPoint, box: Box, width: number, height: number): { x: number; y: number } {
   const spanLng = box.maxLng - box.minLng || 1;
@@ -70,6 +83,7 @@ export function DrawnTrailMap({
   followsUserLocation,
 }: TrailMapProps) {
   const [size, setSize] = React.useState({ width: 0, height: 0 });
+  const viewRef = React.useRef<View | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
@@ -94,9 +108,10 @@ export function DrawnTrailMap({
   return (
     <Pressable
       style={[styles.fill, style]}
+      ref={viewRef}
       onPress={(event) => {
-        const { locationX, locationY } = event.nativeEvent ?? {};
-        onPress?.(unproject(locationX, locationY, box, size.width, size.height) ?? undefined);
+        const at = pressPlace(event.nativeEvent, viewRef.current);
+        onPress?.((at && unproject(at.x, at.y, box, size.width, size.height)) ?? undefined);
       }}
       onLayout={onLayout}
       testID={testID}

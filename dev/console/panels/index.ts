@@ -7,6 +7,7 @@ import { faultsPanel } from './faults';
 import { followMePanel } from './followMe';
 import { c5ChatsPanel } from './c5Chats';
 import { pushPanel } from './push';
+import { registrationsPanel } from './registrations';
 
 /** Every panel of the operator console, in the order the page shows them; a new peer area adds its panel here. */
-export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, c5ChatsPanel, alarmsPanel, pushPanel, camerasPanel, faultsPanel, documentsPanel];
+export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, c5ChatsPanel, alarmsPanel, pushPanel, registrationsPanel, camerasPanel, faultsPanel, documentsPanel];

@@ -1,0 +1,22 @@
+import { drawingBounds, pressPlace, project, unproject } from './DrawnTrailMap';
+
+const region = { latitude: 19.43, longitude: -99.13, latitudeDelta: 0.1, longitudeDelta: 0.05 };
+
+test('a tapped place maps back to the point drawn there', () => {
+  const box = drawingBounds(region, []);
+  const point = { latitude: 19.45, longitude: -99.14 };
+  const at = project(point, box, 400, 600);
+  const back = unproject(at.x, at.y, box, 400, 600)!;
+  expect(back.latitude).toBeCloseTo(point.latitude, 10);
+  expect(back.longitude).toBeCloseTo(point.longitude, 10);
+  expect(unproject(10, 10, box, 0, 0)).toBeNull();
+});
+
+test.each<[string, object, unknown, { x: number; y: number } | null]>([
+  ['a phone event', { locationX: 12, locationY: 34, clientX: 500, clientY: 500 }, null, { x: 12, y: 34 }],
+  ['a browser click', { clientX: 150, clientY: 260 }, { getBoundingClientRect: () => ({ left: 100, top: 200 }) }, { x: 50, y: 60 }],
+  ['a click without a measurable view', { clientX: 150, clientY: 260 }, null, null],
+  ['no event facts', undefined, null, null],
+])('where %s landed', (_name, facts, view, expected) => {
+  expect(pressPlace(facts as never, view)).toEqual(expected);
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useApolloClient } from '@apollo/client/react';
 import { Loader, showToast } from '../../foundation/components';
@@ -13,8 +13,7 @@ import { boldFamily } from '../../foundation/theme/typography';
 import { GET_DATA_FOR_ALERT } from '../../emergency';
 import { UPDATE_USER_ADDRESS } from '../profile/documents';
 import { HeaderAction, ProfileHeader, profileStyles } from '../profile/screenParts';
-import { AddressMap } from './AddressMap';
-import { AddressSearchBar } from './AddressSearchBar';
+import { AddressMapArea } from './AddressMapArea';
 import { useAddressChoice } from './useAddressChoice';
 
 type Props = StackScreenProps<MainStackParamList, 'AddAddress'>;
@@ -34,7 +33,6 @@ export function AddAddress({ navigation }: Props) {
   const user = useAppSelector((state) => state.user.userInfo as { id?: number; username?: string | null });
   const stored = useAppSelector((state) => state.user.location);
   const choice = useAddressChoice();
-  const [typed, setTyped] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const placed = useRef(false);
 
@@ -61,11 +59,6 @@ export function AddAddress({ navigation }: Props) {
     if (hasPoint(stored)) placeOnce(stored);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stored?.latitude, stored?.longitude]);
-
-  const search = () => {
-    placed.current = true;
-    void choice.search(typed ?? '');
-  };
 
   const save = async () => {
     if (saving || typeof user.id !== 'number') return;
@@ -95,22 +88,14 @@ export function AddAddress({ navigation }: Props) {
     <Pressable style={profileStyles.screen} onPress={Keyboard.dismiss} accessible={false} testID="screen-AddAddress">
       <ProfileHeader title="Agregar Dirección" onBack={() => navigation.goBack()} right={<HeaderAction title="Guardar" onPress={save} />} />
       <Text style={styles.title}>Confirma tu Dirección</Text>
-      <View style={styles.mapArea}>
-        {choice.point && choice.region ? (
-          <AddressMap
-            latitude={choice.point.latitude}
-            longitude={choice.point.longitude}
-            region={choice.region}
-            coordinate={choice.point}
-            name={user.username ?? ''}
-            myLocation={(latitude, longitude) => {
-              placed.current = true;
-              choice.place({ latitude, longitude });
-            }}
-          />
-        ) : null}
-        <AddressSearchBar value={typed ?? choice.addressText} onChangeText={setTyped} onSearch={search} />
-      </View>
+      <AddressMapArea
+        choice={choice}
+        name={user.username ?? ''}
+        onUserChoice={() => {
+          placed.current = true;
+        }}
+        style={styles.mapArea}
+      />
       {saving ? <Loader /> : null}
     </Pressable>
   );

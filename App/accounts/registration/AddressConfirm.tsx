@@ -13,8 +13,7 @@ import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
 import { boldFamily } from '../../foundation/theme/typography';
-import { AddressMap } from '../address/AddressMap';
-import { AddressSearchBar } from '../address/AddressSearchBar';
+import { AddressMapArea } from '../address/AddressMapArea';
 import { useAddressChoice } from '../address/useAddressChoice';
 import { NextButton } from '../components/NextButton';
 import { USER_REGISTRATION } from './documents';
@@ -36,7 +35,6 @@ export function AddressConfirm({ navigation, route }: RegistrationScreenProps<'A
   const auth = useAppSelector((state) => state.auth);
   const stored = useAppSelector((state) => state.user.location);
   const choice = useAddressChoice();
-  const [typed, setTyped] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   // Once the user taps or searches, a position read that lands later no longer moves the choice.
   const userChose = useRef(false);
@@ -50,11 +48,6 @@ export function AddressConfirm({ navigation, route }: RegistrationScreenProps<'A
   useEffect(() => {
     if (!userChose.current && hasPoint(stored)) choice.place({ latitude: stored.latitude, longitude: stored.longitude }, { moveView: true });
   }, [stored?.latitude, stored?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  const search = () => {
-    userChose.current = true;
-    void choice.search(typed ?? '');
-  };
 
   const send = async () => {
     if (sending || !choice.point) return;
@@ -89,22 +82,14 @@ export function AddressConfirm({ navigation, route }: RegistrationScreenProps<'A
         <PulseAvatar type="image-only" size={18} />
         <Text style={styles.title}>Confirma tu Dirección</Text>
       </View>
-      <View style={styles.mapArea}>
-        {choice.point && choice.region ? (
-          <AddressMap
-            latitude={choice.point.latitude}
-            longitude={choice.point.longitude}
-            region={choice.region}
-            coordinate={choice.point}
-            name={c5 ? null : (credentials as { firstname?: string }).firstname}
-            myLocation={(latitude, longitude) => {
-              userChose.current = true;
-              choice.place({ latitude, longitude });
-            }}
-          />
-        ) : null}
-        <AddressSearchBar value={typed ?? choice.addressText} onChangeText={setTyped} onSearch={search} />
-      </View>
+      <AddressMapArea
+        choice={choice}
+        name={c5 ? null : (credentials as { firstname?: string }).firstname}
+        onUserChoice={() => {
+          userChose.current = true;
+        }}
+        style={styles.mapArea}
+      />
       <View style={stepStyles.next}>
         <NextButton onPress={send} style={{ backgroundColor: iconColor }} />
       </View>

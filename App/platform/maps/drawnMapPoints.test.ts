@@ -12,7 +12,7 @@ test('a tapped place maps back to the point drawn there', () => {
   expect(unproject(10, 10, box, 0, 0)).toBeNull();
 });
 
-test.each<[string, object, unknown, { x: number; y: number } | null]>([
+test.each<[string, object | undefined, unknown, { x: number; y: number } | null]>([
   ['a phone event', { locationX: 12, locationY: 34, clientX: 500, clientY: 500 }, null, { x: 12, y: 34 }],
   ['a browser click', { clientX: 150, clientY: 260 }, { getBoundingClientRect: () => ({ left: 100, top: 200 }) }, { x: 50, y: 60 }],
   ['a click without a measurable view', { clientX: 150, clientY: 260 }, null, null],

@@ -133,3 +133,12 @@ test('stored messages get unique ids by place and no NaN sender ids', () => {
   expect(items.map((item) => String(item.user._id))).toEqual(['c5-sender-3', '5000', '5000']);
   expect(items.every((item) => item.createdAt === undefined)).toBe(true);
 });
+
+test.each([
+  ['two C5 messages with the shared sender tag but other texts', { id: 'Mobile', from: 'user', msg: 'a', dateTime: 'x' }, { id: 'Mobile', from: 'user', msg: 'b', dateTime: 'x' }, false],
+  ['the same C5 message', { id: 'Mobile', from: 'user', msg: 'a', dateTime: '2027-01-01T10:00:00Z' }, { id: 'Mobile', from: 'user', msg: 'a', dateTime: '2027-01-01T10:00:00Z' }, true],
+  ['two messages with their own ids', { id: 'u-1', from: 'user', msg: 'a' }, { id: 'u-2', from: 'user', msg: 'a' }, false],
+])('the write check tells apart %s', (_name, a, b, same) => {
+  const { sameMessage } = require('../services/chatWrite') as typeof import('../services/chatWrite');
+  expect(sameMessage(a, b)).toBe(same);
+});

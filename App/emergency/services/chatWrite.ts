@@ -26,6 +26,9 @@ import { log } from '../../foundation/log';
 import type { ChatMessageItem } from '../types';
 import { addedMessages, withoutIncrements, writable } from './writeData';
 
+/** The id that messages of the C5 chats share, which names their sender, not the message. */
+const SHARED_SENDER_ID = 'Mobile';
+
 /** How long the write is given to show in the document before it is taken as lost. */
 export const RESEND_CHECK_DELAY_MS = 800;
 
@@ -75,7 +78,9 @@ function timeOf(value: unknown): number | undefined {
  */
 export function sameMessage(a: Partial<ChatMessageItem> | undefined, b: Partial<ChatMessageItem> | undefined): boolean {
   if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return a === b;
-  if (typeof a.id === 'string' && typeof b.id === 'string' && a.id !== '' && b.id !== '') return a.id === b.id;
+  // "Mobile" is the sender tag every message of a C5 chat carries, not a message's own id.
+  const own = (id: unknown) => typeof id === 'string' && id !== '' && id !== SHARED_SENDER_ID;
+  if (own(a.id) && own(b.id)) return a.id === b.id;
   if (a.from !== b.from || a.msg !== b.msg) return false;
   const ta = timeOf(a.dateTime);
   const tb = timeOf(b.dateTime);

@@ -1,22 +1,12 @@
 import { after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO } from '../dev/backend/seed';
-import { closeBrowser, devGet, devPost, docs, finish, openApp, resetBackend, seedSession, until, type Session } from './harness';
+import { closeBrowser, devGet, devPost, docs, finish, pressFanEntry, resetBackend, signedIn, until } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
 
 const WAIT = { timeout: 20000 };
-const HOME = { latitude: 19.4326, longitude: -99.1332 };
-
-async function signedIn(): Promise<Session> {
-  const session = await openApp({ geolocation: HOME });
-  await session.page.getByTestId('screen-SignIn').waitFor(WAIT);
-  await seedSession(session.page, DEMO.token, DEMO.userId);
-  await session.page.reload();
-  await session.page.getByTestId('screen-Dispositivos').waitFor(WAIT);
-  return session;
-}
 
 test('the chat tab: a C5 user\'s first message creates the chat and its ticket, the operator\'s answer arrives', async () => {
   const session = await signedIn();
@@ -50,16 +40,7 @@ test('a radio call: the groups, talking to one, and ending with the PIN', async 
   const session = await signedIn();
   const { page } = session;
   try {
-    await page.getByTestId('sos-button').click();
-    const entry = page.locator('[data-testid="sos-entry-4"]:not([disabled])');
-    const rationale = page.getByText('Continuar', { exact: true });
-    await Promise.race([entry.waitFor(WAIT), rationale.waitFor(WAIT)]);
-    if (await rationale.isVisible()) {
-      await rationale.click();
-      await rationale.waitFor({ state: 'hidden', timeout: WAIT.timeout });
-      await page.getByTestId('sos-button').click();
-    }
-    await entry.click();
+    await pressFanEntry(page, 'sos-button', 'sos-entry-4');
     await page.getByTestId('screen-PTTModule').waitFor(WAIT);
     await page.getByText('Llamar a Central Norte').waitFor(WAIT);
 

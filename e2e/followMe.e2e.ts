@@ -2,38 +2,19 @@ import { after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../dev/backend/seed';
-import { closeBrowser, devGet, devPost, docs, finish, openApp, resetBackend, seedSession, until, type Doc, type Session } from './harness';
+import { closeBrowser, devGet, devPost, docs, finish, HOME, pressFanEntry, resetBackend, signedIn, until, type Doc } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
 
 const WAIT = { timeout: 20000 };
-const HOME = { latitude: 19.4326, longitude: -99.1332 };
 
 const trackings = () => docs.list('default', 'tracking');
 const chats = () => docs.list('default', 'messages');
 
-async function signedIn(): Promise<Session> {
-  const session = await openApp({ geolocation: HOME });
-  await session.page.getByTestId('screen-SignIn').waitFor(WAIT);
-  await seedSession(session.page, DEMO.token, DEMO.userId);
-  await session.page.reload();
-  await session.page.getByTestId('screen-Dispositivos').waitFor(WAIT);
-  return session;
-}
-
 /** Arms a one-hour follow-me from the devices tab; answers its tracking document. */
 async function armByHour(page: Page): Promise<Doc> {
-  await page.getByTestId('follow-me-button').click();
-  const entry = page.getByTestId('follow-me-entry-hora');
-  const rationale = page.getByText('Continuar', { exact: true });
-  await Promise.race([entry.waitFor(WAIT), rationale.waitFor(WAIT)]);
-  if (await rationale.isVisible()) {
-    await rationale.click();
-    await rationale.waitFor({ state: 'hidden', timeout: WAIT.timeout });
-    await page.getByTestId('follow-me-button').click();
-  }
-  await entry.click();
+  await pressFanEntry(page, 'follow-me-button', 'follow-me-entry-hora');
   await page.getByTestId('screen-Tracking').waitFor(WAIT);
   await page.getByText('01:00\u00a0hr').waitFor(WAIT);
   await page.getByTestId('by-hour-activate').click();

@@ -173,10 +173,13 @@ export async function signedIn(account: { token: string; userId: number } = DEMO
   return session;
 }
 
-/** Opens the SOS fan on "Mi Casa" (past the location rationale, when it shows) and presses the medical entry. */
-export async function pressMedicalEntry(page: Page): Promise<void> {
-  await page.getByTestId('sos-button').click();
-  const entry = page.locator('[data-testid="sos-entry-1"]:not([disabled])');
+/**
+ * Opens a floating button's fan on "Mi Casa" (past the location rationale, when it shows) and presses
+ * one of its entries.
+ */
+export async function pressFanEntry(page: Page, buttonTestId: string, entryTestId: string): Promise<void> {
+  await page.getByTestId(buttonTestId).click();
+  const entry = page.locator(`[data-testid="${entryTestId}"]:not([disabled])`);
   const rationale = page.getByText('Continuar', { exact: true });
   await Promise.race([entry.waitFor(WAIT), rationale.waitFor(WAIT)]);
   if (await rationale.isVisible()) {
@@ -184,9 +187,14 @@ export async function pressMedicalEntry(page: Page): Promise<void> {
     await page.getByText('Debes activar tu ubicación para acceder a esta funcionalidad').waitFor(WAIT);
     await rationale.click();
     await rationale.waitFor({ state: 'hidden', timeout: WAIT.timeout });
-    await page.getByTestId('sos-button').click();
+    await page.getByTestId(buttonTestId).click();
   }
   await entry.click();
+}
+
+/** Opens the SOS fan on "Mi Casa" and presses the medical entry. */
+export async function pressMedicalEntry(page: Page): Promise<void> {
+  await pressFanEntry(page, 'sos-button', 'sos-entry-1');
   await page.getByTestId('screen-Alert').waitFor(WAIT);
 }
 

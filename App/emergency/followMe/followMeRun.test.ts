@@ -100,6 +100,9 @@ test('a new follow-me opens the alert, the tracking document, the chat with the 
   const tracking = onlyTracking();
   expect(tracking.data).toMatchObject({ SOSType: 'Seguimiento por Hora', userId: DEMO.userId, active: true });
   expect(tracking.data.pointCoords).toEqual([expect.objectContaining({ critical_state: 0 })]);
+  // The alert information is copied as the server sent it, without the cache's type names.
+  expect(JSON.stringify(tracking.data.userInformation)).not.toContain('__typename');
+  expect(tracking.data.userInformation).toEqual(expect.objectContaining({ canSendEmergency: expect.anything() }));
   const chat = onlyChat();
   expect(chat.data.trackingType).toBe('Seguimiento por Hora');
   expect(timer.ids()).toEqual({ chatId: chat.id, trackingId: tracking.id });

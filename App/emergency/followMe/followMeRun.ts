@@ -26,7 +26,7 @@ import { removeDataAlert, setDisabledOk, setTracking, updatePointCoords } from '
 import { removeChatData, setChat } from '../../foundation/store/slices/chat';
 import { removeTrackingInformation, setIsUncheck } from '../../foundation/store/slices/tracking';
 import { setAlertRating, setTicket } from '../../foundation/store/slices/user';
-import type { JsonRecord, PictureSource, TrackPoint } from '../../foundation/store/slices/types';
+import type { JsonRecord, PictureSource } from '../../foundation/store/slices/types';
 import { CANCEL_ALERT, CREATE_ALERT } from '../documents';
 import { addMesage, createChat } from '../services/alertChatService';
 import { chatMessage } from '../services/messageIds';
@@ -34,7 +34,7 @@ import { followPolice, policeArrivalText, policeTracking } from '../services/pol
 import { isFailure } from '../services/results';
 import { findChatTicket, openTicket, TICKET_TYPES } from '../services/ticketService';
 import { createTracking, listenTracking, updateMessages, updateTickes, updateTracking, verifyTracking } from '../services/trackingService';
-import { closingPoint, plainData } from '../sos/alertRun';
+import { closingPoint, messageOf, numericPoint, plainData, trailOf, withoutTypenames } from '../sos/alertRun';
 import { readAlertData } from '../sos/alertData';
 import type { AlertChatDocument, CreateAlertAnswer, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';
 import {
@@ -79,15 +79,6 @@ export type FollowMeRunEvents = {
   creating?: (creating: boolean) => void;
 };
 
-const messageOf = (error: unknown): string => {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message || RUN_TEXTS.generic;
-  }
-  return RUN_TEXTS.generic;
-};
-
 async function postJson(url: string, body: unknown): Promise<unknown> {
   const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`notify_contacts answered ${response.status}`);
@@ -112,18 +103,6 @@ export async function notifyContacts(
     return undefined;
   }
 }
-
-function numericPoint(point: unknown): { latitude: number; longitude: number } | null {
-  if (!point || typeof point !== 'object') return null;
-  const { latitude, longitude } = point as { latitude?: unknown; longitude?: unknown };
-  if (latitude === null || longitude === null || latitude === undefined || longitude === undefined) return null;
-  const lat = Number(latitude);
-  const lng = Number(longitude);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : null;
-}
-
-const trailOf = (data: Partial<TrackingDocument>): TrackPoint[] =>
-  Array.isArray(data.pointCoords) ? (plainData(data.pointCoords) as TrackPoint[]) : [];
 
 let activeRun: FollowMeRun | null = null;
 
@@ -347,7 +326,7 @@ export class FollowMeRun {
       initialLocation: begin,
       SOSType: categoryName,
       pointCoords: [{ ...begin, critical_state: 0 }],
-      userInformation: alertData.ok ? (alertData.data?.InfoAlert ?? null) : null,
+      userInformation: alertData.ok && alertData.data?.InfoAlert ? withoutTypenames(alertData.data.InfoAlert) : null,
       clientId,
     };
     if (destination.active) {

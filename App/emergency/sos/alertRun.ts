@@ -108,7 +108,8 @@ export type AlertRunEvents = {
   ended?: (notice: AlertNotice) => void;
 };
 
-const messageOf = (error: unknown): string => {
+/** The text of a failure to show the user; the generic line when it has none. */
+export const messageOf = (error: unknown): string => {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
@@ -130,7 +131,8 @@ export function plainData<T>(value: T): T {
   return value;
 }
 
-function numericPoint(point: unknown): { latitude: number; longitude: number } | null {
+/** A point as numbers; null when a coordinate is missing or not a number. */
+export function numericPoint(point: unknown): { latitude: number; longitude: number } | null {
   if (!point || typeof point !== 'object') return null;
   const latitude = Number((point as { latitude?: unknown }).latitude);
   const longitude = Number((point as { longitude?: unknown }).longitude);
@@ -152,7 +154,8 @@ export function withoutTypenames<T>(value: T): T {
   return value;
 }
 
-function trailOf(data: Partial<TrackingDocument>): TrackPoint[] {
+/** The trail of a tracking document as plain data. */
+export function trailOf(data: Partial<TrackingDocument>): TrackPoint[] {
   return Array.isArray(data.pointCoords) ? (plainData(data.pointCoords) as TrackPoint[]) : [];
 }
 

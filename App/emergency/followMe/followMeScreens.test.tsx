@@ -7,7 +7,7 @@ jest.mock('../../foundation/store/rootStore', () => {
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { graphql, HttpResponse } from 'msw';
+import { graphql, http, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { docStoreTestKit } from '../../platform/docstore';
@@ -170,5 +170,81 @@ describe('the by-hour summary', () => {
     expect(screen.getByText(/Hora de fin:/)).toBeTruthy();
     await docStoreTestKit.flush();
     expect(docStoreTestKit.operator('default').get(`tracking/${id}`)?.time).toBeUndefined();
+  });
+});
+
+describe('arming by destination', () => {
+  const open = (params: object = { ...CATEGORIES[1] }, preloaded: object = {}) =>
+    renderWithProviders(Tracking, {
+      routeName: 'Tracking',
+      params,
+      otherRoutes: ['TrackingResume', 'SplashScreen'],
+      preloadedState: { ...demoState(), ...preloaded } as never,
+    });
+
+  test('two characters search nothing; from the third the newest answer fills the list, a late older one is dropped', async () => {
+    const queries: string[] = [];
+    const gates: Record<string, () => void> = {};
+    server.use(
+      http.get('http://backend.test/maps/api/place/textsearch/json', async ({ request }) => {
+        const query = new URL(request.url).searchParams.get('query') as string;
+        queries.push(query);
+        if (query === 'Par') await new Promise<void>((resolve) => (gates.Par = resolve));
+        return HttpResponse.json({ status: 'OK', results: [{ name: `Lugar ${query}`, formatted_address: 'Calle 1', geometry: { location: { lat: 19.4, lng: -99.1 } } }] });
+      }),
+    );
+    open();
+    fireEvent.changeText(screen.getByTestId('destination-input'), 'Pa');
+    expect(screen.queryByTestId('places-sheet')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('destination-input'), 'Par');
+    fireEvent.changeText(screen.getByTestId('destination-input'), 'Parq');
+    await waitFor(() => expect(screen.getByText('Lugar Parq')).toBeTruthy(), WAIT);
+    await act(async () => {
+      gates.Par?.();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('Lugar Par')).toBeNull();
+    expect(screen.getByText('Lugar Parq')).toBeTruthy();
+    expect(queries).toEqual(['Par', 'Parq']);
+  });
+
+  test('a place with a travel time arms by destination with it', async () => {
+    server.use(
+      http.get('http://backend.test/maps/api/place/textsearch/json', () =>
+        HttpResponse.json({ status: 'OK', results: [{ name: 'Mercado', formatted_address: 'Calle 2', geometry: { location: { lat: 19.41, lng: -99.12 } } }] }),
+      ),
+    );
+    const utils = open();
+    fireEvent.changeText(screen.getByTestId('destination-input'), 'Mercado');
+    await waitFor(() => expect(screen.getByText('Mercado')).toBeTruthy(), WAIT);
+    fireEvent.press(screen.getByTestId('place-card'));
+    await waitFor(() => expect(screen.getByTestId('destination-duration')).toBeTruthy(), WAIT);
+    fireEvent.press(screen.getByTestId('destination-activate'));
+    await waitFor(() => expect(utils.currentRoute()?.name).toBe('TrackingResume'), WAIT);
+    const armed = timer.calls().find((call) => call.operation === 'startTrackingTimeout');
+    expect(armed?.args[1]).toBe(false);
+    const byDestination = utils.store.getState().tracking.byDestination as { active: boolean; time: number; mode: string; location: object };
+    expect(byDestination).toMatchObject({ active: true, mode: 'driving', location: { latitude: 19.41, longitude: -99.12 } });
+    // Milliseconds on Android, the slice keeps seconds.
+    expect(armed?.args[0]).toBe(byDestination.time * 1000);
+  });
+
+  test('editing a destination whose travel time cannot be had: the error and a way back', async () => {
+    server.use(http.get('http://backend.test/maps/api/distancematrix/json', () => HttpResponse.json({ status: 'OK', rows: [{ elements: [{ status: 'ZERO_RESULTS' }] }] })));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const place = { name: 'Mercado', formatted_address: 'Calle 2', geometry: { location: { lat: 19.41, lng: -99.12 } } };
+    open(
+      { ...CATEGORIES[1], stay: true },
+      {
+        tracking: {
+          byDestination: { active: true, time: 600, name: 'Mercado', location: { latitude: 19.41, longitude: -99.12 }, mode: 'walking', place: { name: 'Mercado', address: 'Calle 2' } },
+          cardTracking: place,
+        },
+      },
+    );
+    await waitFor(() => expect(screen.getByText('No se puede inciar el siguimiento.')).toBeTruthy(), WAIT);
+    expect(screen.queryByTestId('destination-activate')).toBeNull();
+    fireEvent.press(screen.getByTestId('destination-back'));
+    await waitFor(() => expect(screen.queryByTestId('destination-dialog')).toBeNull(), WAIT);
   });
 });

@@ -3,11 +3,10 @@ import { AppState } from 'react-native';
 import type { Persistor } from 'redux-persist';
 import { createMemorySecureKeyStore, setSecureKeyStoreImpl } from '../../platform/secureKeyStore';
 import { createRootStore } from './createRootStore';
-import { randomBytes } from '../../platform/secureKeyStore/random';
-import { createDataKeyProvider } from './persistence/dataKey';
+import { deviceKeyValueStore } from '../../platform/keyValueStore';
+import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { createDeviceStorage } from './persistence/deviceStorage';
-import { createEncryptedStorage } from './persistence/encryptedStorage';
-import { makeEngine } from './persistence/testKit';
+import { makeTreeEngine } from './persistence/testKit';
 import { rootReducer } from './reducers';
 
 const initial = rootReducer(undefined, { type: '@@test/INIT' });
@@ -19,6 +18,9 @@ function bootstrapped(persistor: Persistor): Promise<void> {
     check();
   });
 }
+
+/** The device's own store (AsyncStorage's Jest stand-in) seen through the memory store's shape. */
+const deviceStore = () => deviceKeyValueStore as unknown as MemoryKeyValueStore;
 
 function savedTree(slices: Record<string, unknown>): string {
   return JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
@@ -55,40 +57,42 @@ test('the saved tree is restored from the device before the gate opens; slices w
   expect(state.tracking).toEqual(initial.tracking);
 });
 
-test('the whole tree is saved sealed under the device key "root" and nothing else', async () => {
-  const { store, persistor } = createRootStore();
+test('the tree is saved sealed under "root" and the keys derived from it, nothing else', async () => {
+  const engine = makeTreeEngine({ kv: deviceStore() });
+  const { store, persistor } = createRootStore(engine.tree);
   await bootstrapped(persistor);
   store.dispatch({ type: 'SET_USER_INFO', userInfo: { token: 'fake-token-55', id: 9 } });
   await persistor.flush();
+  await engine.tree.flush();
 
-  expect(await AsyncStorage.getAllKeys()).toEqual(['root']);
-  const stored = (await AsyncStorage.getItem('root')) as string;
-  expect(stored).toMatch(/^enc:v1:/);
-  expect(stored).not.toContain('fake-token-55');
-  const tree = JSON.parse((await createDeviceStorage().getItem('root')) as string) as Record<string, string>;
-  expect(Object.keys(tree).sort()).toEqual([...Object.keys(initial), '_persist'].sort());
+  const keys = await AsyncStorage.getAllKeys();
+  expect([...keys].sort()).toEqual(['root', ...Object.keys(initial).map((name) => `root.${name}`)].sort());
+  for (const key of keys) {
+    const stored = (await AsyncStorage.getItem(key)) as string;
+    expect(stored).toMatch(/^enc:v1:/);
+    expect(stored).not.toContain('fake-token-55');
+  }
 });
 
-test('leaving the foreground writes the held-back tree at once', async () => {
+test('leaving the foreground writes the latest tree at once', async () => {
   jest.useFakeTimers();
   let onChange: ((status: string) => void) | undefined;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
     onChange = handler as (status: string) => void;
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
-  const { kv, keys, storage } = makeEngine({ writeDelayMs: 300 });
-  const { store, persistor } = createRootStore(storage);
+  const engine = makeTreeEngine({ throttleMs: 60_000 });
+  const { store, persistor } = createRootStore(engine.tree);
   await jest.advanceTimersByTimeAsync(1000);
   expect(persistor.getState().bootstrapped).toBe(true);
+  await engine.tree.flush();
 
   store.dispatch({ type: 'SET_PUSH_TOKEN', pushToken: 'fake-push' });
-  await jest.advanceTimersByTimeAsync(1); // redux-persist stages the change; the storage holds it
+  await jest.advanceTimersByTimeAsync(1); // redux-persist stages the change; the storage holds it back
   expect(jest.getTimerCount()).toBeGreaterThan(0);
   onChange?.('background');
   await jest.advanceTimersByTimeAsync(0); // no timer is due: only the flush can have written
 
-  const reader = createEncryptedStorage({ keyValueStore: kv, dataKey: createDataKeyProvider(keys, randomBytes), randomBytes });
-  const tree = JSON.parse((await reader.getItem('root')) as string) as Record<string, string>;
-  expect(JSON.parse(tree.user).pushToken).toBe('fake-push');
-  expect(kv.entries.get('root')).toMatch(/^enc:v1:/);
+  const user = JSON.parse((await engine.values.getItem('root.user')) as string);
+  expect(user.pushToken).toBe('fake-push');
 });

@@ -1,27 +1,30 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { rootReducer } from './reducers';
-import { createPersistedStore, type PersistedStorage } from './persistence/createPersistedStore';
+import { createPersistedStore } from './persistence/createPersistedStore';
 import { persistedTreeStorage } from './persistence/deviceStorage';
-import type { EncryptedStorage } from './persistence/encryptedStorage';
 import { rootTask } from './persistence/taskRunner';
+import type { TreeStorage } from './persistence/treeStorage';
 
 export { createPersistedStore } from './persistence/createPersistedStore';
 
 /**
- * The app's store with its persistence: the thirteen slices, saved encrypted
- * under "root" and restored at once. Writes of the tree are held back briefly
- * to be coalesced; when the app leaves the foreground, whatever is held back
- * is written immediately, because the process may be ended in the background.
+ * The app's store with its persistence: the thirteen slices, saved encrypted under "root" and restored at once.
+ * Writes are throttled; when the app leaves the foreground (on the web: the page is hidden or left), the latest
+ * state is written immediately, because the process may be ended there.
  */
-export function createRootStore(storage: EncryptedStorage & PersistedStorage = persistedTreeStorage) {
+export function createRootStore(storage: TreeStorage = persistedTreeStorage) {
   const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage });
-  AppState.addEventListener?.('change', (status: AppStateStatus) => {
-    if (status === 'active') return;
-    // The flush hands redux-persist's pending slices to the storage synchronously;
-    // the storage's own flush then writes them without waiting for its timer.
-    void persistor.flush();
+  const flushNow = () => {
+    // persistor.flush hands redux-persist's pending slices to the storage; the storage's flush then writes
+    // them without waiting for its throttle.
+    void persistor.flush().then(() => storage.flush());
     storage.flush().catch(() => undefined);
+  };
+  AppState.addEventListener?.('change', (status: AppStateStatus) => {
+    if (status !== 'active') flushNow();
   });
+  const page = globalThis as { addEventListener?: (type: string, listener: () => void) => void; document?: unknown };
+  if (page.document && typeof page.addEventListener === 'function') page.addEventListener('pagehide', flushNow);
   return { store, persistor };
 }
 

@@ -1,8 +1,9 @@
 /**
- * Text and byte conversions for the encrypted store, written out here because
- * the phone's engine lacks some of the browser's helpers (atob/btoa on binary
- * data, TextDecoder on older Hermes builds) and because saved trees run to
- * megabytes, so the conversions have to be linear and allocation-light.
+ * Text and byte conversions for the encrypted store. The platform's own base64
+ * and UTF-8 are used where they exist (Uint8Array.toBase64/fromBase64 in
+ * browsers, Buffer in Node, TextEncoder/TextDecoder); the written-out ones are
+ * for engines without them, and stay linear and allocation-light because saved
+ * values run to hundreds of kilobytes.
  */
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -15,7 +16,21 @@ for (let i = 0; i < 64; i += 1) {
 const PAD = 61; // '='
 const CHUNK = 0x8000;
 
+type NativeBase64 = {
+  toBase64?: (this: Uint8Array) => string;
+};
+type NativeBase64Ctor = { fromBase64?: (text: string) => Uint8Array };
+type BufferLike = {
+  from(data: Uint8Array | string, encoding?: string): Uint8Array & { toString(encoding: string): string };
+};
+
+const nativeToBase64 = (Uint8Array.prototype as NativeBase64).toBase64;
+const nativeFromBase64 = (Uint8Array as unknown as NativeBase64Ctor).fromBase64;
+const NodeBuffer = (globalThis as { Buffer?: BufferLike }).Buffer;
+
+/** ASCII bytes as a string; the platform's decoder when there is one (pure ASCII is the same in UTF-8). */
 function asciiToString(codes: Uint8Array): string {
+  if (asciiDecoder) return asciiDecoder.decode(codes);
   let out = '';
   for (let i = 0; i < codes.length; i += CHUNK) {
     out += String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]);
@@ -25,6 +40,12 @@ function asciiToString(codes: Uint8Array): string {
 
 /** Standard base64 with padding. */
 export function toBase64(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
+  if (NodeBuffer) return NodeBuffer.from(bytes).toString("base64");
+  return encodeBase64(bytes);
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let o = 0;
   let i = 0;
@@ -46,8 +67,33 @@ export function toBase64(bytes: Uint8Array): string {
   return asciiToString(out);
 }
 
+const OUTSIDE_ALPHABET = /[^A-Za-z0-9+/]/;
+
+/** Canonical padded base64: the alphabet only, padding at the end only, no bits hidden under the padding. */
+function isCanonicalBase64(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  let padding = 0;
+  if (text.length > 0 && text.charCodeAt(text.length - 1) === PAD) padding += 1;
+  if (text.length > 1 && text.charCodeAt(text.length - 2) === PAD) padding += 1;
+  if (OUTSIDE_ALPHABET.test(padding ? text.slice(0, text.length - padding) : text)) return false;
+  if (padding === 0) return true;
+  const last = DECODE[text.charCodeAt(text.length - padding - 1)];
+  return padding === 1 ? (last & 3) === 0 : (last & 15) === 0;
+}
+
 /** Strict base64 decoding: anything but canonical padded base64 gives null. */
 export function fromBase64(text: string): Uint8Array | null {
+  if (nativeFromBase64 || NodeBuffer) {
+    // The platform decoders are lenient (or differ in what they refuse): check the text first.
+    if (!isCanonicalBase64(text)) return null;
+    if (nativeFromBase64) return nativeFromBase64(text);
+    const decoded = NodeBuffer!.from(text, 'base64');
+    return new Uint8Array(decoded.buffer, decoded.byteOffset, decoded.byteLength);
+  }
+  return decodeBase64(text);
+}
+
+export function decodeBase64(text: string): Uint8Array | null {
   if (text.length % 4 !== 0) return null;
   let padding = 0;
   if (text.length > 0 && text.charCodeAt(text.length - 1) === PAD) padding += 1;
@@ -83,6 +129,7 @@ const NativeEncoder = (globalThis as { TextEncoder?: new () => Encoder }).TextEn
 const NativeDecoder = (globalThis as { TextDecoder?: new (label?: string, options?: { fatal?: boolean }) => Decoder })
   .TextDecoder;
 
+let asciiDecoder: Decoder | null = null;
 let nativeEncoder: Encoder | null = null;
 let nativeDecoder: Decoder | null = null;
 try {
@@ -91,6 +138,7 @@ try {
   nativeEncoder = null;
 }
 try {
+  asciiDecoder = NativeDecoder ? new NativeDecoder('utf-8') : null;
   nativeDecoder = NativeDecoder ? new NativeDecoder('utf-8', { fatal: true }) : null;
 } catch {
   nativeDecoder = null;

@@ -1,25 +1,16 @@
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import type { Persistor } from 'redux-persist';
+import { rootReducer } from '../reducers';
+import { setPushToken, setUserInfo } from '../slices/user';
 import { createPersistedStore, PERSIST_KEY } from './createPersistedStore';
-import { makeEngine } from './testKit';
+import { ENVELOPE_PREFIX } from './envelope';
+import { makeTreeEngine } from './testKit';
 import { rootTask, type Task } from './taskRunner';
 
-const counter = (state = { count: 0 }, action: UnknownAction) =>
-  action.type === 'ADD' ? { count: state.count + 1 } : state;
-const session = (state = { token: null as string | null }, action: UnknownAction) =>
-  action.type === 'SIGN_IN' ? { token: action.token as string } : state;
-const reducer = combineReducers({ counter, session });
+const initial = rootReducer(undefined, { type: '@@test/INIT' });
 
-/** The saved tree in redux-persist's own shape: the slices' JSON texts inside one JSON object. */
-function savedTree(slices: Record<string, unknown>): string {
-  const outer: Record<string, string> = {};
-  for (const [key, value] of Object.entries(slices)) outer[key] = JSON.stringify(value);
-  return JSON.stringify(outer);
-}
-
-function readTree(text: string | null): Record<string, unknown> {
-  const outer = JSON.parse(text as string) as Record<string, string>;
-  return Object.fromEntries(Object.entries(outer).map(([key, value]) => [key, JSON.parse(value)]));
+/** The single-value tree of earlier builds: the slices' JSON texts inside one JSON object. */
+function singleValueTree(slices: Record<string, unknown>): string {
+  return JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
 }
 
 function bootstrapped(persistor: Persistor): Promise<void> {
@@ -44,90 +35,86 @@ afterEach(() => {
 });
 
 test('the saved tree is restored before the persistor reports bootstrapped; a slice without a copy keeps its initial state', async () => {
-  const { storage } = makeEngine();
-  await storage.setItem('root', savedTree({ session: { token: 'fake-token' }, _persist: { version: -1, rehydrated: true } }));
+  const { values, tree } = makeTreeEngine();
+  const userInfo = { id: 7, token: 'fake-token' };
+  await values.setItem('root', singleValueTree({ user: { ...initial.user, userInfo }, _persist: { version: -1, rehydrated: true } }));
 
-  const { store, persistor } = createPersistedStore(reducer, rootTask, { storage });
+  const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage: tree });
   expect(persistor.getState().bootstrapped).toBe(false);
-  expect(store.getState().session.token).toBeNull();
+  expect(store.getState().user.userInfo).toEqual({});
 
   await bootstrapped(persistor);
-  expect(store.getState().session).toEqual({ token: 'fake-token' });
-  expect(store.getState().counter).toEqual({ count: 0 });
+  expect(store.getState().user.userInfo).toEqual(userInfo);
+  expect(store.getState().chat).toEqual(initial.chat);
 });
 
-test('the device key is exactly "root", sealed, and holds every slice', async () => {
-  const { kv, storage } = makeEngine();
-  const { store, persistor } = createPersistedStore(reducer, rootTask, { storage });
+test('a change is saved sealed under "root" and the keys derived from it, and a new store finds it', async () => {
+  const engine = makeTreeEngine();
+  const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage: engine.tree });
   await bootstrapped(persistor);
-  store.dispatch({ type: 'SIGN_IN', token: 'fake-token-77' });
-  store.dispatch({ type: 'ADD' });
+  store.dispatch(setUserInfo({ id: 9, token: 'fake-token-77' }));
   await persistor.flush();
+  await engine.tree.flush();
 
   expect(PERSIST_KEY).toBe('root');
-  expect([...kv.entries.keys()]).toEqual(['root']);
-  expect(kv.entries.get('root')).not.toContain('fake-token-77');
-  const tree = readTree(await storage.getItem('root'));
-  expect(tree).toMatchObject({ counter: { count: 1 }, session: { token: 'fake-token-77' } });
-});
+  expect([...engine.kv.entries.keys()].sort()).toEqual(['root', ...Object.keys(initial).map((name) => `root.${name}`)].sort());
+  for (const value of engine.kv.entries.values()) {
+    expect(value.startsWith(ENVELOPE_PREFIX)).toBe(true);
+    expect(value).not.toContain('fake-token-77');
+  }
 
-test('a first start with nothing saved opens with every slice at its initial value', async () => {
-  const { storage } = makeEngine();
-  const { store, persistor } = createPersistedStore(reducer, rootTask, { storage });
-  await bootstrapped(persistor);
-  expect(store.getState()).toMatchObject({ counter: { count: 0 }, session: { token: null } });
+  const next = makeTreeEngine({ kv: engine.kv, keys: engine.keys });
+  const again = createPersistedStore(rootReducer, rootTask, { storage: next.tree });
+  await bootstrapped(again.persistor);
+  expect(again.store.getState().user.userInfo).toEqual({ id: 9, token: 'fake-token-77' });
 });
 
 test.each([
   ['not JSON', 'not json {'],
-  ['a slice that is not JSON text', JSON.stringify({ session: '{broken' })],
-  ['a slice that is not text at all', JSON.stringify({ session: { token: 'x' } })],
+  ['a slice that is not JSON text', JSON.stringify({ user: '{broken' })],
   ['a list instead of a tree', '[1,2,3]'],
 ])('a saved tree that is %s is dropped and the app starts from the initial state', async (_case, text) => {
-  const { kv, storage } = makeEngine();
-  await storage.setItem('root', text);
+  const engine = makeTreeEngine();
+  await engine.values.setItem('root', text);
 
-  const { store, persistor } = createPersistedStore(reducer, rootTask, { storage });
+  const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage: engine.tree });
   await bootstrapped(persistor);
-  expect(store.getState()).toMatchObject({ counter: { count: 0 }, session: { token: null } });
-  // The bad copy is gone; what is there now is the fresh tree, sealed.
-  await persistor.flush();
-  expect(readTree(await storage.getItem('root'))).toMatchObject({ counter: { count: 0 } });
-  expect(kv.entries.get('root')).toMatch(/^enc:v1:/);
+  const { _persist, ...state } = store.getState();
+  expect(state).toEqual(initial);
 });
 
-test('a burst of 100 dispatches causes few writes, and the last state is the one saved', async () => {
+test('a burst of dispatches is written at most once per interval, and the last state is the one saved', async () => {
   jest.useFakeTimers();
-  const { kv, storage } = makeEngine({ writeDelayMs: 300 });
-  const setItem = jest.spyOn(kv, 'setItem');
-  const { store, persistor } = createPersistedStore(reducer, rootTask, { storage });
-  const ready = bootstrapped(persistor);
-  await jest.advanceTimersByTimeAsync(0);
-  await ready;
-  await jest.advanceTimersByTimeAsync(1000); // the first save of the fresh tree
-  setItem.mockClear();
+  const engine = makeTreeEngine({ throttleMs: 100 });
+  const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage: engine.tree });
+  await jest.advanceTimersByTimeAsync(500);
+  expect(persistor.getState().bootstrapped).toBe(true);
+  const setItem = jest.spyOn(engine.kv, 'setItem');
 
-  // Spread over several ticks, as chat messages or trail points arrive.
+  // Spread over 200 ms, as chat messages or trail points arrive.
   for (let i = 0; i < 100; i += 1) {
-    store.dispatch({ type: 'ADD' });
+    store.dispatch(setPushToken(`fake-push-${i}`));
     await jest.advanceTimersByTimeAsync(2);
   }
-  await jest.advanceTimersByTimeAsync(1000);
+  await jest.advanceTimersByTimeAsync(500);
 
-  expect(setItem.mock.calls.length).toBeGreaterThanOrEqual(1);
-  expect(setItem.mock.calls.length).toBeLessThanOrEqual(2);
-  expect(readTree(await storage.getItem('root'))).toMatchObject({ counter: { count: 100 } });
+  const userWrites = setItem.mock.calls.filter(([key]) => key === 'root.user').length;
+  expect(userWrites).toBeGreaterThanOrEqual(2);
+  expect(userWrites).toBeLessThanOrEqual(4);
+  jest.useRealTimers();
+  const next = makeTreeEngine({ kv: engine.kv, keys: engine.keys });
+  expect(((await next.tree.restore()) as unknown as { user: { pushToken: string } }).user.pushToken).toBe('fake-push-99');
 });
 
 test('the root task starts with the store and sees its actions', async () => {
-  const { storage } = makeEngine();
+  const { tree } = makeTreeEngine();
   const seen: string[] = [];
   const task: Task = ({ onAction }) => {
     onAction((action) => seen.push(action.type));
   };
-  const { store, persistor } = createPersistedStore(reducer, task, { storage });
+  const { store, persistor } = createPersistedStore(rootReducer, task, { storage: tree });
   await bootstrapped(persistor);
-  store.dispatch({ type: 'ADD' });
-  expect(seen).toContain('ADD');
+  store.dispatch(setPushToken('x'));
+  expect(seen).toContain('SET_PUSH_TOKEN');
   expect(seen).toContain('persist/REHYDRATE');
 });

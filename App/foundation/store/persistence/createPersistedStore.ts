@@ -1,34 +1,31 @@
 import { configureStore, Tuple, type Action, type Reducer } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig, type Persistor, type Storage } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 import { log } from '../../log';
-import { restorePersistedTree } from './persistedTree';
+import { TREE_VERSION } from './migrations';
 import { createTaskRunner, type Task } from './taskRunner';
+import type { TreeStorage } from './treeStorage';
 
 /** The device key of the saved tree: exactly "root", no prefix. */
 export const PERSIST_KEY = 'root';
 
-export type PersistedStorage = Storage & {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
-
 /**
- * Builds a store whose whole tree is saved under "root" in `storage` and
- * restored from it; the store has one middleware, the background task
- * runner, whose root task starts once the store exists.
+ * Builds a store whose tree is saved under "root" (and the keys derived from it) by `storage` and restored from
+ * it; the store has one middleware, the background task runner, whose root task starts once the store exists.
  */
 export function createPersistedStore<S, A extends Action = Action>(
   reducer: Reducer<S, A>,
   rootTask: Task<any>,
-  options: { storage: PersistedStorage },
+  options: { storage: TreeStorage },
 ) {
   const { storage } = options;
   const config: PersistConfig<S> = {
     key: PERSIST_KEY,
     keyPrefix: '',
-    storage,
-    getStoredState: () => restorePersistedTree(storage, PERSIST_KEY),
+    version: TREE_VERSION,
+    storage: storage as unknown as PersistConfig<S>['storage'],
+    // The storage compares and seals slice by slice, so it takes the slices themselves.
+    serialize: false,
+    getStoredState: () => storage.restore(),
     writeFailHandler: (error) => log.warn('[persistence] the state could not be saved', error),
   };
   const persistedReducer = persistReducer(config, reducer as Reducer<S, A>);

@@ -1,20 +1,20 @@
 /**
- * The encrypted store as the app uses it on the device: AsyncStorage for the
- * sealed texts, the secure key store for the data key. Every engine made here
- * shares the one data key provider.
+ * The encrypted stores as the app uses them on the device: the device's key-value store (AsyncStorage on the
+ * phone, IndexedDB in the browser) for the sealed texts, the secure key store for the data key. Every engine
+ * made here shares the one data key provider.
  */
 import { deviceKeyValueStore } from '../../../platform/keyValueStore';
 import { secureKeyStore } from '../../../platform/secureKeyStore';
 import { randomBytes } from '../../../platform/secureKeyStore/random';
+import { showToast } from '../../components/showToast';
 import { createDataKeyProvider } from './dataKey';
 import { createEncryptedStorage, type EncryptedStorage } from './encryptedStorage';
+import { createTreeStorage, type TreeStorage } from './treeStorage';
 
-/**
- * How long a write of the saved tree is held back so that a burst of actions
- * (a chat filling in, a trail growing, a device list loading) is sealed and
- * written once.
- */
-export const TREE_WRITE_DELAY_MS = 300;
+/** A burst of actions (a chat filling in, a trail growing, a device list loading) is written at most this often. */
+export const TREE_WRITE_INTERVAL_MS = 100;
+
+export const SAVE_FAILED_TEXT = 'No se pudieron guardar tus datos en este dispositivo. Lo intentaremos de nuevo.';
 
 export const deviceDataKey = createDataKeyProvider(secureKeyStore, randomBytes);
 
@@ -22,5 +22,11 @@ export function createDeviceStorage(writeDelayMs = 0): EncryptedStorage {
   return createEncryptedStorage({ keyValueStore: deviceKeyValueStore, dataKey: deviceDataKey, randomBytes, writeDelayMs });
 }
 
-/** The store of the saved state tree (key "root"), with coalesced writes. */
-export const persistedTreeStorage = createDeviceStorage(TREE_WRITE_DELAY_MS);
+/** The store of the saved state tree (key "root" and the keys derived from it). */
+export const persistedTreeStorage: TreeStorage = createTreeStorage({
+  keyValueStore: deviceKeyValueStore,
+  dataKey: deviceDataKey,
+  randomBytes,
+  throttleMs: TREE_WRITE_INTERVAL_MS,
+  onWriteFailure: () => showToast({ text: SAVE_FAILED_TEXT, type: 'error' }),
+});

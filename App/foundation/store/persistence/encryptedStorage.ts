@@ -13,6 +13,7 @@
  *   within the delay is the one written, once, and a read meanwhile sees it.
  * - Operations on one key run in the order they were asked for.
  */
+import type { AesGcm } from '../../../platform/aesGcm';
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import { log } from '../../log';
 import type { DataKeyProvider } from './dataKey';
@@ -22,6 +23,8 @@ export type EncryptedStorageOptions = {
   keyValueStore: KeyValueStore;
   dataKey: DataKeyProvider;
   randomBytes: RandomBytes;
+  /** The platform's AES-GCM unless given. */
+  cipher?: AesGcm;
   /** 0 (the default) writes at once; otherwise the longest a write is held back to be coalesced. */
   writeDelayMs?: number;
 };
@@ -61,7 +64,7 @@ export function createEncryptedStorage(options: EncryptedStorageOptions): Encryp
   }
 
   async function write(key: string, value: string): Promise<void> {
-    const sealed = sealText(await dataKey(), key, value, randomBytes);
+    const sealed = await sealText(await dataKey(), key, value, randomBytes, options.cipher);
     await keyValueStore.setItem(key, sealed);
   }
 
@@ -77,7 +80,7 @@ export function createEncryptedStorage(options: EncryptedStorageOptions): Encryp
       }
       return stored;
     }
-    const text = openText(await dataKey(), key, stored);
+    const text = await openText(await dataKey(), key, stored, options.cipher);
     if (text !== null) return text;
     log.warn('[encryptedStorage] a saved copy could not be opened and was dropped');
     await keyValueStore.removeItem(key).catch(() => undefined);

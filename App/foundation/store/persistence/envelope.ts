@@ -4,9 +4,11 @@
  *   "enc:v1:" + base64( nonce (12 bytes) || AES-256-GCM ciphertext || tag (16 bytes) )
  *
  * The storage key name is the associated data, so a copy moved under another
- * key fails its tag check instead of being read as that key's value.
+ * key fails its tag check instead of being read as that key's value. Every
+ * cipher binding (Web Crypto, the phone's native AES, the JavaScript one) makes
+ * and opens exactly these bytes.
  */
-import { gcm } from '@noble/ciphers/aes.js';
+import { aesGcm as platformAesGcm, type AesGcm } from '../../../platform/aesGcm';
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 
 export const ENVELOPE_PREFIX = 'enc:v1:';
@@ -20,10 +22,16 @@ export function isEnvelope(text: string): boolean {
   return text.startsWith(ENVELOPE_PREFIX);
 }
 
-export function sealText(key: Uint8Array, name: string, text: string, randomBytes: RandomBytes): string {
+export async function sealText(
+  key: Uint8Array,
+  name: string,
+  text: string,
+  randomBytes: RandomBytes,
+  cipher: AesGcm = platformAesGcm,
+): Promise<string> {
   const nonce = randomBytes(NONCE_BYTES);
   if (nonce.length !== NONCE_BYTES) throw new Error('The random source gave a short nonce.');
-  const sealed = gcm(key, nonce, utf8Encode(name)).encrypt(utf8Encode(text));
+  const sealed = await cipher.seal(key, nonce, utf8Encode(name), utf8Encode(text));
   const joined = new Uint8Array(NONCE_BYTES + sealed.length);
   joined.set(nonce, 0);
   joined.set(sealed, NONCE_BYTES);
@@ -31,12 +39,17 @@ export function sealText(key: Uint8Array, name: string, text: string, randomByte
 }
 
 /** The text inside an envelope, or null when it is damaged, forged, moved or made under another key. */
-export function openText(key: Uint8Array, name: string, envelope: string): string | null {
+export async function openText(
+  key: Uint8Array,
+  name: string,
+  envelope: string,
+  cipher: AesGcm = platformAesGcm,
+): Promise<string | null> {
   if (!isEnvelope(envelope)) return null;
   const joined = fromBase64(envelope.slice(ENVELOPE_PREFIX.length));
   if (!joined || joined.length < NONCE_BYTES + TAG_BYTES) return null;
   try {
-    const plain = gcm(key, joined.subarray(0, NONCE_BYTES), utf8Encode(name)).decrypt(joined.subarray(NONCE_BYTES));
+    const plain = await cipher.open(key, joined.slice(0, NONCE_BYTES), utf8Encode(name), joined.slice(NONCE_BYTES));
     return utf8Decode(plain);
   } catch {
     return null;

@@ -1,0 +1,290 @@
+import { rootReducer } from '../reducers';
+import { ENVELOPE_PREFIX } from './envelope';
+import { TREE_VERSION } from './migrations';
+import { makeTreeEngine } from './testKit';
+import { TREE_FORMAT } from './treeStorage';
+
+const initial = rootReducer(undefined, { type: '@@test/INIT' });
+type Tree = typeof initial;
+
+const message = (i: number, from = i % 2 ? 'user' : 'operator') => ({
+  dateTime: { seconds: 1_700_000_000 + i, nanoseconds: 0 },
+  from,
+  msg: `mensaje ${i}`,
+  userName: from === 'user' ? null : 'Operadora',
+});
+const point = (i: number) => ({ latitude: 19.43 + i / 1e5, longitude: -99.13 - i / 1e5 });
+const camera = (i: number) => ({ id: i, name: `Cámara ${i}`, camData: { password: `fake-cam-pass-${i}` } });
+
+/** A signed-in tree with a running alert: a chat (newest first, as the live updates leave it) and a trail. */
+function runningAlertTree(messages: number, points: number): Tree {
+  const stored = Array.from({ length: messages }, (_, i) => message(i)).reverse();
+  const trail = Array.from({ length: points }, (_, i) => point(i));
+  return {
+    ...initial,
+    user: { ...initial.user, userInfo: { id: 7, username: 'ana', token: 'fake-token-31' }, cameras: Array.from({ length: 3 }, (_, i) => camera(i)) },
+    alert: { ...initial.alert, tracking: { trackingId: 'trk-1', pointCoords: trail, data: { active: true, pointCoords: trail.map((p) => ({ ...p })) } } },
+    chat: { trackingChat: { chatId: 'chat-1', data: { from: 'app', messages: stored }, chatMessages: [] } },
+    auth: { ...initial.auth, pin: '4321' },
+  };
+}
+
+async function save(tree: ReturnType<typeof makeTreeEngine>['tree'], state: object) {
+  void tree.setItem('root', state);
+  await tree.flush();
+}
+
+async function restoreFrom(engine: ReturnType<typeof makeTreeEngine>) {
+  const next = makeTreeEngine({ kv: engine.kv, keys: engine.keys });
+  return { next, state: (await next.tree.restore()) as unknown as Tree & { _persist: unknown } };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('saving slice by slice', () => {
+  test('a saved tree comes back exactly, every value sealed, small, and with no secret in the clear', async () => {
+    const engine = makeTreeEngine();
+    const tree = runningAlertTree(5000, 5000);
+    await save(engine.tree, tree);
+
+    const { state } = await restoreFrom(engine);
+    expect(state.user).toEqual(tree.user);
+    expect(state.auth).toEqual(tree.auth);
+    expect(state.alert).toEqual(tree.alert);
+    expect(state.chat.trackingChat.data).toEqual(tree.chat.trackingChat.data);
+    expect(state._persist).toEqual({ version: TREE_VERSION, rehydrated: true });
+
+    const keys = [...engine.kv.entries.keys()];
+    expect(keys).toEqual(expect.arrayContaining(['root', 'root.user', 'root.chat', 'root.chat.trackingChat.data.messages.0', 'root.alert.tracking.pointCoords.49']));
+    for (const [key, value] of engine.kv.entries) {
+      expect(value.startsWith(ENVELOPE_PREFIX)).toBe(true);
+      expect(value.length).toBeLessThan(256 * 1024);
+      expect(value).not.toMatch(/fake-token|fake-cam-pass|4321|mensaje/);
+      expect(key.startsWith('root')).toBe(true);
+    }
+    const rootText = (await engine.values.getItem('root')) as string;
+    expect(JSON.parse(rootText)).toEqual({ format: TREE_FORMAT, version: TREE_VERSION, slices: Object.keys(initial) });
+  });
+
+  test('derived copies are not saved and come back from what they derive from', async () => {
+    const engine = makeTreeEngine();
+    const tree = runningAlertTree(3, 2);
+    await save(engine.tree, tree);
+
+    const chatRecord = JSON.parse((await engine.values.getItem('root.chat')) as string);
+    expect(chatRecord.trackingChat).not.toHaveProperty('chatMessages');
+    const alertRecord = JSON.parse((await engine.values.getItem('root.alert')) as string);
+    expect(alertRecord.tracking.data.pointCoords).not.toEqual(expect.any(Array));
+
+    const { state } = await restoreFrom(engine);
+    expect(state.alert.tracking.data.pointCoords).toEqual(tree.alert.tracking.pointCoords);
+    // The shown list by the chat's own rule: newest first, the user's messages named after the user.
+    expect(state.chat.trackingChat.chatMessages.map((entry) => [entry._id, entry.text, entry.user.name])).toEqual([
+      [3, 'mensaje 2', 'Operadora'],
+      [2, 'mensaje 1', 'ana'],
+      [1, 'mensaje 0', 'Operadora'],
+    ]);
+  });
+
+  test.each([
+    ['one more message at the front of a newest-first chat', 'root.chat.trackingChat.data.messages.1', (t: Tree) => ({
+      ...t,
+      chat: { trackingChat: { ...t.chat.trackingChat, data: { ...t.chat.trackingChat.data, messages: [message(999), ...(t.chat.trackingChat.data!.messages as object[])] } } },
+    })],
+    ['one more point at the end of the trail', 'root.alert.tracking.pointCoords.1', (t: Tree) => {
+      const trail = [...t.alert.tracking.pointCoords, point(999)];
+      return { ...t, alert: { ...t.alert, tracking: { ...t.alert.tracking, pointCoords: trail, data: { ...t.alert.tracking.data, pointCoords: trail } } } };
+    }],
+  ])('%s rewrites one part only, even when every item is a new object', async (_case, part, grow) => {
+    const engine = makeTreeEngine();
+    const tree = runningAlertTree(150, 150);
+    await save(engine.tree, tree);
+    // The first growth shows which end the list grows at; the parts are laid out from then on.
+    await save(engine.tree, grow(tree));
+    const setItem = jest.spyOn(engine.kv, 'setItem');
+
+    // As a live document gives it: equal items, but fresh objects.
+    const grown = grow(JSON.parse(JSON.stringify(grow(tree))) as Tree);
+    await save(engine.tree, { ...grown, user: tree.user });
+
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([part]);
+    const { state } = await restoreFrom(engine);
+    expect(state.alert.tracking.pointCoords).toEqual(grown.alert.tracking.pointCoords);
+    expect(state.chat.trackingChat.data).toEqual(grown.chat.trackingChat.data);
+  });
+
+  test('a shorter list removes its parts that are no longer used, after its record names the new count', async () => {
+    const engine = makeTreeEngine();
+    const tree = runningAlertTree(0, 250);
+    await save(engine.tree, tree);
+    expect(engine.kv.entries.has('root.alert.tracking.pointCoords.2')).toBe(true);
+
+    const order: string[] = [];
+    jest.spyOn(engine.kv, 'setItem').mockImplementation(async (key, value) => {
+      order.push(`set ${key}`);
+      engine.kv.entries.set(key, value);
+    });
+    jest.spyOn(engine.kv, 'removeItem').mockImplementation(async (key) => {
+      order.push(`remove ${key}`);
+      engine.kv.entries.delete(key);
+    });
+    await save(engine.tree, { ...tree, alert: initial.alert });
+
+    expect(order).toEqual(['set root.alert', 'remove root.alert.tracking.pointCoords.0', 'remove root.alert.tracking.pointCoords.1', 'remove root.alert.tracking.pointCoords.2']);
+    expect((await restoreFrom(engine)).state.alert).toEqual(initial.alert);
+  });
+
+  test('after a restart, an unchanged tree is not written again', async () => {
+    const engine = makeTreeEngine();
+    await save(engine.tree, runningAlertTree(300, 300));
+    const { next, state } = await restoreFrom(engine);
+    const setItem = jest.spyOn(engine.kv, 'setItem');
+
+    const { _persist, ...slices } = state;
+    await save(next.tree, { ...slices, _persist });
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('restoring what earlier builds saved', () => {
+  const singleValue = (slices: Record<string, unknown>) =>
+    JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
+  const legacyTree = singleValue({
+    user: { ...initial.user, userInfo: { id: 7, token: 'fake-token-31' } },
+    alert: { ...initial.alert, disabledOk: true },
+    _persist: { version: -1, rehydrated: true },
+  });
+
+  test.each([
+    ['sealed', async (engine: ReturnType<typeof makeTreeEngine>) => engine.values.setItem('root', legacyTree)],
+    ['in the clear', async (engine: ReturnType<typeof makeTreeEngine>) => engine.kv.setItem('root', legacyTree)],
+  ])('a single-value tree saved %s is read once, then saved sealed in the new form, replacing it', async (_case, put) => {
+    const engine = makeTreeEngine();
+    await put(engine);
+
+    const state = (await engine.tree.restore()) as unknown as Tree;
+    expect(state.user.userInfo).toEqual({ id: 7, token: 'fake-token-31' });
+    expect(state.alert.disabledOk).toBe(true);
+    expect(state).not.toHaveProperty('chat'); // a slice without a copy keeps its initial state
+
+    await save(engine.tree, { ...initial, ...state });
+    for (const value of engine.kv.entries.values()) expect(value.startsWith(ENVELOPE_PREFIX)).toBe(true);
+    expect(JSON.parse((await engine.values.getItem('root')) as string)).toMatchObject({ format: TREE_FORMAT, version: TREE_VERSION });
+    const again = await restoreFrom(engine);
+    expect(again.state.user.userInfo).toEqual({ id: 7, token: 'fake-token-31' });
+  });
+});
+
+describe('restored slices are checked', () => {
+  const writeRaw = async (engine: ReturnType<typeof makeTreeEngine>, slices: Record<string, unknown>, version = TREE_VERSION) => {
+    for (const [name, value] of Object.entries(slices)) await engine.values.setItem(`root.${name}`, JSON.stringify(value));
+    await engine.values.setItem('root', JSON.stringify({ format: TREE_FORMAT, version, slices: Object.keys(slices) }));
+  };
+
+  test.each([
+    ['a null slice', { chat: null }, (s: Tree) => expect(s.chat).toEqual(initial.chat)],
+    ['a slice of the wrong type', { user: 'ana' }, (s: Tree) => expect(s.user).toEqual(initial.user)],
+    ['a field of the wrong type', { user: { ...initial.user, cameras: { id: 1 }, splashReset: 'yes', userInfo: { id: 7 } } }, (s: Tree) => {
+      expect(s.user.cameras).toEqual([]);
+      expect(s.user.splashReset).toBe(true);
+      expect(s.user.userInfo).toEqual({ id: 7 });
+    }],
+    ['null items in the alert chat and the trail', {
+      chat: { trackingChat: { chatId: 'c1', data: { messages: [null, message(1), 'x'] } } },
+      alert: { ...initial.alert, tracking: { trackingId: 't', pointCoords: [point(1), null], data: {} } },
+    }, (s: Tree) => {
+      expect(s.chat.trackingChat.data?.messages).toEqual([message(1)]);
+      expect(s.chat.trackingChat.chatMessages).toHaveLength(1);
+      expect(s.alert.tracking.pointCoords).toEqual([point(1)]);
+    }],
+    ['a field the slice does not have', { ptt: { pttData: { ptt: true }, stray: 1 } }, (s: Tree) => expect(s.ptt).toEqual({ pttData: { ptt: true } })],
+  ])('%s is dropped or replaced by its initial value, and the repaired slice is saved back', async (_case, slices, check) => {
+    const engine = makeTreeEngine();
+    await writeRaw(engine, slices);
+
+    const { next, state } = await restoreFrom(engine);
+    check(state);
+    const { _persist, ...restored } = state;
+    await save(next.tree, { ...initial, ...restored, _persist });
+    check((await restoreFrom(engine)).state);
+  });
+
+  test('a tree saved by a later build is read as far as it fits, and saved back in this build\'s version', async () => {
+    const engine = makeTreeEngine();
+    await writeRaw(engine, { socket: { alarm_status: {}, chatId: 'alarm-9', newField: [1] } }, TREE_VERSION + 5);
+
+    const { next, state } = await restoreFrom(engine);
+    expect(state.socket).toEqual({ alarm_status: {}, chatId: 'alarm-9' });
+    await save(next.tree, { ...initial, socket: state.socket });
+    expect(JSON.parse((await engine.values.getItem('root')) as string).version).toBe(TREE_VERSION);
+  });
+
+  test('a damaged part loses its own items only', async () => {
+    const engine = makeTreeEngine();
+    await save(engine.tree, runningAlertTree(0, 250));
+    engine.kv.entries.set('root.alert.tracking.pointCoords.1', `${ENVELOPE_PREFIX}AAAA`);
+
+    const { state } = await restoreFrom(engine);
+    expect(state.alert.tracking.pointCoords).toEqual([
+      ...Array.from({ length: 100 }, (_, i) => point(i)),
+      ...Array.from({ length: 50 }, (_, i) => point(200 + i)),
+    ]);
+  });
+});
+
+describe('when writes happen', () => {
+  test('a burst of changes is written at most once per interval, the last state winning', async () => {
+    jest.useFakeTimers();
+    const engine = makeTreeEngine({ throttleMs: 100 });
+    const passes = jest.spyOn(engine.kv, 'setItem');
+    for (let i = 0; i < 50; i += 1) {
+      void engine.tree.setItem('root', { ...initial, cameraDrawerReducer: { open: i % 2 === 0 }, example: { ...initial.example, userErrorMessage: `n${i}` } });
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    await jest.advanceTimersByTimeAsync(200);
+
+    const exampleWrites = passes.mock.calls.filter(([key]) => key === 'root.example').length;
+    expect(exampleWrites).toBeGreaterThanOrEqual(4);
+    expect(exampleWrites).toBeLessThanOrEqual(6);
+    jest.useRealTimers();
+    expect((await restoreFrom(engine)).state.example.userErrorMessage).toBe('n49');
+  });
+
+  test('flush writes the latest state at once, without waiting for the interval', async () => {
+    jest.useFakeTimers();
+    const engine = makeTreeEngine({ throttleMs: 60_000 });
+    await engine.tree.flush();
+    void engine.tree.setItem('root', { ...initial, ptt: { pttData: { ptt: true } } });
+    void engine.tree.setItem('root', { ...initial, ptt: { pttData: { ptt: true, data: { id: 3 } } } });
+    await engine.tree.flush();
+    jest.useRealTimers();
+    expect((await restoreFrom(engine)).state.ptt).toEqual({ pttData: { ptt: true, data: { id: 3 } } });
+  });
+
+  test('a failing write is reported once, retried, and nothing is lost', async () => {
+    jest.useFakeTimers();
+    const onWriteFailure = jest.fn();
+    const engine = makeTreeEngine({ onWriteFailure, retryDelaysMs: [1000] });
+    const realSet = engine.kv.setItem.bind(engine.kv);
+    jest
+      .spyOn(engine.kv, 'setItem')
+      .mockRejectedValueOnce(new Error('QuotaExceededError'))
+      .mockRejectedValueOnce(new Error('QuotaExceededError'))
+      .mockImplementation(realSet);
+
+    await save(engine.tree, { ...initial, auth: { ...initial.auth, pin: '1111' } });
+    expect(onWriteFailure).toHaveBeenCalledTimes(1);
+    void engine.tree.setItem('root', { ...initial, auth: { ...initial.auth, pin: '2222' } });
+    await jest.advanceTimersByTimeAsync(1000); // second failure: not reported again
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(onWriteFailure).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+    expect((await restoreFrom(engine)).state.auth.pin).toBe('2222');
+  });
+});

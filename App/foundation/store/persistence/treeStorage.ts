@@ -1,0 +1,395 @@
+/**
+ * The saved state tree on the device, one sealed value per slice.
+ *
+ * Layout (every value sealed as in envelope.ts, its own key name as associated data):
+ *   root                             {"format":"orvel.tree","version":2,"slices":[...]}
+ *   root.<slice>                     the slice's JSON, each growing list replaced by {"$parts":n,"$from":...}
+ *   root.<slice>.<path>.<i>          part i of that list: a JSON list of at most PART_ITEMS items
+ *
+ * redux-persist hands over the slices themselves (serialize: false). A slice whose object is the one written
+ * last is skipped without a look; for a changed one only the parts whose items changed and a record whose
+ * text changed are sealed and written. Parts are counted from the start of a list, or from its end when items
+ * arrive at the front (a newest-first chat), so that new items touch one part. Writes are throttled: at most
+ * one pass starts per `throttleMs`, the last state winning; `flush` writes at once (app in the background,
+ * page hidden). Within a pass parts go first, then the slice's record, then "root", so a pass cut short by a
+ * crash leaves each record naming parts that exist. A failed pass is reported once, through
+ * `onWriteFailure`, and retried; the state in memory is untouched by it.
+ *
+ * Restoring reads "root": a version-2 record leads to the slices' values; a tree in the single-value form of
+ * earlier builds (sealed or in the clear) is read once, migrated, and written anew in this form at the first
+ * pass, "root" last, which replaces the old copy. Every restored slice is checked (sliceSchemas.ts).
+ */
+import type { PersistedState } from 'redux-persist';
+import type { AesGcm } from '../../../platform/aesGcm';
+import type { KeyValueStore } from '../../../platform/keyValueStore/types';
+import { log } from '../../log';
+import type { DataKeyProvider } from './dataKey';
+import { isEnvelope, openText, sealText, type RandomBytes } from './envelope';
+import { migrateTree, SINGLE_VALUE_VERSION, TREE_VERSION } from './migrations';
+import { parsePersistedTree } from './persistedTree';
+import { isPersistedSlice, sanitizeSlice } from './sliceSchemas';
+import {
+  PART_ITEMS,
+  SPLIT_LISTS,
+  valueAt,
+  withDerivedCopies,
+  withoutDerivedCopies,
+  withValueAt,
+  type ListPath,
+} from './sliceLayout';
+
+export const TREE_FORMAT = 'orvel.tree';
+
+type Json = Record<string, unknown>;
+type From = 'start' | 'end';
+type PartsMark = { $parts: number; $from: From };
+
+export type TreeStorageOptions = {
+  keyValueStore: KeyValueStore;
+  dataKey: DataKeyProvider;
+  randomBytes: RandomBytes;
+  cipher?: AesGcm;
+  rootKey?: string;
+  /** Shortest time between the starts of two write passes. */
+  throttleMs?: number;
+  /** Waits before retrying a failed pass (the last one repeats). */
+  retryDelaysMs?: readonly number[];
+  /** Told once when writing starts to fail; told again only after a pass has succeeded in between. */
+  onWriteFailure?: (error: unknown) => void;
+  itemsPerPart?: number;
+};
+
+export type TreeStorage = {
+  /** The saved tree for redux-persist's getStoredState: migrated, checked, with derived copies rebuilt. */
+  restore(): Promise<PersistedState>;
+  getItem(key: string): Promise<null>;
+  /** redux-persist's write of the whole tree: the slices themselves (serialize: false). */
+  setItem(key: string, slices: unknown): Promise<void>;
+  /** Removes every value of the tree (redux-persist's purge). */
+  removeItem(key: string): Promise<void>;
+  /** Writes the latest tree now; resolves when it is on the device (or the pass failed and a retry is set). */
+  flush(): Promise<void>;
+};
+
+const isRecord = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Equality of JSON data (what the store holds), without serialising it. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  for (const key of keysA) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!sameJson((a as Json)[key], (b as Json)[key])) return false;
+  }
+  return true;
+}
+
+const isPartsMark = (value: unknown): value is PartsMark =>
+  isRecord(value) && Number.isInteger(value.$parts) && (value.$from === 'start' || value.$from === 'end');
+
+function segment(list: readonly unknown[], from: From, size: number): unknown[][] {
+  const parts: unknown[][] = [];
+  const count = Math.ceil(list.length / size);
+  for (let k = 0; k < count; k += 1) {
+    parts.push(
+      from === 'start' ? list.slice(k * size, (k + 1) * size) : list.slice(Math.max(0, list.length - (k + 1) * size), list.length - k * size),
+    );
+  }
+  return parts;
+}
+
+/** What was last written for one list: its items (the store's own objects) and the parts' layout. */
+type WrittenList = { items: readonly unknown[]; from: From; parts: unknown[][] };
+
+export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
+  const { keyValueStore: kv, dataKey, randomBytes, cipher } = options;
+  const rootKey = options.rootKey ?? 'root';
+  const throttleMs = options.throttleMs ?? 100;
+  const retryDelays = options.retryDelaysMs ?? [1000, 2000, 5000, 10000, 30000];
+  const perPart = options.itemsPerPart ?? PART_ITEMS;
+
+  const sliceKey = (name: string) => `${rootKey}.${name}`;
+  const partKey = (name: string, path: ListPath, index: number) => `${rootKey}.${name}.${path.join('.')}.${index}`;
+  const listId = (name: string, path: ListPath) => `${name}|${path.join('.')}`;
+
+  // What is on the device, as far as this engine knows.
+  const writtenSlices = new Map<string, unknown>();
+  const writtenRecords = new Map<string, string>();
+  const writtenLists = new Map<string, WrittenList>();
+  let writtenRoot: string | null = null;
+
+  // Scheduling.
+  let latest: Json | null = null;
+  let latestWritten: Json | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let running: Promise<void> | null = null;
+  let lastStart = -Infinity;
+  let failures = 0;
+  let waiters: Array<() => void> = [];
+
+  async function put(key: string, text: string, sealKey: Uint8Array) {
+    await kv.setItem(key, await sealText(sealKey, key, text, randomBytes, cipher));
+  }
+
+  async function read(key: string, sealKey: Uint8Array): Promise<string | null> {
+    const stored = await kv.getItem(key);
+    if (stored === null || stored === undefined) return null;
+    const text = await openText(sealKey, key, stored, cipher);
+    if (text === null) log.warn('[persistence] a saved value could not be opened and was left out', { key });
+    return text;
+  }
+
+  function chooseFrom(previous: WrittenList | undefined, list: readonly unknown[]): From {
+    if (!previous || previous.items.length === 0 || list.length === 0) return previous?.from ?? 'start';
+    const headSame = sameJson(list[0], previous.items[0]);
+    const tailSame = sameJson(list[list.length - 1], previous.items[previous.items.length - 1]);
+    if (!headSame && tailSame) return 'end';
+    if (headSame && !tailSame) return 'start';
+    return previous.from;
+  }
+
+  async function writeSlice(name: string, value: unknown, sealKey: Uint8Array) {
+    let stored = withoutDerivedCopies(name, value);
+    const afterRecord: Array<() => Promise<void>> = [];
+    const listsDone: Array<[string, WrittenList | null]> = [];
+    for (const path of SPLIT_LISTS[name] ?? []) {
+      const id = listId(name, path);
+      const previous = writtenLists.get(id);
+      const list = valueAt(stored, path);
+      const oldCount = previous?.parts.length ?? 0;
+      if (!Array.isArray(list)) {
+        for (let i = 0; i < oldCount; i += 1) afterRecord.push(() => kv.removeItem(partKey(name, path, i)));
+        listsDone.push([id, null]);
+        continue;
+      }
+      const from = chooseFrom(previous, list);
+      const parts = segment(list, from, perPart);
+      for (let i = 0; i < parts.length; i += 1) {
+        const before = previous && previous.from === from ? previous.parts[i] : undefined;
+        if (before && sameJson(before, parts[i])) continue;
+        await put(partKey(name, path, i), JSON.stringify(parts[i]), sealKey);
+      }
+      for (let i = parts.length; i < oldCount; i += 1) afterRecord.push(() => kv.removeItem(partKey(name, path, i)));
+      listsDone.push([id, { items: list, from, parts }]);
+      stored = withValueAt(stored, path, { $parts: parts.length, $from: from } satisfies PartsMark);
+    }
+    const record = JSON.stringify(stored);
+    if (writtenRecords.get(name) !== record) {
+      await put(sliceKey(name), record, sealKey);
+      writtenRecords.set(name, record);
+    }
+    for (const remove of afterRecord) await remove();
+    for (const [id, written] of listsDone) {
+      if (written) writtenLists.set(id, written);
+      else writtenLists.delete(id);
+    }
+    writtenSlices.set(name, value);
+  }
+
+  async function writePass(slices: Json) {
+    const names = Object.keys(slices).filter(isPersistedSlice);
+    const changed = names.filter((name) => writtenSlices.get(name) !== slices[name]);
+    const rootText = JSON.stringify({ format: TREE_FORMAT, version: TREE_VERSION, slices: names });
+    if (changed.length === 0 && rootText === writtenRoot) return;
+    const sealKey = await dataKey();
+    for (const name of changed) await writeSlice(name, slices[name], sealKey);
+    if (rootText !== writtenRoot) {
+      await put(rootKey, rootText, sealKey);
+      writtenRoot = rootText;
+    }
+  }
+
+  function settleWaiters() {
+    const done = waiters;
+    waiters = [];
+    for (const resolve of done) resolve();
+  }
+
+  function schedule(delay?: number) {
+    if (timer || running) return;
+    const wait = delay ?? Math.max(0, lastStart + throttleMs - Date.now());
+    timer = setTimeout(() => {
+      timer = null;
+      void runPass();
+    }, wait);
+  }
+
+  function runPass(): Promise<void> {
+    if (running) return running;
+    const snapshot = latest;
+    if (!snapshot || snapshot === latestWritten) {
+      settleWaiters();
+      return Promise.resolve();
+    }
+    lastStart = Date.now();
+    const finishing = waiters;
+    waiters = [];
+    running = writePass(snapshot).then(
+      () => {
+        latestWritten = snapshot;
+        failures = 0;
+      },
+      (error: unknown) => {
+        failures += 1;
+        log.warn('[persistence] the state could not be saved; retrying', error);
+        if (failures === 1) options.onWriteFailure?.(error);
+      },
+    );
+    return running.then(() => {
+      running = null;
+      for (const resolve of finishing) resolve();
+      if (latest !== latestWritten) {
+        schedule(failures > 0 ? retryDelays[Math.min(failures, retryDelays.length) - 1] : undefined);
+      } else {
+        settleWaiters();
+      }
+    });
+  }
+
+  async function restoreTree(): Promise<PersistedState> {
+    const stored = await kv.getItem(rootKey);
+    if (stored === null || stored === undefined) return undefined;
+    const sealKey = await dataKey();
+    const sealed = isEnvelope(stored);
+    const text = sealed ? await openText(sealKey, rootKey, stored, cipher) : stored;
+    let root: unknown = null;
+    try {
+      root = text === null ? null : JSON.parse(text);
+    } catch {
+      root = null;
+    }
+
+    let tree: Json | null = null;
+    let version = TREE_VERSION;
+    let takeAsWritten = false;
+    const seeds = new Map<string, { record: string; lists: Array<[string, WrittenList]> }>();
+    if (isRecord(root) && root.format === TREE_FORMAT) {
+      version = typeof root.version === 'number' ? root.version : TREE_VERSION;
+      const names = Array.isArray(root.slices) ? root.slices.filter((name): name is string => typeof name === 'string') : [];
+      tree = {};
+      for (const name of names.filter(isPersistedSlice)) {
+        const read = await readSlice(name, sealKey);
+        if (!read) continue;
+        tree[name] = read.value;
+        if (read.seed) seeds.set(name, read.seed);
+      }
+      takeAsWritten = version === TREE_VERSION && sealed;
+      if (takeAsWritten) writtenRoot = JSON.stringify({ format: TREE_FORMAT, version: TREE_VERSION, slices: names });
+    } else if (text !== null) {
+      tree = parsePersistedTree(text);
+      version = SINGLE_VALUE_VERSION;
+    }
+    if (!tree) {
+      log.warn('[persistence] the saved state could not be read; starting afresh');
+      return undefined;
+    }
+
+    const migrated = migrateTree(tree, version);
+    const restored: Json = {};
+    for (const name of Object.keys(migrated).filter(isPersistedSlice)) {
+      const complete = withDerivedCopies(name, migrated[name], migrated);
+      const checked = sanitizeSlice(name, complete);
+      restored[name] = checked;
+      const seed = seeds.get(name);
+      // A slice read back exactly as it was written needs no write; one that was repaired is written anew.
+      if (takeAsWritten && seed && sameJson(checked, complete)) {
+        writtenSlices.set(name, checked);
+        writtenRecords.set(name, seed.record);
+        for (const [id, list] of seed.lists) writtenLists.set(id, list);
+      } else if (seed) {
+        // Its parts are on the device: later writes replace or remove them by these counts.
+        for (const [id, list] of seed.lists) writtenLists.set(id, { ...list, items: [] });
+      }
+    }
+    return { ...restored, _persist: { version: TREE_VERSION, rehydrated: true } } as PersistedState;
+  }
+
+  async function readSlice(name: string, sealKey: Uint8Array) {
+    const text = await read(sliceKey(name), sealKey);
+    if (text === null) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    let whole = true;
+    const lists: Array<[string, WrittenList]> = [];
+    for (const path of SPLIT_LISTS[name] ?? []) {
+      const mark = valueAt(value, path);
+      if (!isPartsMark(mark)) continue;
+      const parts: unknown[][] = [];
+      for (let i = 0; i < mark.$parts; i += 1) {
+        const partText = await read(partKey(name, path, i), sealKey);
+        let part: unknown = null;
+        try {
+          part = partText === null ? null : JSON.parse(partText);
+        } catch {
+          part = null;
+        }
+        // A lost part loses its items only; the rest of the list is kept.
+        if (!Array.isArray(part)) whole = false;
+        parts.push(Array.isArray(part) ? part : []);
+      }
+      const inOrder = mark.$from === 'start' ? parts : [...parts].reverse();
+      const items = inOrder.flat();
+      lists.push([listId(name, path), { items, from: mark.$from, parts }]);
+      value = withValueAt(value, path, items);
+    }
+    return { value, seed: whole ? { record: text, lists } : { record: '', lists } };
+  }
+
+  return {
+    restore: () => restoreTree(),
+    async getItem() {
+      return null;
+    },
+    setItem(_key, slices) {
+      if (!isRecord(slices)) return Promise.resolve();
+      // redux-persist keeps handing over the same object, changed in place: take its members now.
+      latest = { ...slices };
+      const done = new Promise<void>((resolve) => waiters.push(resolve));
+      schedule();
+      return done;
+    },
+    async removeItem() {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      await running;
+      latest = null;
+      latestWritten = null;
+      const keys = new Set<string>([rootKey]);
+      for (const name of writtenSlices.keys()) keys.add(sliceKey(name));
+      for (const name of writtenRecords.keys()) keys.add(sliceKey(name));
+      for (const [id, list] of writtenLists) {
+        const [name, path] = id.split('|');
+        for (let i = 0; i < list.parts.length; i += 1) keys.add(partKey(name, path.split('.'), i));
+      }
+      for (const key of keys) await kv.removeItem(key);
+      writtenSlices.clear();
+      writtenRecords.clear();
+      writtenLists.clear();
+      writtenRoot = null;
+      settleWaiters();
+    },
+    async flush() {
+      const stopTimer = () => {
+        if (timer) clearTimeout(timer);
+        timer = null;
+      };
+      stopTimer();
+      while (running) await running.then(() => undefined);
+      stopTimer();
+      await runPass();
+      stopTimer();
+    },
+  };
+}

@@ -1,0 +1,37 @@
+/**
+ * The device's key-value store in the browser: IndexedDB (see indexedDb.ts), or localStorage through
+ * AsyncStorage on a page where IndexedDB is missing or blocked.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createIndexedDbKeyValueStore } from './indexedDb';
+import type { KeyValueStore } from './types';
+
+export type { KeyValueStore } from './types';
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null; // blocked by the browser's privacy settings
+  }
+}
+
+function pick(): KeyValueStore {
+  let factory: IDBFactory | undefined;
+  try {
+    factory = globalThis.indexedDB;
+  } catch {
+    factory = undefined;
+  }
+  if (factory) return createIndexedDbKeyValueStore({ indexedDB: factory, legacy: localStorageOrNull() });
+  return {
+    getItem: (key) => AsyncStorage.getItem(key),
+    setItem: (key, value) => AsyncStorage.setItem(key, value),
+    removeItem: (key) => AsyncStorage.removeItem(key),
+  };
+}
+
+export const deviceKeyValueStore: KeyValueStore = pick();
+
+export { createMemoryKeyValueStore } from './memory';
+export type { MemoryKeyValueStore } from './memory';

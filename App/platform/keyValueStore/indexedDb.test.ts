@@ -1,0 +1,41 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { createIndexedDbKeyValueStore } from './indexedDb';
+
+function localStore(initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    getItem: (key: string) => entries.get(key) ?? null,
+    removeItem: (key: string) => void entries.delete(key),
+  };
+}
+
+test('values are kept in IndexedDB, across store objects over the same database, in the order written', async () => {
+  const factory = new IDBFactory();
+  const first = createIndexedDbKeyValueStore({ indexedDB: factory });
+  const big = 'x'.repeat(6 * 1024 * 1024); // past what localStorage holds
+  void first.setItem('root', 'one');
+  void first.setItem('root', 'two');
+  await first.setItem('root.chat', big);
+
+  const second = createIndexedDbKeyValueStore({ indexedDB: factory });
+  expect(await second.getItem('root')).toBe('two');
+  expect((await second.getItem('root.chat'))?.length).toBe(big.length);
+  await second.removeItem('root');
+  expect(await first.getItem('root')).toBeNull();
+});
+
+test('a value an earlier build left in localStorage is read once, moved to IndexedDB and removed there', async () => {
+  const legacy = localStore({ USER_STORAGE: 'enc:v1:sealed-session', root: 'enc:v1:sealed-tree' });
+  const factory = new IDBFactory();
+  const store = createIndexedDbKeyValueStore({ indexedDB: factory, legacy });
+
+  expect(await store.getItem('USER_STORAGE')).toBe('enc:v1:sealed-session');
+  expect(legacy.entries.has('USER_STORAGE')).toBe(false);
+  expect(await createIndexedDbKeyValueStore({ indexedDB: factory }).getItem('USER_STORAGE')).toBe('enc:v1:sealed-session');
+
+  // Writing or removing a key also clears its old copy, so no stale value can come back.
+  await store.setItem('root', 'enc:v1:new-tree');
+  expect(legacy.entries.has('root')).toBe(false);
+  expect(await store.getItem('root')).toBe('enc:v1:new-tree');
+});

@@ -54,6 +54,8 @@ test('a stored session reloads the user, paints the client colour and opens the 
     assert.deepEqual(await tabLabels(session), ['Mi Casa', 'Denuncias', 'Chat', 'Ayuda']);
     const stored = await storedData(session.page);
     assert.match(stored, /^root=enc:/m, 'the saved tree is encrypted');
+    assert.match(stored, /^root\.user=enc:/m, 'each slice is saved apart');
+    assert.doesNotMatch(stored, /^(root|USER_STORAGE)[^=]*=(?!enc:)/m, 'no part of the saved state is in the clear');
     assert.doesNotMatch(stored, /Orvel Demo/, 'no client record in the clear');
   } finally {
     await finish(session, 'foundation-signed-in');

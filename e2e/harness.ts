@@ -85,6 +85,26 @@ export async function storedData(page: Page): Promise<string> {
     if (indexedDB.databases) {
       const dbs = await indexedDB.databases();
       parts.push(`indexedDB=${dbs.map((db) => db.name).join(',')}`);
+      // Every value of every object store, as "key=value" lines like the other stores.
+      for (const { name } of dbs) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const entries = await new Promise<[IDBValidKey, unknown][]>((resolve, reject) => {
+            const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => resolve(keys.result.map((key, i) => [key, values.result[i]]));
+            values.onerror = () => reject(values.error);
+          });
+          for (const [key, value] of entries) parts.push(`${String(key)}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
+        }
+        db.close();
+      }
     }
     return parts.join('\n');
   });

@@ -1,6 +1,7 @@
-import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { iconFamily, type IconFamily } from '../theme/iconFamilies';
+import React, { useEffect, useState } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
+import { isIconFamily, loadedIconFamily, loadIconFamily, type IconFamily } from '../theme/iconFamilies';
+import { log } from '../log';
 
 export type { IconFamily } from '../theme/iconFamilies';
 
@@ -14,10 +15,27 @@ export type IconProps = {
   testID?: string;
 };
 
-/** A vector glyph by family name. Takes no press handler: wrap it in a touchable. */
+/**
+ * A vector glyph by family name. Takes no press handler: wrap it in a touchable. While its family is being
+ * fetched (the first glyph of a family) an empty box of the glyph's size keeps the layout in place.
+ */
 export function Icon({ type, name, style, size = 24, color, testID }: IconProps) {
-  const Family = iconFamily(type);
-  if (!Family) return null;
+  const known = isIconFamily(type);
+  const Family = known ? loadedIconFamily(type) : undefined;
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (!known || Family) return;
+    let live = true;
+    loadIconFamily(type).then(
+      () => live && arrived((n) => n + 1),
+      (error: unknown) => log.warn('An icon family could not be loaded', { family: type, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [known, type, Family]);
+  if (!known) return null;
+  if (!Family) return <View style={{ width: size, height: size }} testID={testID ? `${testID}-loading` : undefined} />;
   return <Family name={name} size={size} style={style} color={color} testID={testID} />;
 }
 

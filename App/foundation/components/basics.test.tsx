@@ -65,13 +65,14 @@ describe('Card', () => {
 });
 
 describe('CheckButton', () => {
-  test('checked, it fills white and shows a check mark in the icon colour', () => {
+  test('checked, it fills white and shows a check mark in the icon colour', async () => {
     act(() => setColor('#778899'));
     const { rerender } = render(<CheckButton checked={false} testID="check" />);
     expect(screen.queryByTestId('check-mark')).toBeNull();
     rerender(<CheckButton checked testID="check" />);
     expect(screen.getByTestId('check')).toHaveStyle({ backgroundColor: '#ffffff' });
-    expect(screen.getByTestId('check-mark')).toHaveStyle({ color: '#778899' });
+    // The glyph's family arrives on first use.
+    expect(await screen.findByTestId('check-mark')).toHaveStyle({ color: '#778899' });
   });
 
   test('hands touchable properties on', () => {

@@ -6,7 +6,6 @@ import {
   Quicksand_600SemiBold,
   Quicksand_700Bold,
 } from '@expo-google-fonts/quicksand';
-import { ICON_FAMILIES } from './iconFamilies';
 import { boldFamily, fontFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './typography';
 
 // The family names and text styles live in ./typography, which draws nothing
@@ -16,7 +15,8 @@ export * from './typography';
 /**
  * Every font the application draws with, keyed by the family name styles use.
  * Quicksand has no face called plain "Quicksand": `fontFamily` is the Regular
- * file. The icon families' fonts are loaded too, or the web shows boxes for glyphs.
+ * file. The icon families are not here: each one loads its own font with its
+ * glyphs, on first use, and shows its glyphs only once the font is there.
  */
 export const APP_FONTS: Readonly<Record<string, FontSource>> = Object.freeze({
   [fontFamily]: Quicksand_400Regular,
@@ -25,10 +25,6 @@ export const APP_FONTS: Readonly<Record<string, FontSource>> = Object.freeze({
   [mediumFamily]: Quicksand_500Medium,
   [semiFamily]: Quicksand_600SemiBold,
   [boldFamily]: Quicksand_700Bold,
-  ...Object.values(ICON_FAMILIES).reduce<Record<string, FontSource>>(
-    (all, family) => Object.assign(all, family.font as Record<string, FontSource>),
-    {},
-  ),
 });
 
 /**

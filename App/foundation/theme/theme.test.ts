@@ -5,7 +5,7 @@ import { Colors, paletteColor } from './colors';
 import { notchFromModel } from './device';
 import { hp, wp } from './dimensions';
 import { APP_FONTS, Fonts, useAppFonts, boldFamily, fontFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './fonts';
-import { ICON_FAMILIES } from './iconFamilies';
+import { ICON_FAMILY_LOADERS, loadIconFamily, type IconFamily } from './iconFamilies';
 import { CUSTOM_MAP_STYLE } from './mapStyle';
 import { Metrics, medium, normal, small, tiny } from './metrics';
 import * as Theme from './index';
@@ -91,11 +91,14 @@ test.each<[boolean, Error | null, boolean]>([
   expect(jest.mocked(useFonts)).toHaveBeenLastCalledWith(APP_FONTS);
 });
 
-test('every icon family supported by Icon has its glyph font loaded', () => {
-  for (const family of Object.values(ICON_FAMILIES)) {
-    for (const [name, source] of Object.entries(family.font)) expect(APP_FONTS[name]).toBe(source);
+test('the start-up awaits no icon font; each of the twelve families arrives with its own font', async () => {
+  const families = Object.keys(ICON_FAMILY_LOADERS) as IconFamily[];
+  expect(families).toHaveLength(12);
+  for (const family of families) {
+    const component = await loadIconFamily(family);
+    for (const name of Object.keys(component.font)) expect(APP_FONTS).not.toHaveProperty(name);
+    expect(Object.keys(component.font).length).toBeGreaterThan(0);
   }
-  expect(Object.keys(ICON_FAMILIES)).toHaveLength(12);
 });
 
 test('spacing steps and the styles built on them', () => {

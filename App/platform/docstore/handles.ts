@@ -8,6 +8,7 @@ import type { SocketFactory } from './devServerBinding';
 import { DocStoreError } from './errors';
 import { createMemoryBinding } from './memory';
 import { DOC_STORE_NAMES, DocStore, type DocStoreName } from './references';
+import { deferredBinding } from './deferredBinding';
 
 /** The web configuration of a Firebase app (the SDK's FirebaseOptions). */
 export type FirebaseAppOptions = {
@@ -87,10 +88,11 @@ export function bindingOf(handle: DocStore): DocStoreBinding {
         `The document store "${handle.name}" has no Firebase configuration: ${source?.settingName ?? 'its setting'} is not set.`,
       );
     }
-    // Loaded only here, so that builds on the in-memory store never start the SDK.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createFirebaseBinding } = require('./firebaseBinding') as typeof import('./firebaseBinding');
-    handle._binding = createFirebaseBinding(handle, source.options);
+    // Fetched only here, on first use, so that builds on another store never download or start the SDK.
+    const options = source.options;
+    handle._binding = deferredBinding(() =>
+      import('./firebaseBinding').then(({ createFirebaseBinding }) => createFirebaseBinding(handle, options)),
+    );
   }
   return handle._binding;
 }

@@ -1,4 +1,4 @@
-// Metro settings: Expo's defaults, plus one resolver rule for the AWS SDK on the phone.
+// Metro settings: Expo's defaults, plus resolver rules for the AWS SDK on the phone and for what the web leaves out.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,10 +9,17 @@ const config = getDefaultConfig(__dirname);
 // ("module"), where the alias map swaps in the React Native runtime settings.
 const AWS_PACKAGES = /^@(aws-sdk|smithy|aws-crypto)\//;
 const PHONE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
+
+// No code of the app animates with Reanimated; it arrives on the web only through gesture-handler's optional
+// require, which falls back to its own implementation when the module is empty. It is 0.7 MB of the web's
+// start-up script.
+const WEB_EMPTY = /^react-native-(reanimated|worklets)(\/.*)?$/;
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  if (platform === 'web' && WEB_EMPTY.test(moduleName)) return { type: 'empty' };
   if (platform !== 'web' && AWS_PACKAGES.test(moduleName)) {
     return resolve({ ...context, mainFields: PHONE_MAIN_FIELDS }, moduleName, platform);
   }

@@ -137,19 +137,38 @@ describe('entries of a list', () => {
     expect(result!.axxon).toEqual([{ hls: '/hls/AX-1/index.m3u8' }]);
   });
 
-  test('lookups run one camera after another', async () => {
-    const order: string[] = [];
+  test('lookups run six cameras at a time, started in the order of the list, and the entries keep that order', async () => {
+    const started: string[] = [];
+    let running = 0;
+    let most = 0;
+    const pending: Array<() => void> = [];
     const slow: CameraLookups = {
       getAxxonPath: async (serial) => {
-        order.push(`start ${serial}`);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        order.push(`end ${serial}`);
+        started.push(serial);
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise<void>((resolve) => pending.push(resolve));
+        running -= 1;
         return failedLookup;
       },
       getHlsStream: async () => ({}),
     };
-    await buildCameraEntries([axxonCamera({ id: 1, display_number: 'A' }), axxonCamera({ id: 2, display_number: 'B' })], context, slow);
-    expect(order).toEqual(['start A', 'end A', 'start B', 'end B']);
+    const list = Array.from({ length: 14 }, (_, i) => axxonCamera({ id: i + 1, display_number: `S${i + 1}` }));
+    const run = buildCameraEntries(list, context, slow);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toEqual(['S1', 'S2', 'S3', 'S4', 'S5', 'S6']);
+    // The last camera answers first: its slot goes to the next camera of the list.
+    pending.splice(5, 1)[0]();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toEqual(['S1', 'S2', 'S3', 'S4', 'S5', 'S6', 'S7']);
+    while (started.length < 14 || pending.length > 0) {
+      pending.splice(0).reverse().forEach((resolve) => resolve());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const result = await run;
+    expect(most).toBe(6);
+    expect(started).toEqual(list.map((record) => record.display_number));
+    expect(result!.entries.map((entry) => entry.id)).toEqual(list.map((record) => record.id));
   });
 
   test('a run told to stop makes no further lookups and answers nothing', async () => {

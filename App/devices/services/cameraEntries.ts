@@ -185,24 +185,44 @@ export async function buildCameraEntry(
   return { entry, axxon };
 }
 
+/** How many cameras have their lookups under way at once. */
+export const CAMERA_LOOKUP_CONCURRENCY = 6;
+
 /**
- * Every camera's entry in the order of the list, one camera after another (each waits for its
- * own lookups). `keepGoing` is asked before each camera: a run that a newer one replaced stops
- * making requests and answers null.
+ * Every camera's entry in the order of the list. Cameras are looked up a few at a time
+ * (CAMERA_LOOKUP_CONCURRENCY), started in the order of the list, so a list of many cameras on slow
+ * servers does not wait for them one by one, and no server gets more than a handful of requests at
+ * once. `keepGoing` is asked before each camera starts: a run that a newer one replaced starts no
+ * more lookups and answers null.
  */
 export async function buildCameraEntries(
   cameras: readonly unknown[],
   context: CameraEntriesContext,
   lookups: CameraLookups = defaultCameraLookups,
   keepGoing: () => boolean = () => true,
+  concurrency: number = CAMERA_LOOKUP_CONCURRENCY,
 ): Promise<CameraEntriesResult | null> {
+  const built: BuiltCamera[] = new Array(cameras.length);
+  let next = 0;
+  let stopped = false;
+  const worker = async () => {
+    while (!stopped && next < cameras.length) {
+      if (!keepGoing()) {
+        stopped = true;
+        return;
+      }
+      const index = next;
+      next += 1;
+      built[index] = await buildCameraEntry(cameras[index], context, lookups);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(concurrency, cameras.length)) }, worker));
+  if (stopped) return null;
   const entries: CameraEntry[] = [];
   const axxon: AxxonStreamItem[] = [];
-  for (const record of cameras) {
-    if (!keepGoing()) return null;
-    const built = await buildCameraEntry(record, context, lookups);
-    if (built.entry) entries.push(built.entry);
-    if (built.axxon) axxon.push(built.axxon);
+  for (const camera of built) {
+    if (camera.entry) entries.push(camera.entry);
+    if (camera.axxon) axxon.push(camera.axxon);
   }
   return { entries, axxon };
 }

@@ -219,15 +219,17 @@ describe('overlapping loads', () => {
     const { lookups, waiting } = heldLookups();
     const load = createUserDevicesLoader(lookups);
     const store = storeFor();
-    const answer = { getUserDevices: { camara: [media(1, { display_number: 'A' }), media(2, { display_number: 'B' })] } };
+    // More cameras than are looked up at once: the first six are under way when the newer run starts.
+    const serials = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
+    const answer = { getUserDevices: { camara: serials.map((serial, i) => media(i + 1, { display_number: serial })) } };
     const older = load(answer, store);
     await settle();
-    const newer = load({ getUserDevices: { camara: [media(3)] } }, store);
+    const newer = load({ getUserDevices: { camara: [media(30)] } }, store);
     await newer;
-    waiting[0].release({ success: false, data: [] });
+    for (const item of [...waiting]) item.release({ success: false, data: [] });
     await older;
-    expect(waiting.map((item) => item.serial)).toEqual(['A']);
-    expect(store.getState().user.cameras.map((entry) => entry.id)).toEqual([3]);
+    expect(waiting.map((item) => item.serial)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+    expect(store.getState().user.cameras.map((entry) => entry.id)).toEqual([30]);
   });
 
   test('the newer answer writes even when the older one finishes first', async () => {

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
-import * as Device from 'expo-device';
+import { deviceModelName } from '../../platform/deviceModel';
 
 /**
  * Whether a device's display has a notch (or a camera island), from the
- * platform and the model name that expo-device reports.
+ * platform and the phone's model name.
  *
  * Only iPhones are told apart: every iPhone from the X on has one (X, XS, XR,
  * 11 and later, Air), the 8 and the SE models have none. Android reports no
@@ -19,6 +19,6 @@ export function notchFromModel(os: string, modelName: string | null | undefined)
 }
 
 /** Read once when the module loads. */
-export const hasNotch: boolean = notchFromModel(Platform.OS, Device.modelName);
+export const hasNotch: boolean = notchFromModel(Platform.OS, deviceModelName());
 
 export const isAndroid: boolean = String(Platform.OS).toLowerCase() === 'android';

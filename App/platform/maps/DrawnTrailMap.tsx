@@ -7,6 +7,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Polyline, Rect } from 'react-native-svg';
 import type { MapPoint, MapRegion, TrailMapProps } from './types';
+import { simplifyTrail } from './simplifyTrail';
 
 type Box = { minLat: number; maxLat: number; minLng: number; maxLng: number };
 
@@ -102,7 +103,9 @@ export function DrawnTrailMap({
       ),
     [view, region, following, trail, marker, lines, markers],
   );
-  const points = trail.map((p) => project(p, box, size.width, size.height));
+  // The line drawn is a simplified copy; the trail itself stays as given.
+  const drawn = useMemo(() => simplifyTrail(trail), [trail]);
+  const points = drawn.map((p) => project(p, box, size.width, size.height));
   const markerAt = marker ? project(marker, box, size.width, size.height) : null;
 
   return (

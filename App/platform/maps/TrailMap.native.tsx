@@ -3,11 +3,12 @@
  * trail as a polyline and the marker gliding to each new place. Where the
  * native map module is missing (a test run), the drawn trail stands in.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 import type * as Maps from 'react-native-maps';
 import { DrawnTrailMap } from './DrawnTrailMap';
 import { MARKER_GLIDE_MS, type TrailMapProps } from './types';
+import { simplifyTrail } from './simplifyTrail';
 
 function loadMaps(): typeof Maps | null {
   try {
@@ -42,6 +43,11 @@ function NativeTrailMap(props: TrailMapProps) {
     style,
     testID,
   } = props;
+  // The line drawn is a simplified copy; the trail itself stays as given.
+  const drawn = useMemo(
+    () => simplifyTrail(trail).map((p) => ({ latitude: p.latitude, longitude: p.longitude })),
+    [trail],
+  );
   const markerRef = useRef<Maps.MapMarker | null>(null);
   const mapRef = useRef<Maps.default | null>(null);
   useEffect(() => {
@@ -80,9 +86,7 @@ function NativeTrailMap(props: TrailMapProps) {
         onPress?.(event?.nativeEvent?.coordinate);
       }}
     >
-      {trail.length > 0 ? (
-        <m.Polyline coordinates={trail.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))} strokeColor={trailColor} strokeWidth={trailWidth} />
-      ) : null}
+      {drawn.length > 0 ? <m.Polyline coordinates={drawn} strokeColor={trailColor} strokeWidth={trailWidth} /> : null}
       {lines
         .filter((line) => line.points.length > 1)
         .map((line) => (

@@ -11,4 +11,3 @@ export { createDeviceStorage, persistedTreeStorage, deviceDataKey, TREE_WRITE_IN
 export { createTreeStorage, TREE_FORMAT } from './treeStorage';
 export type { TreeStorage, TreeStorageOptions } from './treeStorage';
 export { TREE_VERSION, migrateTree } from './migrations';
-export { sanitizeSlice } from './sliceSchemas';

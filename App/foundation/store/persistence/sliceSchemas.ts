@@ -6,6 +6,7 @@
  * at all starts from its initial state. Fields the slice does not have are dropped.
  */
 import { z } from 'zod';
+import type { PersistedSliceName } from './sliceNames';
 import { alertInitialState } from '../slices/alert';
 import { authInitialState } from '../slices/auth';
 import { cameraDrawerInitialState } from '../slices/cameraDrawer';
@@ -125,7 +126,9 @@ export const SLICE_SCHEMAS = {
   userTandr: z.object({ userTandro: rec() }),
 } as const;
 
-export type PersistedSliceName = keyof typeof SLICE_SCHEMAS;
+// Every slice of the saved tree has its checks.
+const _everySliceChecked: Record<PersistedSliceName, unknown> = SLICE_SCHEMAS;
+void _everySliceChecked;
 
 export const SLICE_INITIAL_STATES: Record<PersistedSliceName, unknown> = {
   example: exampleInitialState,
@@ -142,9 +145,6 @@ export const SLICE_INITIAL_STATES: Record<PersistedSliceName, unknown> = {
   ptt: pttInitialState,
   userTandr: userTandrInitialState,
 };
-
-export const isPersistedSlice = (name: string): name is PersistedSliceName =>
-  Object.prototype.hasOwnProperty.call(SLICE_SCHEMAS, name);
 
 /**
  * The restored slice as the store may take it: every field of the slice, each one the saved value when it fits

@@ -3,6 +3,7 @@ import { ENVELOPE_PREFIX } from './envelope';
 import { TREE_VERSION } from './migrations';
 import { makeTreeEngine } from './testKit';
 import { TREE_FORMAT } from './treeStorage';
+import { PERSISTED_SLICES } from './sliceNames';
 
 const initial = rootReducer(undefined, { type: '@@test/INIT' });
 type Tree = typeof initial;
@@ -48,6 +49,10 @@ afterEach(() => {
 });
 
 describe('saving slice by slice', () => {
+  test('every slice of the store is saved', () => {
+    expect([...PERSISTED_SLICES]).toEqual(Object.keys(initial));
+  });
+
   test('a saved tree comes back exactly, every value sealed, small, and with no secret in the clear', async () => {
     const engine = makeTreeEngine();
     const tree = runningAlertTree(5000, 5000);

@@ -27,7 +27,7 @@ import type { DataKeyProvider } from './dataKey';
 import { isEnvelope, openText, sealText, type RandomBytes } from './envelope';
 import { migrateTree, SINGLE_VALUE_VERSION, TREE_VERSION } from './migrations';
 import { parsePersistedTree } from './persistedTree';
-import { isPersistedSlice, sanitizeSlice } from './sliceSchemas';
+import { isPersistedSlice } from './sliceNames';
 import {
   PART_ITEMS,
   SPLIT_LISTS,
@@ -257,6 +257,10 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
   async function restoreTree(): Promise<PersistedState> {
     const stored = await kv.getItem(rootKey);
     if (stored === null || stored === undefined) return undefined;
+    // The checks (and their library) are needed only when there is something to check: fetched while the
+    // saved values are read.
+    const checks = import('./sliceSchemas');
+    checks.catch(() => undefined);
     const sealKey = await dataKey();
     const sealed = isEnvelope(stored);
     const text = sealed ? await openText(sealKey, rootKey, stored, cipher) : stored;
@@ -292,6 +296,7 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
       return undefined;
     }
 
+    const { sanitizeSlice } = await checks;
     const migrated = migrateTree(tree, version);
     const restored: Json = {};
     for (const name of Object.keys(migrated).filter(isPersistedSlice)) {

@@ -1,164 +1,95 @@
 /**
- * Cost of saving and restoring a large state tree through the encrypted store,
- * against the same tree as plain JSON.
+ * Cost of the encrypted, slice-by-slice saved state against plain JSON, in Node (an in-memory store, Web
+ * Crypto) and in Chromium (IndexedDB, Web Crypto): saving and restoring a 1 MB tree, and saving one more chat
+ * message or trail point with N = 100, 1,000 and 5,000 already saved.
  *
  *   npx tsx bench/persistence.bench.ts [runs]
  *
- * Both paths go through redux-persist's format (each slice's JSON text inside
- * one JSON object) and an in-memory device store, so the difference is the
- * sealing: AES-256-GCM, UTF-8 and base64. Prints medians; never fails.
+ * Prints medians with the goals beside them; never fails.
  */
+import './support/appModulesInNode';
+import { webcrypto } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { createWebCryptoAesGcm } from '../App/platform/aesGcm/webCrypto';
 import { createMemoryKeyValueStore } from '../App/platform/keyValueStore/memory';
-import { createMemorySecureKeyStore } from '../App/platform/secureKeyStore/memory';
-import { randomBytes } from '../App/platform/secureKeyStore/random';
-import { createDataKeyProvider } from '../App/foundation/store/persistence/dataKey';
-import { createEncryptedStorage } from '../App/foundation/store/persistence/encryptedStorage';
-import { parsePersistedTree } from '../App/foundation/store/persistence/persistedTree';
+import { oneMoreItem, report, saveAndRestore, type Platform } from './persistence/scenarios';
 
-const RUNS = Math.max(3, Number(process.argv[2]) || 15);
+const RUNS = Math.max(3, Number(process.argv[2]) || 5);
+const SIZES = [100, 1000, 5000] as const;
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-function camera(i: number) {
-  return {
-    id: 1000 + i,
-    name: `Cámara ${i} — Calle ${i % 40} esquina Av. Central`,
-    camData: {
-      id: 5000 + i,
-      num_cam: i + 1,
-      name: `CAM-${String(i).padStart(4, '0')}`,
-      entrecalles: i % 5 === 0 ? null : `Entre calle ${i % 17} y calle ${(i + 3) % 17}`,
-      latitude: 19.4 + i / 10000,
-      longitude: -99.1 - i / 10000,
-      password: `fake-cam-pass-${i}`,
-      qnap_server_id: { id: 300 + (i % 10), ptcl: 'https', host: `qnap${i % 10}.example.test`, port: 8080, user: 'viewer', pass: `fake-qnap-${i}` },
-      UrlStreamMediaServer: {
-        id: 40 + (i % 4),
-        ip_url_ms: `media${i % 4}.example.test`,
-        output_port: 1935,
-        name: `Media ${i % 4}`,
-        activo: true,
-        autenticacion: true,
-        secretKey: `fake-media-secret-${i % 4}`,
-        protocol: 'https',
-      },
-      UrlHistorical: {
-        id: 70 + (i % 3),
-        name_instance: `hist-${i % 3}`,
-        dns_ip: `hist${i % 3}.example.test`,
-        port: 443,
-        type: 'axxon',
-        active: true,
-        protocol: 'https',
-        secretkey: `fake-hist-${i % 3}`,
-        tipombox: 'mbox',
-        user: 'hist-user',
-        password: `fake-hist-pass-${i % 3}`,
-      },
-      UrlAPIStorage: {
-        id: 90,
-        ip_url: 'storage.example.test',
-        port: 443,
-        secretkey: 'fake-storage-secret',
-        is_bold_storage: i % 2 === 0,
-        dns_bold: 'bold.example.test',
-        region_bold: 'us-east-1',
-        bucket_bold: 'videos',
-        client_bucket_bold: `client-${i % 7}`,
-        activo: true,
-      },
-      rights: { tomar_foto: true, tomar_video: i % 3 !== 0, mover: i % 4 === 0 },
-    },
+async function inNode(): Promise<string[]> {
+  const platform: Platform = {
+    newStore: () => createMemoryKeyValueStore(),
+    cipher: createWebCryptoAesGcm(webcrypto.subtle as never),
+    randomBytes: (length) => webcrypto.getRandomValues(new Uint8Array(length)),
+    now: () => performance.now(),
   };
+  return report(`Node ${process.version}, webcrypto, memory store`, await saveAndRestore(platform, RUNS), await oneMoreItem(platform, SIZES, RUNS));
 }
 
-function buildTree() {
-  const cameras = Array.from({ length: 200 }, (_, i) => camera(i));
-  const pointCoords = Array.from({ length: 5000 }, (_, i) => ({
-    latitude: 19.432608 + Math.sin(i / 50) / 100,
-    longitude: -99.133209 + Math.cos(i / 50) / 100,
-    timestamp: 1_700_000_000_000 + i * 5000,
-  }));
-  const chatMessages = Array.from({ length: 500 }, (_, i) => ({
-    _id: 500 - i,
-    text: i % 3 === 0 ? `Mensaje ${i}: ¿Dónde se encuentra? Vamos en camino 🚓` : `Respuesta número ${i} del operador de guardia`,
-    user: { _id: 500 - i, name: i % 2 ? 'Operador C5' : 'ana', avatar: i % 2 ? 'https://cdn.example.test/logo.png' : undefined },
-  }));
-  const userInfo = { token: 'fake-session-token', id: 7, username: 'ana', email: 'ana@example.test', client: { id: 1, s3: { access_key: 'fake', secret_access: 'fake' } } };
-  return {
-    example: { user: {}, userIsLoading: false, userErrorMessage: null },
-    alert: { tracking: { pointCoords, trackingId: 'trk-1', data: { active: true } }, alert_categories: [], tracking_categories: [], disabledOk: false },
-    auth: { contactsSelected: [], client: {}, userCredentials: [], pin: null },
-    cameraDrawerReducer: { open: true },
-    user: { userInfo, cameras, currentCamera: cameras[0], camsRest: cameras.slice(1), pushToken: 'fake-push', splashReset: true },
-    chat: { trackingChat: { chatId: 'chat-1', data: { messages: chatMessages.map((m) => ({ msg: m.text, from: 'user' })) }, chatMessages } },
-    socket: { alarm_status: {}, chatId: null },
-    terms: { termsAndConditions: {} },
-    tracking: { byHour: { active: false }, byDestination: { active: false }, cardTracking: {}, isUncheck: false },
-    qvrFileStation: { shareList: [] },
-    client: { client: userInfo.client },
-    ptt: { pttData: {} },
-    userTandr: { userTandro: {} },
-    _persist: { version: -1, rehydrated: true },
-  } as Record<string, unknown>;
-}
-
-/** The text redux-persist hands to the storage for this tree. */
-function serialize(tree: Record<string, unknown>): string {
-  const outer: Record<string, string> = {};
-  for (const [key, value] of Object.entries(tree)) outer[key] = JSON.stringify(value);
-  return JSON.stringify(outer);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function time(task: () => Promise<unknown>): Promise<number[]> {
-  await task(); // warm-up
-  const out: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    await task();
-    out.push(performance.now() - start);
+async function inChromium(): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvel-bench-'));
+  try {
+    const bundle = join(dir, 'bench.js');
+    await build({
+      entryPoints: [join(__dirname, 'persistence', 'browserEntry.ts')],
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      outfile: bundle,
+      logLevel: 'silent',
+      loader: { '.png': 'empty', '.jpg': 'empty' },
+      define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+      alias: { 'react-native': 'react-native-web' },
+      // The browser's own files, as Metro picks them for the web.
+      resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    });
+    const { readFileSync } = await import('node:fs');
+    const script = readFileSync(bundle, 'utf8');
+    const server = createServer((request, response) => {
+      if (request.url === '/bench.js') {
+        response.writeHead(200, { 'content-type': 'text/javascript' });
+        response.end(script);
+      } else {
+        response.writeHead(200, { 'content-type': 'text/html' });
+        response.end('<!doctype html><html><body><script src="/bench.js"></script></body></html>');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as { port: number }).port;
+    const browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    });
+    try {
+      const page = await browser.newPage();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(() => 'runPersistenceBench' in window);
+      return await page.evaluate((runs) => (window as unknown as { runPersistenceBench: (r: number) => Promise<string[]> }).runPersistenceBench(runs), RUNS);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  return out;
 }
 
 async function main() {
-  const tree = buildTree();
-  const plainStore = createMemoryKeyValueStore();
-  const sealedStore = createMemoryKeyValueStore();
-  const engine = createEncryptedStorage({
-    keyValueStore: sealedStore,
-    dataKey: createDataKeyProvider(createMemorySecureKeyStore(), randomBytes),
-    randomBytes,
-  });
-
-  const plainSave = await time(() => plainStore.setItem('root', serialize(tree)));
-  const plainRestore = await time(async () => parsePersistedTree((await plainStore.getItem('root')) as string));
-  const sealedSave = await time(() => engine.setItem('root', serialize(tree)));
-  const sealedRestore = await time(async () => parsePersistedTree((await engine.getItem('root')) as string));
-  const serializeOnly = await time(async () => serialize(tree));
-
-  const plainBytes = Buffer.byteLength((await plainStore.getItem('root')) as string);
-  const sealedBytes = Buffer.byteLength((await sealedStore.getItem('root')) as string);
-  const restored = parsePersistedTree((await engine.getItem('root')) as string);
-  const intact = JSON.stringify(restored) === JSON.stringify(tree);
-
-  const ms = (values: number[]) => `${median(values).toFixed(2).padStart(8)} ms`;
-  console.log(`Persistence of a large state tree (${RUNS} runs, medians; Node ${process.version})`);
-  console.log(`  tree: 200 cameras with camData, trail of 5,000 points, 500 chat messages`);
-  console.log(`  size: plain ${(plainBytes / 1024).toFixed(0)} KiB, sealed ${(sealedBytes / 1024).toFixed(0)} KiB (x${(sealedBytes / plainBytes).toFixed(2)})`);
-  console.log(`  serialize only      ${ms(serializeOnly)}`);
-  console.log(`  save    plain JSON  ${ms(plainSave)}`);
-  console.log(`  save    encrypted   ${ms(sealedSave)}   ratio x${(median(sealedSave) / median(plainSave)).toFixed(2)}`);
-  console.log(`  restore plain JSON  ${ms(plainRestore)}`);
-  console.log(`  restore encrypted   ${ms(sealedRestore)}   ratio x${(median(sealedRestore) / median(plainRestore)).toFixed(2)}`);
-  console.log(`  restored tree equals the saved one: ${intact ? 'yes' : 'NO'}`);
+  for (const line of await inNode()) console.log(line);
+  try {
+    for (const line of await inChromium()) console.log(line);
+  } catch (error) {
+    console.log('persistence (Chromium): could not run:', error instanceof Error ? error.message : String(error));
+  }
 }
 
-main().catch((error: unknown) => {
-  console.log('persistence bench could not finish:', error instanceof Error ? error.message : String(error));
-});
+void main();

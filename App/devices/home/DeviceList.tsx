@@ -10,7 +10,7 @@ import { CameraCard, LG_CAMERA_HEIGHT } from '../../cameras';
 import type { CameraEntry, DeviceRecord } from '../../foundation/store/slices/types';
 import { Colors } from '../../foundation/theme/colors';
 import { AlarmCard, PanicButtonCard } from './DeviceCards';
-import { cameraRowLayout, rowKey, type ListKind } from './devicesTabRules';
+import { cameraRowLayout, rowKey, sameDevice, type ListKind } from './devicesTabRules';
 
 type Item = CameraEntry | DeviceRecord;
 
@@ -51,8 +51,16 @@ function DeviceRowBase({ kind, item, visible, onCameraPress, onAlarmPress }: Row
   return <PanicButtonCard item={item as DeviceRecord} />;
 }
 
-/** One row; redrawn only when its own device, visibility or handlers change. */
-export const DeviceRow = memo(DeviceRowBase);
+/** One row; redrawn only when its own device's data, its visibility or the handlers change. */
+export const DeviceRow = memo(
+  DeviceRowBase,
+  (before, after) =>
+    before.kind === after.kind &&
+    before.visible === after.visible &&
+    before.onCameraPress === after.onCameraPress &&
+    before.onAlarmPress === after.onAlarmPress &&
+    sameDevice(before.item, after.item),
+);
 
 function DeviceListBase({
   kind,

@@ -176,3 +176,21 @@ export function resumeOutcome(answer: { data?: unknown } | null | undefined, sto
   }
   return { kind: 'none' };
 }
+
+/**
+ * Whether two device records hold the same data. A device load rebuilds every entry, so a row compares what its
+ * device holds, not which object it got: a list where one camera changed redraws that camera's row only.
+ */
+export function sameDevice(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  for (const key of keysA) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!sameDevice((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}

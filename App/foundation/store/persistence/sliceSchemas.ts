@@ -22,7 +22,9 @@ import { userInitialState } from '../slices/user';
 import { userTandrInitialState } from '../slices/userTandr';
 
 const record = z.record(z.string(), z.unknown());
-const isRecord = (value: unknown) => record.safeParse(value).success;
+/** A plain record (what JSON gives for an object); checked by hand because lists run to thousands of items. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A list that keeps the items `keep` accepts; anything but a list becomes `[]`. */
 const listOf = (keep: (item: unknown) => boolean) =>
@@ -40,7 +42,8 @@ const rec = () => record.catch({});
 const nullableRec = () => record.nullable().catch(null);
 
 /** A message of the alert chat as the view draws it: the chat kit needs an id and a sender record. */
-const chatEntry = z.looseObject({ _id: z.union([z.number(), z.string()]), user: record });
+const isChatEntry = (item: unknown) =>
+  isRecord(item) && (typeof item._id === 'number' || typeof item._id === 'string') && isRecord(item.user);
 
 const trackingChat = z
   .object({
@@ -49,7 +52,7 @@ const trackingChat = z
       .looseObject({ messages: records().optional() })
       .nullable()
       .catch(null),
-    chatMessages: listOf((item) => chatEntry.safeParse(item).success),
+    chatMessages: listOf(isChatEntry),
   })
   .catch(chatInitialState.trackingChat);
 

@@ -65,6 +65,8 @@ describe('saving slice by slice', () => {
     expect(state.chat.trackingChat.data).toEqual(tree.chat.trackingChat.data);
     expect(state._persist).toEqual({ version: TREE_VERSION, rehydrated: true });
 
+    // "root" went first: a reader finds the slices written so far even if the first pass is cut short.
+    expect([...engine.kv.entries.keys()][0]).toBe('root');
     const keys = [...engine.kv.entries.keys()];
     expect(keys).toEqual(expect.arrayContaining(['root', 'root.user', 'root.chat', 'root.chat.trackingChat.data.messages.0', 'root.alert.tracking.pointCoords.49']));
     for (const [key, value] of engine.kv.entries) {
@@ -178,7 +180,16 @@ describe('restoring what earlier builds saved', () => {
     expect(state.alert.disabledOk).toBe(true);
     expect(state).not.toHaveProperty('chat'); // a slice without a copy keeps its initial state
 
+    const order: string[] = [];
+    const realSet = engine.kv.setItem.bind(engine.kv);
+    jest.spyOn(engine.kv, 'setItem').mockImplementation(async (key, value) => {
+      order.push(key);
+      return realSet(key, value);
+    });
     await save(engine.tree, { ...initial, ...state });
+    // The old copy under "root" is replaced only once every slice is written anew.
+    expect(order[order.length - 1]).toBe('root');
+    expect(order).toHaveLength(Object.keys(initial).length + 1);
     for (const value of engine.kv.entries.values()) expect(value.startsWith(ENVELOPE_PREFIX)).toBe(true);
     expect(JSON.parse((await engine.values.getItem('root')) as string)).toMatchObject({ format: TREE_FORMAT, version: TREE_VERSION });
     const again = await restoreFrom(engine);

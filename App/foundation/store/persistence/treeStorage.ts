@@ -11,8 +11,8 @@
  * text changed are sealed and written. Parts are counted from the start of a list, or from its end when items
  * arrive at the front (a newest-first chat), so that new items touch one part. Writes are throttled: at most
  * one pass starts per `throttleMs`, the last state winning; `flush` writes at once (app in the background,
- * page hidden). Within a pass parts go first, then the slice's record, then "root", so a pass cut short by a
- * crash leaves each record naming parts that exist. A failed pass is reported once, through
+ * page hidden). Within a pass "root" goes first (it names the slices), then for each slice its parts and then
+ * its record, so a pass cut short by a crash leaves each record naming parts that exist. A failed pass is reported once, through
  * `onWriteFailure`, and retried; the state in memory is untouched by it.
  *
  * Restoring reads "root": a version-2 record leads to the slices' values; a tree in the single-value form of
@@ -79,17 +79,21 @@ export function sameJson(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
+    for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i] && !sameJson(a[i], b[i])) return false;
     return true;
   }
   if (Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  for (const key of keysA) {
-    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
-    if (!sameJson((a as Json)[key], (b as Json)[key])) return false;
+  const left = a as Json;
+  const right = b as Json;
+  let count = 0;
+  for (const key in left) {
+    count += 1;
+    const value = left[key];
+    if (value !== right[key] && !sameJson(value, right[key])) return false;
+    if (value === undefined && !(key in right)) return false;
   }
-  return true;
+  for (const _key in right) count -= 1;
+  return count === 0;
 }
 
 const isPartsMark = (value: unknown): value is PartsMark =>
@@ -125,6 +129,7 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
   const writtenRecords = new Map<string, string>();
   const writtenLists = new Map<string, WrittenList>();
   let writtenRoot: string | null = null;
+  let singleValueOnDevice = false;
 
   // Scheduling.
   let latest: Json | null = null;
@@ -172,11 +177,19 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
       }
       const from = chooseFrom(previous, list);
       const parts = segment(list, from, perPart);
+      const changedParts: number[] = [];
       for (let i = 0; i < parts.length; i += 1) {
         const before = previous && previous.from === from ? previous.parts[i] : undefined;
-        if (before && sameJson(before, parts[i])) continue;
-        await put(partKey(name, path, i), JSON.stringify(parts[i]), sealKey);
+        if (!before || !sameJson(before, parts[i])) changedParts.push(i);
       }
+      // Sealing runs side by side (the platform's cipher works off the script thread); the writes keep their order.
+      const sealed = await Promise.all(
+        changedParts.map((i) => {
+          const key = partKey(name, path, i);
+          return sealText(sealKey, key, JSON.stringify(parts[i]), randomBytes, cipher).then((text) => [key, text] as const);
+        }),
+      );
+      for (const [key, text] of sealed) await kv.setItem(key, text);
       for (let i = parts.length; i < oldCount; i += 1) afterRecord.push(() => kv.removeItem(partKey(name, path, i)));
       listsDone.push([id, { items: list, from, parts }]);
       stored = withValueAt(stored, path, { $parts: parts.length, $from: from } satisfies PartsMark);
@@ -200,10 +213,18 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
     const rootText = JSON.stringify({ format: TREE_FORMAT, version: TREE_VERSION, slices: names });
     if (changed.length === 0 && rootText === writtenRoot) return;
     const sealKey = await dataKey();
+    // "root" goes first, so that a reader finds whatever slices are already written; but while it still holds
+    // the single-value tree of an earlier build it is replaced last, once every slice is safely written anew.
+    const rootFirst = rootText !== writtenRoot && !singleValueOnDevice;
+    if (rootFirst) {
+      await put(rootKey, rootText, sealKey);
+      writtenRoot = rootText;
+    }
     for (const name of changed) await writeSlice(name, slices[name], sealKey);
     if (rootText !== writtenRoot) {
       await put(rootKey, rootText, sealKey);
       writtenRoot = rootText;
+      singleValueOnDevice = false;
     }
   }
 
@@ -290,6 +311,7 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
     } else if (text !== null) {
       tree = parsePersistedTree(text);
       version = SINGLE_VALUE_VERSION;
+      singleValueOnDevice = tree !== null;
     }
     if (!tree) {
       log.warn('[persistence] the saved state could not be read; starting afresh');
@@ -331,19 +353,18 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
     for (const path of SPLIT_LISTS[name] ?? []) {
       const mark = valueAt(value, path);
       if (!isPartsMark(mark)) continue;
-      const parts: unknown[][] = [];
-      for (let i = 0; i < mark.$parts; i += 1) {
-        const partText = await read(partKey(name, path, i), sealKey);
+      // Read and opened side by side; a lost part loses its items only, the rest of the list is kept.
+      const texts = await Promise.all(Array.from({ length: mark.$parts }, (_, i) => read(partKey(name, path, i), sealKey)));
+      const parts: unknown[][] = texts.map((partText) => {
         let part: unknown = null;
         try {
           part = partText === null ? null : JSON.parse(partText);
         } catch {
           part = null;
         }
-        // A lost part loses its items only; the rest of the list is kept.
         if (!Array.isArray(part)) whole = false;
-        parts.push(Array.isArray(part) ? part : []);
-      }
+        return Array.isArray(part) ? part : [];
+      });
       const inOrder = mark.$from === 'start' ? parts : [...parts].reverse();
       const items = inOrder.flat();
       lists.push([listId(name, path), { items, from: mark.$from, parts }]);

@@ -10,7 +10,7 @@
  */
 import './support/appModulesInNode';
 import { performance } from 'node:perf_hooks';
-import { chooseKind, listOf, deviceRows, cameraRowLayout, devicesContent } from '../App/devices/home/devicesTabRules';
+import { chooseKind, listOf, deviceRows, cameraRowLayout, devicesContent, sameRowProps } from '../App/devices/home/devicesTabRules';
 import { sameLivePicture } from '../App/cameras/live/CameraLiveView';
 import type { CameraEntry } from '../App/foundation/store/slices/types';
 
@@ -69,11 +69,24 @@ function main() {
     return same;
   };
 
+  // One camera's status changes in a reload that rebuilt every entry: the rows that must redraw.
+  const changed = rebuilt.map((camera, i) => (i === 7 ? { ...camera, url: `${camera.url}?offline=1` } : camera));
+  const handlers = { onCameraPress: () => undefined, onAlarmPress: () => undefined };
+  const redrawn = () =>
+    cameras.filter(
+      (camera, i) =>
+        !sameRowProps(
+          { kind: 'userCameras', item: camera, visible: i < 2, ...handlers },
+          { kind: 'userCameras', item: changed[i], visible: i < 2, ...handlers },
+        ),
+    ).length;
+
   median(20, prepare); // warm-up
   console.log(`${CAMERAS} cameras, ${prepare().length} rows, ${compare()} of ${CAMERAS} rebuilt entries kept as they are`);
   console.log(`kind, list and row keys per store change: ${(median(RUNS, prepare) * 1000).toFixed(1)} µs (median of ${RUNS})`);
   console.log(`fixed row layout of every position:      ${(median(RUNS, layout) * 1000).toFixed(1)} µs (median of ${RUNS})`);
   console.log(`live-picture check after a reload:       ${(median(RUNS, compare) * 1000).toFixed(1)} µs (median of ${RUNS})`);
+  console.log(`rows redrawn when one camera of ${CAMERAS} changes: ${redrawn()} (goal 1), row checks ${(median(RUNS, redrawn) * 1000).toFixed(1)} µs`);
 }
 
 try {

@@ -10,7 +10,7 @@ import { CameraCard, LG_CAMERA_HEIGHT } from '../../cameras';
 import type { CameraEntry, DeviceRecord } from '../../foundation/store/slices/types';
 import { Colors } from '../../foundation/theme/colors';
 import { AlarmCard, PanicButtonCard } from './DeviceCards';
-import { cameraRowLayout, rowKey, sameDevice, type ListKind } from './devicesTabRules';
+import { cameraRowLayout, rowKey, sameRowProps, type ListKind } from './devicesTabRules';
 
 type Item = CameraEntry | DeviceRecord;
 
@@ -52,15 +52,7 @@ function DeviceRowBase({ kind, item, visible, onCameraPress, onAlarmPress }: Row
 }
 
 /** One row; redrawn only when its own device's data, its visibility or the handlers change. */
-export const DeviceRow = memo(
-  DeviceRowBase,
-  (before, after) =>
-    before.kind === after.kind &&
-    before.visible === after.visible &&
-    before.onCameraPress === after.onCameraPress &&
-    before.onAlarmPress === after.onAlarmPress &&
-    sameDevice(before.item, after.item),
-);
+export const DeviceRow = memo(DeviceRowBase, sameRowProps);
 
 function DeviceListBase({
   kind,

@@ -194,3 +194,17 @@ export function sameDevice(a: unknown, b: unknown): boolean {
   }
   return true;
 }
+
+/** The props a device row is drawn from. */
+export type RowDrawProps = { kind: ListKind; item: unknown; visible: boolean; onCameraPress: unknown; onAlarmPress: unknown };
+
+/** Whether a row can keep what it drew: the same device data, visibility and handlers. */
+export function sameRowProps(before: RowDrawProps, after: RowDrawProps): boolean {
+  return (
+    before.kind === after.kind &&
+    before.visible === after.visible &&
+    before.onCameraPress === after.onCameraPress &&
+    before.onAlarmPress === after.onAlarmPress &&
+    sameDevice(before.item, after.item)
+  );
+}

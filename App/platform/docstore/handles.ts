@@ -9,6 +9,7 @@ import { DocStoreError } from './errors';
 import { createMemoryBinding } from './memory';
 import { DOC_STORE_NAMES, DocStore, type DocStoreName } from './references';
 import { deferredBinding } from './deferredBinding';
+import { loadFirebaseBinding } from './firebaseLoader';
 
 /** The web configuration of a Firebase app (the SDK's FirebaseOptions). */
 export type FirebaseAppOptions = {
@@ -88,11 +89,16 @@ export function bindingOf(handle: DocStore): DocStoreBinding {
         `The document store "${handle.name}" has no Firebase configuration: ${source?.settingName ?? 'its setting'} is not set.`,
       );
     }
-    // Fetched only here, on first use, so that builds on another store never download or start the SDK.
+    // Loaded only here, on first use, so that builds on another store never download or start the SDK.
     const options = source.options;
-    handle._binding = deferredBinding(() =>
-      import('./firebaseBinding').then(({ createFirebaseBinding }) => createFirebaseBinding(handle, options)),
-    );
+    // Asked for at once (so the phone takes it with the handle); a failed fetch is asked for again later.
+    let first: ReturnType<typeof loadFirebaseBinding> | null = loadFirebaseBinding();
+    first.catch(() => undefined);
+    handle._binding = deferredBinding(() => {
+      const loading = first ?? loadFirebaseBinding();
+      first = null;
+      return loading.then(({ createFirebaseBinding }) => createFirebaseBinding(handle, options));
+    });
   }
   return handle._binding;
 }

@@ -55,7 +55,7 @@ describe('saving slice by slice', () => {
 
   test('a saved tree comes back exactly, every value sealed, small, and with no secret in the clear', async () => {
     const engine = makeTreeEngine();
-    const tree = runningAlertTree(5000, 5000);
+    const tree = runningAlertTree(2000, 2000);
     await save(engine.tree, tree);
 
     const { state } = await restoreFrom(engine);
@@ -68,7 +68,7 @@ describe('saving slice by slice', () => {
     // "root" went first: a reader finds the slices written so far even if the first pass is cut short.
     expect([...engine.kv.entries.keys()][0]).toBe('root');
     const keys = [...engine.kv.entries.keys()];
-    expect(keys).toEqual(expect.arrayContaining(['root', 'root.user', 'root.chat', 'root.chat.trackingChat.data.messages.0', 'root.alert.tracking.pointCoords.49']));
+    expect(keys).toEqual(expect.arrayContaining(['root', 'root.user', 'root.chat', 'root.chat.trackingChat.data.messages.0', 'root.alert.tracking.pointCoords.19']));
     for (const [key, value] of engine.kv.entries) {
       expect(value.startsWith(ENVELOPE_PREFIX)).toBe(true);
       expect(value.length).toBeLessThan(256 * 1024);

@@ -83,18 +83,17 @@ async function waitForHealth(url: string) {
  */
 async function timeToText(context: BrowserContext, url: string, selector: string, text: string): Promise<number> {
   const page = await context.newPage();
-  await page.addInitScript(
-    ([sel, wanted]) => {
-      const w = window as unknown as { __firstText?: number };
-      const check = () => {
-        if (w.__firstText !== undefined) return;
-        const element = sel ? document.querySelector(sel) : document.body;
-        if (element && (element.textContent ?? '').includes(wanted)) w.__firstText = performance.now();
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-    },
-    [selector, text] as const,
-  );
+  // Given as text: the script runs in the page as written (no helpers of this file's compiler).
+  await page.addInitScript(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    const wanted = ${JSON.stringify(text)};
+    const check = () => {
+      if (window.__firstText !== undefined) return;
+      const element = selector ? document.querySelector(selector) : document.body;
+      if (element && (element.textContent || '').includes(wanted)) window.__firstText = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
   await page.goto(url);
   const handle = await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText, undefined, { timeout: 60000 });
   const value = (await handle.jsonValue()) as number;

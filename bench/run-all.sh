@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # `npm run bench`: every benchmark, one after another; each prints its figures with the goals beside them.
-# Nothing here fails a build. Chromium is Debian's (CHROMIUM_PATH to use another); the start-up benchmark uses
-# ports E2E_PORT + 1 and + 2.
+# Nothing here fails a build. Chromium is Debian's (CHROMIUM_PATH to use another); the start-up benchmark serves
+# the app on E2E_PORT (do not run the browser tests meanwhile).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 TSX=node_modules/.bin/tsx

@@ -8,8 +8,8 @@
  *
  *   npx tsx bench/start/run.ts [runs]
  *
- * Prints medians and both ratios with their goals; never fails. Uses ports E2E_PORT + 1 and + 2 (default
- * 4312 and 4313) and Debian's chromium (CHROMIUM_PATH).
+ * Prints medians and both ratios with their goals; never fails. Serves the app on E2E_PORT (the browser tests'
+ * port: do not run both at once) and the blank app on a free port; uses Debian's chromium (CHROMIUM_PATH).
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -21,9 +21,8 @@ import { DEMO } from '../../dev/backend/seed';
 
 const ROOT = join(__dirname, '..', '..');
 const RUNS = Math.max(3, Number(process.argv[2]) || 5);
-const BASE_PORT = Number(process.env.E2E_PORT) || 4311;
-const APP_PORT = BASE_PORT + 1;
-const BLANK_PORT = BASE_PORT + 2;
+const APP_PORT = Number(process.env.E2E_PORT) || 4311;
+let BLANK_PORT = 0;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Both exports get the production settings the app's exports use.
 const PRODUCTION = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -157,7 +156,8 @@ async function main() {
       stdio: 'ignore',
     });
     await waitForHealth(`http://127.0.0.1:${APP_PORT}/__dev/health`);
-    blankServer = await serveStatic(blankDist, BLANK_PORT);
+    blankServer = await serveStatic(blankDist, 0);
+    BLANK_PORT = (blankServer.address() as { port: number }).port;
     browser = await chromium.launch({
       executablePath: CHROMIUM,
       headless: true,

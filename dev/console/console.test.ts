@@ -21,6 +21,9 @@ test('the console page draws every panel and loads no app code', async () => {
   expect(page.type).toContain('text/html');
   for (const panel of PANELS) expect(page.body).toContain(`data-testid="panel-${panel.id}"`);
   expect(page.body).not.toMatch(/<script[^>]+src=/);
+  // One script runs every panel: a syntax slip in one would stop them all.
+  const script = /<script>([\s\S]*)<\/script>/.exec(page.body)![1];
+  expect(() => new Function(script)).not.toThrow();
 });
 
 test('documents are read and written as the operators would, with the store\'s rules', async () => {

@@ -70,12 +70,15 @@ dev.every(1000, async () => {
   const data = await dev.get('/__dev/alarms');
   if (!panels.contains(document.activeElement)) {
     panels.innerHTML = data.panels.map((p) => {
-      const on = Object.entries(p.state).filter(([, v]) => v === true).map(([k]) => k).join(', ') || 'desarmado';
-      const states = ['disarmed', 'partial', 'total', 'fire', 'medical', 'police', 'burglar']
-        .map((s) => '<button data-id="' + p.id + '" data-state="' + s + '">' + s + '</button>').join('');
+      const flagNames = { partialArmed: 'armado parcial', awayArmed: 'armado total', fire: 'fuego', medical: 'médica', police: 'policía' };
+      const on = Object.keys(flagNames).filter((k) => p.state && p.state[k] === true).map((k) => flagNames[k]).join(', ') || 'desarmado';
+      const ready = p.state && p.state.alarmReady ? 'listo' : 'no listo';
+      const labels = { disarmed: 'Desarmado', partial: 'Armado parcial', total: 'Armado total', fire: 'Fuego', medical: 'Médica', police: 'Policía', burglar: 'Intrusión' };
+      const states = Object.keys(labels)
+        .map((s) => '<button data-id="' + p.id + '" data-state="' + s + '">' + labels[s] + '</button>').join('');
       return '<div class="card" data-testid="panel-' + p.id + '"><b>' + dev.esc(p.description) + '</b> ' + dev.esc(p.serial_number) +
-        ' — usuario #' + p.userId + '<div class="muted">Estado: ' + dev.esc(on) + (p.answer ? ' — próxima respuesta preparada' : '') + '</div>' +
-        '<div>' + states + '</div>' +
+        ' — usuario #' + p.userId + '<div class="muted">Estado: ' + dev.esc(on) + ' (' + ready + ')' + (p.answer ? ' — próxima respuesta preparada' : '') + '</div>' +
+        '<div>El panel informa: ' + states + '</div>' +
         '<input data-warnings="' + p.id + '" placeholder="avisos separados por ;">' +
         '<button data-id="' + p.id + '" data-answer="ok">Obedecer con avisos</button>' +
         '<button data-id="' + p.id + '" data-answer="refuse">Rechazar con avisos</button></div>';

@@ -3,6 +3,7 @@ import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';
+import { AxxonExportCard, type AxxonItem } from '../axxon/AxxonExportCard';
 import { RecordedVideoCard } from '../cards/RecordedVideoCard';
 import { LG_CAMERA_HEIGHT, SM_CAMERA_HEIGHT, tileSize, type TileSize } from '../cards/tileStyles';
 import { countText, entryPictureAddress, entryVideoAddress, type HistoryEntry } from './galleryRules';
@@ -21,7 +22,12 @@ const isIos = Platform.OS === 'ios';
 const HEIGHTS = { small: SM_CAMERA_HEIGHT, medium: hp(22), large: LG_CAMERA_HEIGHT };
 
 /** The tile of one history entry: its video and picture, date and hour, and how many files it has. */
-export function HistorySlotCard({ data, size = 'large', onPress }: HistorySlotCardProps) {
+export function HistorySlotCard({ data, size = 'large', onPress, index, setLoadingFile, setTextLoading, setBackgroundLoading }: HistorySlotCardProps) {
+  if (data.isAxxon) {
+    return (
+      <AxxonExportCard data={data as AxxonItem} index={index} setLoadingFile={setLoadingFile} setTextLoading={setTextLoading} setBackgroundLoading={setBackgroundLoading} />
+    );
+  }
   const shape = tileSize(size);
   const video = data.exists_video === true;
   const picture = data.exists_image === true ? entryPictureAddress(data) : undefined;
@@ -52,7 +58,7 @@ export function HistorySlotCard({ data, size = 'large', onPress }: HistorySlotCa
       {data.exists_image ? <Image source={picture ? { uri: picture } : undefined} style={styles.picture} testID="history-slot-picture" /> : null}
       <View style={styles.caption}>
         <Text style={styles.when}>{`${data.fecha ?? ''} ${data.real_hour ?? ''}`}</Text>
-        {data.isAxxon ? null : <Text style={styles.count}>{countText(data)}</Text>}
+        <Text style={styles.count}>{countText(data)}</Text>
       </View>
     </TouchableOpacity>
   );

@@ -142,8 +142,9 @@ describe('the gallery', () => {
     renderWithProviders(() => <Host isAxxon historicals={history} />, { preloadedState: signedIn({ user: { userInfo: USER, currentCamera: current } as never }) });
     fireEvent.press(await screen.findByTestId('gallery-tab-historical', {}, { timeout: 3000 }));
     expect(screen.queryByTestId('gallery-tab-photo')).toBeNull();
-    expect(screen.getByTestId('history-slot-00:00')).toBeTruthy();
-    expect(screen.queryByTestId('history-slot-10:15')).toBeNull();
+    // Each slot is an export card; the history list is not shown.
+    expect(screen.getByTestId('axxon-export-00:00')).toBeTruthy();
+    expect(screen.queryByTestId('history-slot-10:00')).toBeNull();
   });
 });
 

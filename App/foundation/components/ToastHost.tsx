@@ -44,7 +44,7 @@ export function ToastHost() {
           onPress={() => hideToast(toast.id)}
           style={[styles.toast, { backgroundColor: toast.backgroundColor }]}
         >
-          <Text style={styles.text}>{toast.text}</Text>
+          <Text style={[styles.text, toast.textColor ? { color: toast.textColor } : null]}>{toast.text}</Text>
         </Pressable>
       </Animated.View>
     </View>

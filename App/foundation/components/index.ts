@@ -21,7 +21,7 @@ export { loaderStyles, containerAxxon } from './Loader.styles';
 export { PermissionRationaleModal, messageAlignment, type PermissionRationaleModalProps } from './PermissionRationaleModal';
 export { PulseAvatar } from './PulseAvatar';
 export type { PulseAvatarProps } from './PulseAvatar';
-export { showToast, hideToast, toastColor, TOAST_DURATION_MS } from './showToast';
+export { showToast, showStyledToast, hideToast, toastColor, TOAST_DURATION_MS } from './showToast';
 export type { ToastRequest } from './showToast';
 export { ToastHost } from './ToastHost';
 export { UserMarker } from './UserMarker';

@@ -9,6 +9,8 @@ export type ToastMessage = {
   id: number;
   text: string;
   backgroundColor: string;
+  /** The text colour of a toast that brings its own colours; white otherwise. */
+  textColor?: string;
   /** Epoch milliseconds after which the toast is no longer shown. */
   expiresAt: number;
 };
@@ -67,6 +69,22 @@ export function showToast(request: ToastRequest): void {
     emit();
   } catch {
     // Never fails: a toast is a courtesy, not part of the caller's work.
+  }
+}
+
+/** A toast in colours of its own (the camera features' toasts), otherwise as `showToast`. */
+export function showStyledToast(text: string, colors: { backgroundColor: string; textColor: string }): void {
+  try {
+    current = {
+      id: nextId++,
+      text: text.trim() === '' ? TOAST_FALLBACK_TEXT : text,
+      backgroundColor: colors.backgroundColor,
+      textColor: colors.textColor,
+      expiresAt: Date.now() + TOAST_DURATION_MS,
+    };
+    emit();
+  } catch {
+    // Never fails, as showToast.
   }
 }
 

@@ -41,6 +41,8 @@ export type CamerasArea = {
   ptzCalls: PtzCall[];
   /** PTZ ranges by camera IP, as the bridge reads them from the devices. */
   ptzDevices: Record<string, { x: Range; y: Range; z: Range }>;
+  /** Archives exported on the Axxon server, with the window asked (UTC stamps). */
+  exports: Array<{ id: string; route: string; file_path: string; state: number; cameraId: number; begin: string; end: string; format: string; finished: boolean }>;
   nextFileId: number;
   nextKey: number;
 };
@@ -125,6 +127,7 @@ function seedCameras(): CamerasArea {
     ptzCalls: [],
     // Pan and tilt free, zoom fixed (min = max): the pad locks the zoom buttons.
     ptzDevices: { [DEMO_PTZ_IP]: { x: { min: -1, max: 1 }, y: { min: -1, max: 1 }, z: { min: 0, max: 0 } } },
+    exports: [],
     nextFileId: 9100,
     nextKey: 700,
   };
@@ -248,6 +251,19 @@ const rest: RestRoute[] = [
       }
       if (isOffline(request.state, camera.id)) return { status: 503, body: 'Camera offline' };
       return { body: snapshotPicture(), contentType: 'image/jpeg' };
+    },
+  },
+  {
+    // An exported archive on the Axxon server, with the camera's history account.
+    method: 'GET',
+    path: /^\/export\/(exp-\d+)\/file$/,
+    handle: (request, match) => {
+      const exported = camerasOf(request.state).exports.find((candidate) => candidate.id === match?.[1]);
+      if (!exported || request.query.get('name') !== exported.file_path) return { status: 404, body: 'Not found' };
+      const camera = allCameras(request.state).find((candidate) => candidate.id === exported.cameraId);
+      const credentials = basicCredentials(request);
+      if (!credentials || credentials.user !== camera?.UrlHistorical?.user || credentials.password !== camera?.UrlHistorical?.password) return unauthorized();
+      return exported.format === 'jpg' ? { body: snapshotPicture(), contentType: 'image/jpeg' } : { body: liveClip(), contentType: 'video/webm' };
     },
   },
   {
@@ -424,12 +440,24 @@ export const camerasResolvers: ResolverModule = {
         ],
       };
     }),
-    exportArchive: session<{ cameraId: number; userId: number }>(({ cameraId, userId }, ctx) => {
-      if (!ownCamera(ctx, cameraId, userId)) return { success: false, msg: 'Cámara no encontrada', archive: null };
-      return { success: false, msg: 'La exportación no está disponible', archive: null };
+    exportArchive: session<{ cameraId: number; userId: number; format: string; accessPoint: string; begin: string; end: string }>((args, ctx) => {
+      const camera = ownCamera(ctx, args.cameraId, args.userId);
+      if (!camera || camera.UrlHistorical?.tipombox.trim().toLowerCase() !== 'axxon') return { success: false, msg: 'Cámara no encontrada', archive: null };
+      if (!/^\d{8}T\d{6}$/.test(args.begin) || !/^\d{8}T\d{6}$/.test(args.end) || args.begin >= args.end) {
+        return { success: false, msg: 'Intervalo no válido', archive: null };
+      }
+      const area = camerasOf(ctx.state);
+      const id = `exp-${area.nextFileId++}`;
+      const extension = args.format === 'jpg' ? 'jpg' : 'webm';
+      const archive = { state: 2, file_path: `/exports/${id}/CAM${args.cameraId}_${args.begin}.${extension}`, route: `/export/${id}`, id };
+      area.exports.push({ ...archive, cameraId: args.cameraId, begin: args.begin, end: args.end, format: args.format, finished: false });
+      return { success: true, msg: null, archive };
     }),
-    finalizExportProcess: session<{ cameraId: number; userId: number }>(({ cameraId, userId }, ctx) => {
+    finalizExportProcess: session<{ cameraId: number; userId: number; route: string }>(({ cameraId, userId, route }, ctx) => {
       if (!ownCamera(ctx, cameraId, userId)) return { success: false, msg: 'Cámara no encontrada', error: 'not-found' };
+      const exported = camerasOf(ctx.state).exports.find((candidate) => candidate.route === route && candidate.cameraId === cameraId);
+      if (!exported) return { success: false, msg: 'Exportación no encontrada', error: 'not-found' };
+      exported.finished = true;
       return { success: true, msg: 'Proceso finalizado', error: null };
     }),
   },

@@ -181,6 +181,14 @@ test('without a stored position the C5 picture says so and asks for the position
   await waitFor(() => expect(currentRoute()?.name).toBe('C5Register'));
 });
 
+test('a refused location permission opens the dialog that leads to the system settings', async () => {
+  currentLocation.mockResolvedValueOnce({ error: 'Location error', type: 'permission' });
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'Registro C5' }));
+  await waitFor(() => expect(screen.getByText('Esta aplicación necesita permisos para acceder a tu ubicación.')).toBeTruthy());
+  expect(screen.getByText('Ir a configuración')).toBeTruthy();
+});
+
 test('nothing of the password or the token reaches the log', async () => {
   const lines: unknown[][] = [];
   const spies = (['log', 'warn', 'error'] as const).map((kind) =>

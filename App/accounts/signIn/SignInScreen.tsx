@@ -6,6 +6,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useApolloClient } from '@apollo/client/react';
 import { Button, Input, Loader, showToast } from '../../foundation/components';
 import { currentLocation } from '../../foundation/location';
+import { LocationPermissionDialog, openLocationPermissionDialog } from '../../foundation/components/LocationPermissionDialog';
 import { log } from '../../foundation/log';
 import type { AuthStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
@@ -29,6 +30,9 @@ function rootOf(navigation: Navigator): Navigator {
 }
 
 const toast = (text: string) => showToast({ text, type: 'success' });
+
+const isPermissionRefusal = (answer: unknown) =>
+  !!answer && typeof answer === 'object' && (answer as { type?: unknown }).type === 'permission';
 
 export function SignInScreen({ navigation }: Props) {
   const client = useApolloClient();
@@ -86,8 +90,13 @@ export function SignInScreen({ navigation }: Props) {
       return;
     }
     toast(LOCATION_FIRST);
-    // Asks for the permission and stores the position, so that the next tap passes.
-    currentLocation().catch((error: unknown) => log.warn('The position could not be read', error));
+    // Asks for the permission and stores the position, so that the next tap passes; a refused
+    // permission can only be given in the system settings, which the location dialog opens.
+    currentLocation()
+      .then((answer) => {
+        if (isPermissionRefusal(answer)) openLocationPermissionDialog();
+      })
+      .catch((error: unknown) => log.warn('The position could not be read', error));
   };
 
   const fieldIcon = { color: iconColor };
@@ -100,6 +109,7 @@ export function SignInScreen({ navigation }: Props) {
       style={styles.fill}
     >
       <View style={styles.fill} testID="screen-SignIn">
+        <LocationPermissionDialog />
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Image source={require('../assets/ORVEL_WHITE2.png')} style={styles.logo} resizeMode="contain" />

@@ -18,8 +18,8 @@ afterEach(() => setColor(null));
 test.each<[string, ReturnType<typeof client> | null, string]>([
   ['a client with its colour', client({ icon_color: '#123456' }), '#123456'],
   ['a client whose theme has no colour', client({}), Colors.orvelDarkOrange],
-  ['a client without a theme', client(undefined), Colors.orvelDarkOrange],
-  ['no client at all', null, Colors.orvelDarkOrange],
+  ['a client without a theme (the colour stays)', client(undefined), '#abcdef'],
+  ['no client at all (the colour stays)', null, '#abcdef'],
 ])('after another client\'s colour, %s colours the app %p', (_name, next, expected) => {
   setColor('#abcdef');
   applyClientColor(next);

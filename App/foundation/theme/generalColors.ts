@@ -44,13 +44,15 @@ export const GENERAL_COLORS: { readonly icons: string; readonly button_signin: s
 
 /**
  * The icon colour of a signed-in client record, the same in every road that
- * stores one (sign-in, the splash screen's reload): the client's colour, or
- * the application's own when the client has none, so a previous client's
- * colour never stays.
+ * stores one (sign-in, the splash screen's reload): a client with a theme
+ * gives its colour, or the application's own when the theme names none, so a
+ * previous client's colour never stays; a client without a theme changes
+ * nothing.
  */
 export function applyClientColor(client: { client_settings?: { theme?: { icon_color?: unknown } | null } | null } | null | undefined): void {
-  const color = client?.client_settings?.theme?.icon_color;
-  setColor(typeof color === 'string' ? color : null);
+  const theme = client?.client_settings?.theme;
+  if (!theme) return;
+  setColor(typeof theme.icon_color === 'string' ? theme.icon_color : null);
 }
 
 /** The current icon colour; the component re-renders when the client's colour arrives. */

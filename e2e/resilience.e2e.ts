@@ -86,14 +86,17 @@ test('a desktop window shows the app in a phone-width column, in Spanish', async
         right: window.innerWidth - box.right,
         width: box.width,
         screenWidth: signIn.width,
-        icon: Boolean(document.querySelector('link[rel~="icon"]')),
+        icon: (document.querySelector('link[rel~="icon"]') as HTMLLinkElement | null)?.href ?? null,
       };
     });
     assert.equal(layout.lang, 'es');
     assert.ok(layout.width <= 480 && layout.width >= 320, `the column is a phone's width (${layout.width})`);
     assert.ok(Math.abs(layout.left - layout.right) <= 1, 'the column is centred');
     assert.ok(layout.screenWidth <= layout.width, 'the screen stays inside the column');
-    assert.ok(layout.icon, 'the page has a favicon');
+    assert.ok(layout.icon, 'the page names a favicon');
+    const icon = await page.request.get(layout.icon as string);
+    assert.equal(icon.status(), 200, 'the favicon is served');
+    assert.ok((await icon.body()).length > 0);
   } finally {
     await context.close();
   }

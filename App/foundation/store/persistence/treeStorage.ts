@@ -189,7 +189,8 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
           return sealText(sealKey, key, JSON.stringify(parts[i]), randomBytes, cipher).then((text) => [key, text] as const);
         }),
       );
-      for (const [key, text] of sealed) await kv.setItem(key, text);
+      // Asked for together (the device store carries them out in this order); the record waits for all of them.
+      await Promise.all(sealed.map(([key, text]) => kv.setItem(key, text)));
       for (let i = parts.length; i < oldCount; i += 1) afterRecord.push(() => kv.removeItem(partKey(name, path, i)));
       listsDone.push([id, { items: list, from, parts }]);
       stored = withValueAt(stored, path, { $parts: parts.length, $from: from } satisfies PartsMark);
@@ -300,12 +301,15 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
       version = typeof root.version === 'number' ? root.version : TREE_VERSION;
       const names = Array.isArray(root.slices) ? root.slices.filter((name): name is string => typeof name === 'string') : [];
       tree = {};
-      for (const name of names.filter(isPersistedSlice)) {
-        const read = await readSlice(name, sealKey);
-        if (!read) continue;
-        tree[name] = read.value;
+      // Read side by side: each is its own value, and the device store answers in the order asked.
+      const known = names.filter(isPersistedSlice);
+      const reads = await Promise.all(known.map((name) => readSlice(name, sealKey)));
+      known.forEach((name, i) => {
+        const read = reads[i];
+        if (!read) return;
+        (tree as Json)[name] = read.value;
         if (read.seed) seeds.set(name, read.seed);
-      }
+      });
       takeAsWritten = version === TREE_VERSION && sealed;
       if (takeAsWritten) writtenRoot = JSON.stringify({ format: TREE_FORMAT, version: TREE_VERSION, slices: names });
     } else if (text !== null) {

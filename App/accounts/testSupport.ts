@@ -6,6 +6,9 @@ import { act } from '@testing-library/react-native';
 import type { SetupServer } from 'msw/node';
 import type { Backend } from '../../dev/backend/graphql';
 import { secretMatches } from '../../dev/backend/seed';
+import { createContactBookTestDriver, setContactBookImpl, type DeviceContact } from '../platform/contacts';
+import { createLocationTestDriver, setLocationImpl } from '../platform/location';
+import { createPermissionsTestDriver, setPermissionsImpl } from '../platform/permissions';
 
 export type SentRequest = { operationName: string | null; field: string | null; variables: Record<string, any>; body: string };
 
@@ -44,4 +47,22 @@ export function backendPasswordIs(backend: Backend, email: string, password: str
  */
 export async function settle(rounds = 3): Promise<void> {
   for (let round = 0; round < rounds; round += 1) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
+
+/**
+ * What the registration roads reach of the phone, for every test of the file:
+ * a phone book of these contacts, the phone at `position`, and iOS granting
+ * the location.
+ */
+export function installRoadDrivers(contacts: DeviceContact[], position: { latitude: number; longitude: number }): void {
+  beforeEach(() => {
+    setContactBookImpl(createContactBookTestDriver(contacts));
+    setLocationImpl(createLocationTestDriver(position));
+    setPermissionsImpl(createPermissionsTestDriver('ios'));
+  });
+  afterEach(() => {
+    setContactBookImpl(null);
+    setLocationImpl(null);
+    setPermissionsImpl(null);
+  });
 }

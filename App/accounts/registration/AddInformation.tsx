@@ -10,6 +10,7 @@ import { useIconColor } from '../../foundation/theme/generalColors';
 import { boldFamily, Fonts } from '../../foundation/theme/typography';
 import { CountryPicker } from '../components/CountryPicker';
 import { NextButton } from '../components/NextButton';
+import { CredentialFields } from './CredentialFields';
 import { CHECK_USER_CREDENTIALS } from './documents';
 import { municipalCheckOutcome, municipalFormProblem, type CredentialAnswer } from './registrationRules';
 import { stepStyles } from './styles';
@@ -39,7 +40,6 @@ export function AddInformation({ navigation }: RegistrationScreenProps<'AddInfor
   const [lastname, setLastname] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [legalAge, setLegalAge] = useState(false);
   const [phone, setPhone] = useState('');
   const [country, setCountry] = useState({ cca2: 'MX', countryCode: '+52' });
@@ -98,17 +98,13 @@ export function AddInformation({ navigation }: RegistrationScreenProps<'AddInfor
           <Input testID="register-firstname" value={firstname} onChangeText={setFirstname} keyboardType="default" autoCapitalize="words" />
           <Text style={stepStyles.label}>Apellido</Text>
           <Input testID="register-lastname" value={lastname} onChangeText={setLastname} keyboardType="default" autoCapitalize="words" />
-          <Text style={stepStyles.label}>Correo Electrónico</Text>
-          <Input testID="register-email" value={email} onChangeText={setEmail} keyboardType="email-address" />
-          <Text style={stepStyles.label}>Contraseña</Text>
-          <Input
-            testID="register-password"
-            value={password}
-            onChangeText={setPassword}
-            keyboardType="default"
-            secureTextEntry={hidden}
-            setSecure={setHidden}
-            iconRight={{ elementType: 'icon', type: 'MaterialIcons', name: 'remove-red-eye', styleIcon: { color: iconColor } }}
+          <CredentialFields
+            idPrefix="register"
+            email={email}
+            onEmail={setEmail}
+            password={password}
+            onPassword={setPassword}
+            eyeIcon={{ type: 'MaterialIcons', name: 'remove-red-eye' }}
           />
           <View style={styles.switchRow}>
             <Switch

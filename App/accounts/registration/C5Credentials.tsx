@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { useApolloClient } from '@apollo/client/react';
-import { Button, Icon, Input, Loader, showToast } from '../../foundation/components';
+import { Button, Icon, Loader, showToast } from '../../foundation/components';
 import { log } from '../../foundation/log';
 import { setToken } from '../../foundation/session/sessionStorage';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
@@ -12,6 +12,7 @@ import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
 import { rootOf } from '../rootNavigator';
+import { CredentialFields } from './CredentialFields';
 import { CHECK_USER_CREDENTIALS } from './documents';
 import { c5CheckOutcome, credentialFormProblem, type CredentialAnswer } from './registrationRules';
 import { stepStyles } from './styles';
@@ -27,7 +28,6 @@ export function C5Credentials({ navigation }: RegistrationScreenProps<'C5Registe
   const chosen = useAppSelector((state) => state.auth.client as { id?: number });
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [loading, setLoading] = useState(false);
 
   const enter = async () => {
@@ -81,18 +81,7 @@ export function C5Credentials({ navigation }: RegistrationScreenProps<'C5Registe
           <Icon type="MaterialCommunityIcons" name="shield-home-outline" size={wp(20)} color={iconColor} />
           <Text style={stepStyles.title}>Cuento con Kit</Text>
         </View>
-        <Text style={stepStyles.label}>Correo Electrónico</Text>
-        <Input testID="kit-email" value={email} onChangeText={setEmail} keyboardType="email-address" />
-        <Text style={stepStyles.label}>Contraseña</Text>
-        <Input
-          testID="kit-password"
-          value={password}
-          onChangeText={setPassword}
-          keyboardType="default"
-          secureTextEntry={hidden}
-          setSecure={setHidden}
-          iconRight={{ elementType: 'icon', type: 'Ionicons', name: 'eye', styleIcon: { color: iconColor } }}
-        />
+        <CredentialFields idPrefix="kit" email={email} onEmail={setEmail} password={password} onPassword={setPassword} eyeIcon={{ type: 'Ionicons', name: 'eye' }} />
         <Button title="Entrar" onPress={enter} style={[styles.enter, { backgroundColor: iconColor }]} />
       </View>
       {loading ? <Loader /> : null}

@@ -3,28 +3,19 @@ import { setupBackendServer } from '../../../dev/backend/testServer';
 import { KIT_DEMO } from '../../../dev/backend/resolvers/registration';
 import { getToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
-import { createContactBookTestDriver, deviceContact, setContactBookImpl } from '../../platform/contacts';
-import { createLocationTestDriver, setLocationImpl } from '../../platform/location';
-import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';
-import { recordRequests, requestsFor, settle, type SentRequest } from '../testSupport';
+import { deviceContact } from '../../platform/contacts';
+import { recordRequests, requestsFor, settle, installRoadDrivers, type SentRequest } from '../testSupport';
 import { C5RegisterNavigator } from './navigators';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
 const HOME = { latitude: 19.4326, longitude: -99.1332 };
 
+installRoadDrivers([deviceContact('r1', 'Ana', ['5511112222'])], HOME);
 beforeEach(() => {
   sent = recordRequests(server);
-  setContactBookImpl(createContactBookTestDriver([deviceContact('r1', 'Ana', ['5511112222'])]));
-  setLocationImpl(createLocationTestDriver(HOME));
-  setPermissionsImpl(createPermissionsTestDriver('ios'));
 });
-afterEach(() => {
-  server.events.removeAllListeners();
-  setContactBookImpl(null);
-  setLocationImpl(null);
-  setPermissionsImpl(null);
-});
+afterEach(() => server.events.removeAllListeners());
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const next = () => fireEvent.press(screen.getByTestId('next-button'));

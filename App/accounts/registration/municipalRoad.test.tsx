@@ -7,28 +7,20 @@ import { DEMO, secretMatches } from '../../../dev/backend/seed';
 import { settings } from '../../foundation/settings';
 import { getToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
-import { createContactBookTestDriver, deviceContact, setContactBookImpl } from '../../platform/contacts';
-import { createLocationTestDriver, setLocationImpl } from '../../platform/location';
-import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';
-import { recordRequests, requestsFor, settle, type SentRequest } from '../testSupport';
+import { deviceContact } from '../../platform/contacts';
+import { recordRequests, requestsFor, settle, installRoadDrivers, type SentRequest } from '../testSupport';
 import { SignUpNavigator } from './navigators';
+import { PinStep } from './PinStep';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
 const HOME = { latitude: 19.4326, longitude: -99.1332 };
 
+installRoadDrivers([deviceContact('r1', 'Ana', ['5511112222']), deviceContact('r2', 'Beto', ['5533334444'])], HOME);
 beforeEach(() => {
   sent = recordRequests(server);
-  setContactBookImpl(createContactBookTestDriver([deviceContact('r1', 'Ana', ['5511112222']), deviceContact('r2', 'Beto', ['5533334444'])]));
-  setLocationImpl(createLocationTestDriver(HOME));
-  setPermissionsImpl(createPermissionsTestDriver('ios'));
 });
-afterEach(() => {
-  server.events.removeAllListeners();
-  setContactBookImpl(null);
-  setLocationImpl(null);
-  setPermissionsImpl(null);
-});
+afterEach(() => server.events.removeAllListeners());
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const next = () => fireEvent.press(screen.getByTestId('next-button'));
@@ -150,5 +142,21 @@ test('a registration the server refuses shows its words and keeps every entry', 
   warn.mockRestore();
   expect(store.getState().auth).toMatchObject({ pin: '12', userCredentials: { email: 'jose@orvel.test' } });
   expect(screen.getByTestId('screen-AddressConfirm')).toBeTruthy();
+  await settle();
+});
+
+test('the PIN step shows the PIN already typed, and goes on without retyping it', async () => {
+  const { store, currentRoute } = renderWithProviders(PinStep, {
+    routeName: 'PIN',
+    params: { C5Registration: true },
+    otherRoutes: ['AddressConfirmC5'],
+    preloadedState: { auth: { pin: '42' } },
+  });
+  await settle();
+  expect(screen.getByTestId('register-pin').props.value).toBe('42');
+  next();
+  await waitFor(() => expect(currentRoute()?.name).toBe('AddressConfirmC5'));
+  expect(currentRoute()?.params).toEqual({ C5Registration: true });
+  expect(store.getState().auth.pin).toBe('42');
   await settle();
 });

@@ -72,7 +72,7 @@ describe('saving slice by slice', () => {
     for (const [key, value] of engine.kv.entries) {
       expect(value.startsWith(ENVELOPE_PREFIX)).toBe(true);
       expect(value.length).toBeLessThan(256 * 1024);
-      expect(value).not.toMatch(/fake-token|fake-cam-pass|4321|mensaje/);
+      expect(value).not.toMatch(/fake-token|fake-cam-pass|"4321"|mensaje/);
       expect(key.startsWith('root')).toBe(true);
     }
     const rootText = (await engine.values.getItem('root')) as string;

@@ -15,10 +15,10 @@ import { Fonts, boldFamily } from '../../foundation/theme/typography';
 import { GET_DEVICES } from '../../devices';
 import { files } from '../../platform/files';
 import { systemAlert } from '../../platform/systemAlert';
-import { TAKE_PICTURE } from '../actions/documents';
+import { SEARCH_ARCHIVE, TAKE_PICTURE } from '../actions/documents';
 import { STORAGE_NOT_GRANTED } from '../cards/cardActions';
 import { downloadFileWithCredentials, verifyPermission } from '../downloads/mediaDownloads';
-import { GET_CAMERA_HISTORY, GET_VIDEO_HISTORY, GET_VIDEO_STREAMS, videoHistoryVariables } from '../history/documents';
+import { GET_ARCHIVES, GET_CAMERA_HISTORY, GET_VIDEO_HISTORY, GET_VIDEO_STREAMS, videoHistoryVariables } from '../history/documents';
 import { CameraMediaGallery } from '../gallery/CameraMediaGallery';
 import { CameraCard } from '../live/CameraCard';
 import { PtzPanel } from '../ptz/PtzPanel';
@@ -71,6 +71,8 @@ type StopAnswer = { stopVideoRecord?: { success?: boolean | null; data?: { messa
 type StartAnswer = { startVideoRecord?: { success?: boolean | null; data?: { message?: string | null; clave?: number | null } | null } | null };
 type PictureAnswer = { screenshootCam?: { success?: boolean | null; data?: string | null; msg?: string | null; clave?: number | null } | null };
 type StreamsAnswer = { getVideoStreams?: { success?: boolean | null; data?: Array<{ accessPoint?: string | null }> | null } | null };
+type ArchivesAnswer = { getArchives?: { success?: boolean | null; data?: Array<{ accessPoint?: string | null; storage?: string | null }> | null } | null };
+type SearchAnswer = { searchArchive?: { success?: boolean | null; data?: Array<Record<string, unknown>> | null } | null };
 type CatalogueAnswer = { getDeviceTypes?: Array<{ type?: string | null; device_brand?: unknown[] | null } | null> | null };
 
 /** The camera's request variables: its server id, the user and the camera's services route. */
@@ -104,7 +106,7 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
   const [imageProcess, setImageProcess] = useState(false);
   const [isUpdated, setUpdated] = useState(false);
   const [historicalsLoading, setHistoricalsLoading] = useState(false);
-  const [searchs] = useState<HistoryItem[]>([]);
+  const [searchs, setSearchs] = useState<Array<Record<string, unknown>>>([]);
   const [searchsLoading] = useState(false);
   const [hasMoreHist] = useState(true);
   const [rights, setRights] = useState(NO_RIGHTS);
@@ -386,6 +388,51 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
     }
   };
 
+  /** The Axxon search: the camera's archives, then the pieces of the window in them. */
+  const searchFilesAxxon = async ({ startDateTime, dateTimeEnd, format }: { startDateTime: string; dateTimeEnd: string; format: string }) => {
+    setOverlay((state) => ({ ...state, on: true }));
+    setSearchs([]);
+    const ids = { cameraId: Number(camData.id), userId: Number(userInfo?.id) };
+    try {
+      const { data: archives } = await client.query<ArchivesAnswer>({ query: GET_ARCHIVES, variables: ids, fetchPolicy: 'network-only' });
+      if (archives?.getArchives?.success) {
+        const { data: found } = await client.mutate<SearchAnswer>({
+          mutation: SEARCH_ARCHIVE,
+          variables: {
+            ...ids,
+            archives: (archives.getArchives.data ?? []).map((archive) => ({ accessPoint: archive.accessPoint, storage: archive.storage })),
+            begin: startDateTime,
+            end: dateTimeEnd,
+          },
+        });
+        if (found?.searchArchive?.success) {
+          const account = camData.UrlHistorical;
+          setSearchs(
+            (found.searchArchive.data ?? []).map((result) => ({
+              ...result,
+              format,
+              ...ids,
+              isAxxon: true,
+              isAxxonSearch: true,
+              user: account?.user,
+              password: account?.password,
+              dns_ip: account?.dns_ip,
+              protocol: account?.protocol,
+              dns_port: account?.port,
+            })),
+          );
+          setUpdated(true);
+          closeOverlay();
+          return;
+        }
+      }
+    } catch (error) {
+      log.warn('The Axxon search failed', error);
+    }
+    closeOverlay();
+    toast(UNPROCESSED);
+  };
+
   const refresh = () => setRefreshCount((count) => count + 1);
 
   const buttonsComponent = () => (
@@ -459,6 +506,7 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
             setTextLoading={setTextLoading}
             setBackgroundLoading={setBackgroundLoading}
             buttonsComponent={buttonsComponent}
+            _searchFilesAxxon={(criteria) => void searchFilesAxxon(criteria as { startDateTime: string; dateTimeEnd: string; format: string })}
           />
         </View>
       </ScrollView>

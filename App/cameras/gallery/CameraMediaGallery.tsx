@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Loader } from '../../foundation/components';
+import { FlatList, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Button, Icon, Loader } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { useAppSelector } from '../../foundation/store/hooks';
 import type { CameraEntry } from '../../foundation/store/slices/types';
@@ -15,7 +15,9 @@ import { camDataOf } from '../details/detailsRules';
 import { buildAxxonSlots, hourList, tabsFor, videoPoster, type HistoryEntry, type TabKey } from './galleryRules';
 import { HistorySlotCard } from './HistorySlotCard';
 import { PhotoViewer } from './PhotoViewer';
+import type { AxxonCriteria } from '../axxon/searchRules';
 import { HistoryItemDialog } from '../historyDialog/HistoryItemDialog';
+import { AxxonSearchModal } from '../axxon/AxxonSearchModal';
 
 type Item = Record<string, any>;
 
@@ -41,7 +43,7 @@ export type CameraMediaGalleryProps = {
   buttonsComponent: () => React.ReactNode;
   _getHistoriesQnap?: (first: boolean, position: number) => void;
   _searchQnap?: (...args: unknown[]) => void;
-  _searchFilesAxxon?: (...args: unknown[]) => void;
+  _searchFilesAxxon?: (criteria: AxxonCriteria) => void;
   UrlHistorical?: unknown;
   isAxxonStorage?: unknown;
   handleCameras?: unknown;
@@ -61,6 +63,7 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
   const [chosen, setChosen] = useState<TabKey | null>(null);
   const [shownList, setShownList] = useState<Item[]>([]);
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  const [searchOpen, setSearchOpen] = useState(false);
   const [dialog, setDialog] = useState<{ visible: boolean; item: Item | null }>({ visible: false, item: null });
   const camData = camDataOf(current);
   // The slots of the day are made once, when the gallery opens.
@@ -217,6 +220,18 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
           );
         })}
       </ScrollView>
+      {isAxxon && chosen === 'search' ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          disabled={props.searchsLoading}
+          onPress={() => setSearchOpen(true)}
+          style={styles.recordings}
+          testID="gallery-search-open"
+        >
+          <Icon type="MaterialCommunityIcons" name="file-find" size={wp(6)} color={props.searchsLoading ? Colors.gray70 : iconColor} />
+          <Text style={{ color: props.searchsLoading ? Colors.gray70 : Colors.black }}>Grabaciones</Text>
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 
@@ -237,6 +252,9 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
         // The details page scrolls; the gallery grows with it.
         scrollEnabled={false}
       />
+      {isAxxon ? (
+        <AxxonSearchModal {...props} visible={searchOpen} onRequestClose={() => setSearchOpen(false)} _searchFilesAxxon={props._searchFilesAxxon} />
+      ) : null}
       <HistoryItemDialog
         visible={dialog.visible}
         onDismiss={() => setDialog((state) => ({ ...state, visible: false }))}
@@ -279,4 +297,5 @@ const styles = StyleSheet.create({
   empty: { width: wp(100), height: hp(30), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: Colors.purple90 },
   footer: { height: hp(8) },
+  recordings: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginRight: wp(4), gap: wp(1) },
 });

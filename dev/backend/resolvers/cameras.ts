@@ -423,6 +423,13 @@ export const camerasResolvers: ResolverModule = {
     searchArchive: session<{ cameraId: number; userId: number; begin: string; end: string }>(({ cameraId, userId, begin, end }, ctx) => {
       const camera = ownCamera(ctx, cameraId, userId);
       if (!camera) return { success: false, msg: 'Cámara no encontrada', data: [] };
+      const utc = (text: string) => {
+        const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+        if (!match) return null;
+        const [y, mo, d, h, mi] = match.slice(1).map(Number);
+        return new Date(y, mo - 1, d, h, mi).toISOString().replace(/[-:]/g, '').slice(0, 15);
+      };
+      if (!utc(begin) || !utc(end) || begin >= end) return { success: false, msg: 'Intervalo no válido', data: [] };
       return {
         success: true,
         msg: null,
@@ -432,8 +439,8 @@ export const camerasResolvers: ResolverModule = {
             end_interval: end,
             search_start_time: begin,
             search_end_time: end,
-            search_start_time_utc: begin,
-            search_end_time_utc: end,
+            search_start_time_utc: utc(begin),
+            search_end_time_utc: utc(end),
             archive: 'hosts/DEMO/MultimediaStorage.Demo/MultimediaStorage',
             access_point: DEMO_AXXON_ACCESS_POINT,
           },

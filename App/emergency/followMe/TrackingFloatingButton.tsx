@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
-import { AlertModal, Icon, PermissionRationaleModal, showToast } from '../../foundation/components';
+import { Icon, PermissionRationaleModal, showToast } from '../../foundation/components';
 import { ACCESS_FINE_LOCATION_RATIONALE, currentLocation, currentLocationIOSBackground } from '../../foundation/location';
 import { log } from '../../foundation/log';
 import { useAppSelector } from '../../foundation/store/hooks';
@@ -9,7 +9,7 @@ import type { AlertCategory, ClientModule, ClientSubmodule } from '../../foundat
 import { Colors, hp, paletteColor, useIconColor } from '../../foundation/theme';
 import { isAndroid } from '../../foundation/theme/device';
 import { readAlertData } from '../sos/alertData';
-import { GATE_TEXT, GATE_TITLE, gateActionLabel, type MissingDataItem } from '../sos/sosGate';
+import { ProfileGateDialog, type ProfileGate } from '../sos/ProfileGateDialog';
 import { FOLLOW_ME_TEXTS, followMeMissingItems } from './followMeRules';
 
 const FAN_MS = 300;
@@ -56,7 +56,7 @@ export function TrackingFloatingButton({ navigation, modules, setOpenFloatButtom
   const scale = useRef(new Animated.Value(1)).current;
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
-  const [gate, setGate] = useState<{ items: MissingDataItem[]; target: MissingDataItem | null } | null>(null);
+  const [gate, setGate] = useState<ProfileGate | null>(null);
   const [showRationale, setShowRationale] = useState(false);
   const [submodules] = useState(() => activeFollowMeSubmodules(modules));
   const locationRef = useRef(storedLocation);
@@ -170,29 +170,15 @@ export function TrackingFloatingButton({ navigation, modules, setOpenFloatButtom
           </View>
         </Pressable>
       </Animated.View>
-      <AlertModal isVisible={gate !== null} hasBackdrop onBackdropPress={() => setGate(null)} onBackButtonPress={() => setGate(null)}>
-        <View testID="follow-me-gate">
-          <Text style={styles.gateTitle}>{GATE_TITLE}</Text>
-          <Text style={styles.gateText}>{GATE_TEXT}</Text>
-          {(gate?.items ?? []).map((item) => (
-            <Text key={item.route} style={styles.gateItem}>
-              {item.title}
-            </Text>
-          ))}
-          <TouchableOpacity
-            testID="follow-me-gate-action"
-            accessibilityRole="button"
-            style={styles.gateButton}
-            onPress={() => {
-              const target = gate?.target ?? null;
-              setGate(null);
-              navigation.navigate(target ? target.route : 'Settings');
-            }}
-          >
-            <Text style={styles.gateButtonText}>{gateActionLabel(gate?.target ?? null)}</Text>
-          </TouchableOpacity>
-        </View>
-      </AlertModal>
+      <ProfileGateDialog
+        gate={gate}
+        testIDPrefix="follow-me"
+        onClose={() => setGate(null)}
+        onLeave={(target) => {
+          setGate(null);
+          navigation.navigate(target ? target.route : 'Settings');
+        }}
+      />
       <PermissionRationaleModal
         showModal={showRationale}
         rationale={ACCESS_FINE_LOCATION_RATIONALE}
@@ -222,9 +208,4 @@ const styles = StyleSheet.create({
   entry: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   labelBox: { backgroundColor: Colors.white, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 4 },
   label: { color: Colors.text, fontSize: 13 },
-  gateTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: Colors.text },
-  gateText: { fontSize: 14, marginBottom: 8, color: Colors.text },
-  gateItem: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
-  gateButton: { marginTop: 14, backgroundColor: Colors.primary, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
-  gateButtonText: { color: Colors.white, fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { useStore } from 'react-redux';
 import { deviceKeyValueStore } from '../../platform/keyValueStore';
@@ -18,6 +18,7 @@ import { followMeCategory } from './followMeRules';
 import { followMeRunFor, type FollowMeRun } from './followMeRun';
 import { TrackingMap } from './TrackingMap';
 import { TrackingPinModal } from './TrackingPinModal';
+import { useDraggableSheet } from '../sos/useDraggableSheet';
 
 export const RESUME_TEXTS = Object.freeze({
   active: 'Seguimiento Activado',
@@ -33,28 +34,6 @@ type Navigation = {
 export type TrackingResumeProps = { navigation: Navigation };
 
 const panelHeight = () => (Platform.OS === 'ios' ? (hasNotch ? hp(88) : hp(89)) : hp(90));
-
-/** The sheet over the map, dragged between its highest and lowest place and resting at the nearest stop. */
-function useSheet() {
-  const min = hp(17);
-  const max = hp(72);
-  const top = useRef(new Animated.Value(min)).current;
-  const current = useRef(min);
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6,
-      onPanResponderMove: (_e, g) => top.setValue(Math.min(max, Math.max(min, current.current + g.dy))),
-      onPanResponderRelease: (_e, g) => {
-        const wanted = Math.min(max, Math.max(min, current.current + g.dy));
-        const stops = [min, hp(28), max];
-        const stop = stops.reduce((best, s) => (Math.abs(s - wanted) < Math.abs(best - wanted) ? s : best), stops[0]);
-        current.current = stop;
-        Animated.spring(top, { toValue: stop, tension: 200, friction: 20, useNativeDriver: false }).start();
-      },
-    }),
-  ).current;
-  return { top, handlers: responder.panHandlers };
-}
 
 /**
  * The running follow-me: the schedule or the route map, the chat with the
@@ -76,7 +55,7 @@ export function TrackingResume({ navigation }: TrackingResumeProps) {
   const [creating, setCreating] = useState(false);
   const runRef = useRef<FollowMeRun | null>(null);
   const left = useRef(false);
-  const sheet = useSheet();
+  const sheet = useDraggableSheet({ min: hp(17), max: hp(72), stops: [hp(17), hp(28), hp(72)], start: hp(17) });
 
   const toMain = useCallback(() => {
     if (left.current) return;

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Icon } from '../../foundation/components';
 import { Colors, Fonts, hp, paletteColor, wp } from '../../foundation/theme';
@@ -8,33 +8,11 @@ import { myMessages } from '../services/alertChatService';
 import { PointsMap } from '../sos/PointsMap';
 import type { AlertChatDocument, AlertHistoryItem, TrackingDocument } from '../types';
 import { criticalStateOf } from './historyRules';
+import { useDraggableSheet } from '../sos/useDraggableSheet';
 
 type Navigation = { goBack: () => void; navigate: (route: string, params?: object) => void };
 type Route = { params?: { data?: Partial<AlertHistoryItem> | null } };
 export type HistoryDetailsProps = { navigation: Navigation; route: Route };
-
-/** The sheet over the map, dragged between its stops. */
-function useDetailsSheet() {
-  const min = hp(hasNotch ? 28 : 30);
-  const max = hp(72);
-  const start = hp(hasNotch ? 50 : 46);
-  const top = useRef(new Animated.Value(start)).current;
-  const current = useRef(start);
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6,
-      onPanResponderMove: (_e, g) => top.setValue(Math.min(max, Math.max(min, current.current + g.dy))),
-      onPanResponderRelease: (_e, g) => {
-        const wanted = Math.min(max, Math.max(min, current.current + g.dy));
-        const stops = [hp(45), hp(70), max];
-        const stop = stops.reduce((best, s) => (Math.abs(s - wanted) < Math.abs(best - wanted) ? s : best), stops[0]);
-        current.current = stop;
-        Animated.spring(top, { toValue: stop, tension: 200, friction: 20, useNativeDriver: false }).start();
-      },
-    }),
-  ).current;
-  return { top, handlers: responder.panHandlers };
-}
 
 export const numeric = (value: unknown) => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
@@ -69,7 +47,7 @@ export function DetailsLayout({
   navigation: Navigation;
   map: React.ReactNode;
 }) {
-  const sheet = useDetailsSheet();
+  const sheet = useDraggableSheet({ min: hp(hasNotch ? 28 : 30), max: hp(72), stops: [hp(45), hp(70), hp(100) - 10], start: hp(hasNotch ? 50 : 46) });
   const state = criticalStateOf(chat?.critical_state);
   const rows: Array<[string, string, string?]> = [
     ['Tipo:', data.category?.name ?? ''],

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { useStore } from 'react-redux';
 import { verifySecurityPin } from '../../accounts';
@@ -10,6 +10,7 @@ import { Colors, hp } from '../../foundation/theme';
 import { TrackingChatView } from '../chat/TrackingChatView';
 import { alertRunFor, ALERT_TEXTS, type AlertDelivery, type AlertNotice, type AlertRunParams, type SosAlertRun } from './alertRun';
 import { PointsMap } from './PointsMap';
+import { useDraggableSheet } from './useDraggableSheet';
 
 export const SCREEN_TEXTS = Object.freeze({
   sent: 'Alerta Enviada',
@@ -54,30 +55,6 @@ export function alertParamsOf(params: Route['params']): AlertRunParams {
 const SHEET_TOP_MIN = () => hp(17);
 const SHEET_TOP_MAX = () => hp(72);
 
-/** The sheet over the map: dragged between the highest and lowest place, resting at the nearest stop. */
-function useSheet() {
-  const top = useRef(new Animated.Value(SHEET_TOP_MIN())).current;
-  const current = useRef(SHEET_TOP_MIN());
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6,
-        onPanResponderMove: (_e, g) => {
-          top.setValue(Math.min(SHEET_TOP_MAX(), Math.max(SHEET_TOP_MIN(), current.current + g.dy)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const wanted = Math.min(SHEET_TOP_MAX(), Math.max(SHEET_TOP_MIN(), current.current + g.dy));
-          const stops = [SHEET_TOP_MIN(), hp(28), SHEET_TOP_MAX()];
-          const stop = stops.reduce((best, s) => (Math.abs(s - wanted) < Math.abs(best - wanted) ? s : best), stops[0]);
-          current.current = stop;
-          Animated.spring(top, { toValue: stop, tension: 200, friction: 20, useNativeDriver: false }).start();
-        },
-      }),
-    [top],
-  );
-  return { top, handlers: responder.panHandlers };
-}
-
 /**
  * Where an SOS alert runs: the trail on the map, the alert's data, the chat
  * with the operators and "Estoy Bien". The alert itself runs in its
@@ -98,7 +75,7 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
   const [closeFailure, setCloseFailure] = useState<string | null>(null);
   const runRef = useRef<SosAlertRun | null>(null);
   const left = useRef(false);
-  const sheet = useSheet();
+  const sheet = useDraggableSheet({ min: SHEET_TOP_MIN(), max: SHEET_TOP_MAX(), stops: [SHEET_TOP_MIN(), hp(28), SHEET_TOP_MAX()], start: SHEET_TOP_MIN() });
 
   const backToMain = useCallback(() => {
     if (left.current) return;

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
-import { AlertModal, Icon, PermissionRationaleModal, showToast } from '../../foundation/components';
+import { Icon, PermissionRationaleModal, showToast } from '../../foundation/components';
+import { ProfileGateDialog } from './ProfileGateDialog';
 import { ACCESS_FINE_LOCATION_RATIONALE, currentLocation, isCoordinates } from '../../foundation/location';
 import { permissions } from '../../platform/permissions';
 import { log } from '../../foundation/log';
@@ -13,12 +14,9 @@ import { phone } from '../../platform/phone';
 import { closeC5Ticket, clearClosedC5Ticket } from '../services/ticketService';
 import { readAlertData } from './alertData';
 import {
-  GATE_TEXT,
-  GATE_TITLE,
   activeSosSubmodules,
   emergencyNumber,
   filterCategories,
-  gateActionLabel,
   gateOutcome,
   isRadioCategory,
   type FanCategory,
@@ -296,30 +294,7 @@ export function SosFloatingButton({
           <Text style={styles.buttonText}>SOS</Text>
         </Pressable>
       </Animated.View>
-      <AlertModal
-        isVisible={gate !== null}
-        hasBackdrop
-        onBackdropPress={() => setGate(null)}
-        onBackButtonPress={() => setGate(null)}
-      >
-        <View testID="sos-gate">
-          <Text style={styles.gateTitle}>{GATE_TITLE}</Text>
-          <Text style={styles.gateText}>{GATE_TEXT}</Text>
-          {(gate?.items ?? []).map((item) => (
-            <Text key={item.route} style={styles.gateItem}>
-              {item.title}
-            </Text>
-          ))}
-          <TouchableOpacity
-            testID="sos-gate-action"
-            accessibilityRole="button"
-            style={styles.gateButton}
-            onPress={() => leaveGate(gate?.target ?? null)}
-          >
-            <Text style={styles.gateButtonText}>{gateActionLabel(gate?.target ?? null)}</Text>
-          </TouchableOpacity>
-        </View>
-      </AlertModal>
+      <ProfileGateDialog gate={gate} testIDPrefix="sos" onClose={() => setGate(null)} onLeave={leaveGate} />
       <PermissionRationaleModal
         showModal={showRationale}
         rationale={ACCESS_FINE_LOCATION_RATIONALE}
@@ -373,9 +348,4 @@ const styles = StyleSheet.create({
   entry: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   labelBox: { backgroundColor: Colors.white, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginRight: 4 },
   label: { color: Colors.text, fontSize: 13 },
-  gateTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: Colors.text },
-  gateText: { fontSize: 14, marginBottom: 8, color: Colors.text },
-  gateItem: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
-  gateButton: { marginTop: 14, backgroundColor: Colors.primary, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
-  gateButtonText: { color: Colors.white, fontWeight: 'bold' },
 });

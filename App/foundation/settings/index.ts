@@ -53,6 +53,10 @@ const env = {
   EXPO_PUBLIC_MUNICIPALITY_NAME_UPPER: process.env.EXPO_PUBLIC_MUNICIPALITY_NAME_UPPER,
   EXPO_PUBLIC_MUNICIPAL_PRIVACY_NOTICE_URL: process.env.EXPO_PUBLIC_MUNICIPAL_PRIVACY_NOTICE_URL,
   EXPO_PUBLIC_MUNICIPAL_HOTLINE: process.env.EXPO_PUBLIC_MUNICIPAL_HOTLINE,
+  EXPO_PUBLIC_MUNICIPAL_STATE_CODE: process.env.EXPO_PUBLIC_MUNICIPAL_STATE_CODE,
+  EXPO_PUBLIC_MUNICIPAL_SERVICE_BASE: process.env.EXPO_PUBLIC_MUNICIPAL_SERVICE_BASE,
+  EXPO_PUBLIC_MUNICIPAL_SERVICE_KEY: process.env.EXPO_PUBLIC_MUNICIPAL_SERVICE_KEY,
+  EXPO_PUBLIC_S3_ENDPOINT: process.env.EXPO_PUBLIC_S3_ENDPOINT,
   EXPO_PUBLIC_KINESIS_ENDPOINT: process.env.EXPO_PUBLIC_KINESIS_ENDPOINT,
   EXPO_PUBLIC_KINESIS_ACCESS_KEY_ID: process.env.EXPO_PUBLIC_KINESIS_ACCESS_KEY_ID,
   EXPO_PUBLIC_KINESIS_SECRET_ACCESS_KEY: process.env.EXPO_PUBLIC_KINESIS_SECRET_ACCESS_KEY,
@@ -117,6 +121,13 @@ export function buildSettings(e: BuildEnvironment) {
     municipalPrivacyNoticeUrl: text(e.EXPO_PUBLIC_MUNICIPAL_PRIVACY_NOTICE_URL),
     /** Hotline the SOS emergency call dials for the municipality's own client (client 1). */
     municipalHotline: text(e.EXPO_PUBLIC_MUNICIPAL_HOTLINE),
+    /** Two-letter state code preset in both addresses of a service request in the municipality's edition. */
+    municipalStateCode: text(e.EXPO_PUBLIC_MUNICIPAL_STATE_CODE),
+    /** Scheme and host of the municipality's citizen-service REST service, and its access key (sent as `api_key`). */
+    municipalServiceBase: text(e.EXPO_PUBLIC_MUNICIPAL_SERVICE_BASE).replace(/\/+$/, ''),
+    municipalServiceKey: text(e.EXPO_PUBLIC_MUNICIPAL_SERVICE_KEY),
+    /** Object-storage endpoint for request attachments; empty: the service's own default endpoint. */
+    s3Endpoint: text(e.EXPO_PUBLIC_S3_ENDPOINT),
     /** Video-cloud (Kinesis Video Streams) control endpoint; empty: the service's regular endpoint of the region. */
     kinesisEndpoint: text(e.EXPO_PUBLIC_KINESIS_ENDPOINT),
     /** Video-cloud build defaults: a key pair and an image bucket. No value is committed; sessions sign with the client's keys. */

@@ -11,6 +11,7 @@ import { registrationResolvers } from './registration';
 import { profileResolvers } from './profile';
 import { followMeResolvers } from './followMe';
 import { radioResolvers } from './radio';
+import { civicResolvers } from './civic';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
 // The cameras come before the devices: an offline camera's live clip is refused before the devices area serves it.
@@ -27,4 +28,5 @@ export const resolverModules: ResolverModule[] = [
   followMeResolvers,
   profileResolvers,
   radioResolvers,
+  civicResolvers,
 ];

@@ -1,0 +1,46 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { systemAlertTestKit, type SystemAlertRecorder } from '../../platform/systemAlert';
+import { ComplaintAttachments, countText, videoTooLong, VIDEO_TOO_LONG } from './ComplaintAttachments';
+
+let alerts: SystemAlertRecorder;
+beforeEach(() => {
+  alerts = systemAlertTestKit.install();
+});
+afterEach(() => systemAlertTestKit.uninstall());
+
+test.each<[number, string]>([
+  [1, '1 ARCHIVO'],
+  [2, '2 ARCHIVOS'],
+  [0, '0 ARCHIVOS'],
+])('%p items read %p', (count, text) => expect(countText(count)).toBe(text));
+
+test.each<[number | null, boolean]>([
+  [15, false],
+  [15.5, true],
+  [3, false],
+  [null, false],
+])('a video of %p seconds is refused: %p', (seconds, refused) => expect(videoTooLong(seconds)).toBe(refused));
+
+test('on the form the trash button calls the delete action; on the details there is none', async () => {
+  const onPress = jest.fn();
+  const data = { images: [{ path: 'file:///a.jpg' }], videos: [], totItems: 1 };
+  const { rerender } = render(<ComplaintAttachments data={data} isDelete onPress={onPress} />);
+  // The icon font settles after the first draw.
+  await act(async () => undefined);
+  expect(screen.getByText('Adjuntos:\u00a01 ARCHIVO')).toBeTruthy();
+  expect(screen.getAllByTestId('attachment-image')).toHaveLength(1);
+  fireEvent.press(screen.getByLabelText('Eliminar adjunto'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  rerender(<ComplaintAttachments data={data} />);
+  expect(screen.queryByLabelText('Eliminar adjunto')).toBeNull();
+});
+
+test('a video longer than the limit is alerted and dropped from the form', () => {
+  const setTotItems = jest.fn();
+  const setVideos = jest.fn();
+  render(<ComplaintAttachments data={{ images: [], videos: [{ path: 'file:///v.mp4', durationSeconds: 16 }], totItems: 1 }} isDelete setTotItems={setTotItems} setVideos={setVideos} />);
+  expect(alerts.shown()).toEqual([{ title: 'Alerta!', message: VIDEO_TOO_LONG, buttons: ['OK'], cancelable: false, open: true }]);
+  expect(setTotItems).toHaveBeenCalledWith(0);
+  expect(setVideos).toHaveBeenCalledWith([]);
+});

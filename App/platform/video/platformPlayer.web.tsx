@@ -8,7 +8,7 @@ const HLS_MIME = 'application/vnd.apple.mpegurl';
 export const CANNOT_STREAM = 'Este video no se puede reproducir en el navegador';
 
 /** The MediaSource type to stream a response of this content type with, if the browser can. */
-function streamableType(contentType: string): string | null {
+export function streamableType(contentType: string): string | null {
   const MediaSourceCtor = (globalThis as { MediaSource?: typeof MediaSource }).MediaSource;
   if (!MediaSourceCtor || !contentType) return null;
   const candidates = contentType === 'video/webm' ? ['video/webm; codecs="vp8"', 'video/webm; codecs="vp9"', 'video/webm'] : [contentType];
@@ -16,7 +16,7 @@ function streamableType(contentType: string): string | null {
 }
 
 /** Feeds the response into the element through a MediaSource as it arrives; answers once the source is open. */
-async function streamInto(
+export async function streamInto(
   video: HTMLVideoElement,
   body: ReadableStream<Uint8Array>,
   type: string,
@@ -36,12 +36,14 @@ async function streamInto(
     for (;;) {
       const { done, value } = await reader.read();
       if (done || isClosed()) break;
+      const written = appended();
       buffer.appendBuffer(value as Uint8Array<ArrayBuffer>);
-      await appended();
+      await written;
       // Keep only the last minute behind the playing position: a live stream is never held whole.
       if (video.currentTime > 60 && buffer.buffered.length > 0 && buffer.buffered.start(0) < video.currentTime - 60) {
+        const trimmed = appended();
         buffer.remove(0, video.currentTime - 30);
-        await appended();
+        await trimmed;
       }
     }
     if (!isClosed() && source.readyState === 'open') source.endOfStream();

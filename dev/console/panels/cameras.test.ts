@@ -20,7 +20,8 @@ test('a camera taken offline loses its live clip until it is back', async () => 
   expect((await call('POST', '/__dev/cameras/offline', { cameraId: DEMO_CAMERA_IDS.backyard, offline: true })).status).toBe(200);
   expect((await call('GET', clip)).status).toBe(503);
   const listed = (await call('GET', '/__dev/cameras')).body.cameras.find((camera: { id: number }) => camera.id === DEMO_CAMERA_IDS.backyard);
-  expect(listed).toMatchObject({ offline: true, name: 'Patio trasero' });
+  expect(listed).toMatchObject({ offline: true, name: 'Patio trasero', exports: [] });
+  expect(listed.history.length).toBeGreaterThan(0);
   await call('POST', '/__dev/cameras/offline', { cameraId: DEMO_CAMERA_IDS.backyard, offline: false });
   expect((await call('GET', clip)).status).toBe(200);
 });

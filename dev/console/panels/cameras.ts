@@ -1,8 +1,9 @@
 /**
  * Cameras: the operators take a camera offline (its live clip, pictures, recordings and Axxon
- * snapshots fail) and back, and read the PTZ calls the fake ONVIF bridge received, in order.
+ * snapshots fail) and back, read the PTZ calls the fake ONVIF bridge received, in order, and see
+ * the recordings each fake history server holds.
  */
-import { camerasOf } from '../../backend/resolvers/cameras';
+import { camerasOf, historyOfToday } from '../../backend/resolvers/cameras';
 import { devicesOf } from '../../backend/resolvers/devices';
 import { ConsoleError, type ConsoleContext, type ConsolePanel } from '../console';
 
@@ -15,6 +16,9 @@ function cameras(ctx: ConsoleContext) {
       name: camera.personal_name,
       offline: area.offline.includes(camera.id),
       files: area.files[camera.id] ?? { videos: [], photos: [] },
+      // What the history servers hold: the day's recordings, or the archives an Axxon server exported.
+      history: camera.UrlHistorical?.tipombox.trim().toLowerCase() === 'axxon' ? [] : historyOfToday(camera.id, new Date()).map((item) => item.real_hour),
+      exports: area.exports.filter((exported) => exported.cameraId === camera.id).map(({ file_path, begin, end, finished }) => ({ file_path, begin, end, finished })),
     }));
 }
 
@@ -36,6 +40,8 @@ dev.every(1000, async () => {
   const { cameras } = await dev.get('/__dev/cameras');
   section.querySelector('[data-list]').innerHTML = cameras.map((c) => '<div class="card"><b>' + dev.esc(c.name) + '</b> (' + c.id + ') — ' +
     (c.offline ? 'sin conexión' : 'en línea') + ' — ' + c.files.photos.length + ' fotos, ' + c.files.videos.length + ' videos ' +
+    (c.history.length ? '<div class="muted">Historial del día: ' + dev.esc(c.history.join(', ')) + '</div>' : '') +
+    (c.exports.length ? '<div class="muted">Exportados: ' + c.exports.map((e) => dev.esc(e.file_path + (e.finished ? ' (cerrado)' : ''))).join(', ') + '</div>' : '') +
     '<button data-camera="' + c.id + '" data-offline="' + c.offline + '" data-testid="camera-offline-' + c.id + '">' +
     (c.offline ? 'Volver a conectar' : 'Desconectar') + '</button></div>').join('');
   const { calls } = await dev.get('/__dev/cameras/ptz-calls');

@@ -14,14 +14,13 @@ import { GET_DATA_FOR_ALERT } from '../../emergency';
 import { UPDATE_USER_ADDRESS } from '../profile/documents';
 import { HeaderAction, ProfileHeader, profileStyles } from '../profile/screenParts';
 import { AddressMapArea } from './AddressMapArea';
-import { useAddressChoice } from './useAddressChoice';
+import { NO_POINT_TEXT, useAddressChoice } from './useAddressChoice';
 
 type Props = StackScreenProps<MainStackParamList, 'AddAddress'>;
 
 export const ADDRESS_TEXTS = {
   saved: 'Se ha actualizado su dirección',
   notSaved: 'No se pudo actualizar su dirección, intente de nuevo',
-  noPoint: 'Busca tu dirección o activa tu ubicación para elegirla en el mapa',
 } as const;
 
 const hasPoint = (point: { latitude?: unknown; longitude?: unknown } | null | undefined): point is { latitude: number; longitude: number } =>
@@ -64,7 +63,7 @@ export function AddAddress({ navigation }: Props) {
     if (saving || typeof user.id !== 'number') return;
     const point = choice.point;
     if (!point) {
-      showToast({ text: ADDRESS_TEXTS.noPoint, type: 'success' });
+      showToast({ text: NO_POINT_TEXT, type: 'success' });
       return;
     }
     setSaving(true);

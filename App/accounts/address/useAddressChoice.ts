@@ -13,6 +13,9 @@ import type { MapPoint, MapRegion } from '../../platform/maps';
 
 export const REGION_DELTA = 0.0922;
 
+/** Said when a screen is asked to keep a point it does not have yet. */
+export const NO_POINT_TEXT = 'Busca tu dirección o activa tu ubicación para elegirla en el mapa';
+
 export function regionAround(point: MapPoint): MapRegion {
   const { width, height } = Dimensions.get('window');
   return { latitude: point.latitude, longitude: point.longitude, latitudeDelta: REGION_DELTA, longitudeDelta: (REGION_DELTA * width) / (height || 1) };

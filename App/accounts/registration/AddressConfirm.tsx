@@ -14,7 +14,7 @@ import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
 import { boldFamily } from '../../foundation/theme/typography';
 import { AddressMapArea } from '../address/AddressMapArea';
-import { useAddressChoice } from '../address/useAddressChoice';
+import { NO_POINT_TEXT, useAddressChoice } from '../address/useAddressChoice';
 import { NextButton } from '../components/NextButton';
 import { USER_REGISTRATION } from './documents';
 import { registrationFailureText, registrationOutcome } from './registrationOutcome';
@@ -50,7 +50,11 @@ export function AddressConfirm({ navigation, route }: RegistrationScreenProps<'A
   }, [stored?.latitude, stored?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const send = async () => {
-    if (sending || !choice.point) return;
+    if (sending) return;
+    if (!choice.point) {
+      toast(NO_POINT_TEXT);
+      return;
+    }
     setSending(true);
     const variables = registrationVariables({ c5, credentials, contacts, pin: auth.pin, point: choice.point, clientId: (auth.client as { id?: number }).id });
     let outcome: ReturnType<typeof registrationOutcome>;

@@ -11,6 +11,8 @@ import { deviceContact } from '../../platform/contacts';
 import { recordRequests, requestsFor, settle, installRoadDrivers, type SentRequest } from '../testSupport';
 import { SignUpNavigator } from './navigators';
 import { PinStep } from './PinStep';
+import { AddressConfirm } from './AddressConfirm';
+import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -159,4 +161,16 @@ test('the PIN step shows the PIN already typed, and goes on without retyping it'
   expect(currentRoute()?.params).toEqual({ C5Registration: true });
   expect(store.getState().auth.pin).toBe('42');
   await settle();
+});
+
+test('without any position the address step says how to choose one and sends nothing', async () => {
+  const permissions = createPermissionsTestDriver('ios');
+  permissions.answers.whenInUse = 'denied';
+  setPermissionsImpl(permissions);
+  renderWithProviders(AddressConfirm, { routeName: 'AddressConfirm', params: { C5Registration: false }, preloadedState: { auth: { pin: '1' } } });
+  await settle();
+  expect(screen.queryByTestId('address-map')).toBeNull();
+  next();
+  expect(screen.getByText('Busca tu dirección o activa tu ubicación para elegirla en el mapa')).toBeTruthy();
+  expect(requestsFor(sent, 'registration')).toHaveLength(0);
 });

@@ -4,7 +4,7 @@ jest.mock('../../foundation/store/rootStore', () => {
   return { store: configureStore({ reducer: rootReducer, middleware: () => [] }), persistor: {} };
 });
 
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { docStoreTestKit } from '../../platform/docstore';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { demoState } from '../sos/testSupport';
@@ -12,12 +12,15 @@ import { ChatTab } from './ChatTab';
 
 beforeEach(() => docStoreTestKit.reset());
 
+/** Lets the icons' fonts and the first lookups settle inside act(). */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
 const withModules = (userInfo: object, modules: object[]) => ({ ...userInfo, client: { id: 1, name: 'Orvel Demo', modules } });
 
 test.each([
   ['no C5 identity', { c5_userId: null }, [{ id: 1, name: 'camara' }]],
   ['no cameras', { c5_userId: 301 }, []],
-])('a user with %s sees the header and the SOS button, without carousel or chat', (_name, patch, cameras) => {
+])('a user with %s sees the header and the SOS button, without carousel or chat', async (_name, patch, cameras) => {
   const state = demoState();
   renderWithProviders(ChatTab, {
     preloadedState: {
@@ -28,6 +31,7 @@ test.each([
   expect(screen.getByText('Chat C5')).toBeTruthy();
   expect(screen.getByTestId('sos-button')).toBeTruthy();
   expect(screen.queryByTestId('chat-c5')).toBeNull();
+  await settle();
 });
 
 test('a C5 user with cameras gets the chat, greeted when there is no chat yet', async () => {
@@ -40,4 +44,5 @@ test('a C5 user with cameras gets the chat, greeted when there is no chat yet', 
   });
   await waitFor(() => expect(screen.getByText('Hola, ¿En que podemos asistir?')).toBeTruthy());
   expect(screen.queryByTestId('sos-button')).toBeNull();
+  await settle();
 });

@@ -23,6 +23,8 @@ import { TrackingFloatingButton } from './TrackingFloatingButton';
 
 const { server } = setupBackendServer();
 const WAIT = { timeout: 3000 };
+/** Lets the fan's animation run to its end inside act(), so its frames are not drawn outside it. */
+const fanSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 const CATEGORIES = [
   { id: 5, name: 'Seguimiento por Hora', icon_color: 'greenLemon', type: 'hora', show_in_sos: false },
   { id: 6, name: 'Seguimiento por Destino', icon_color: 'orvelOrange', type: 'destino', show_in_sos: false },
@@ -90,6 +92,7 @@ describe('the follow-me floating button', () => {
       fireEvent.press(screen.getByTestId('follow-me-button'));
     });
     await waitFor(() => expect(setOpen).toHaveBeenLastCalledWith(true), WAIT);
+    await fanSettled();
     // Only the category with an active sub-module shows its button.
     expect(screen.queryByTestId('follow-me-entry-destino')).toBeNull();
     await act(async () => {
@@ -98,6 +101,7 @@ describe('the follow-me floating button', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Tracking'), WAIT);
     expect(currentRoute()?.params).toMatchObject({ id: 5, type: 'hora' });
     await waitFor(() => expect(setOpen).toHaveBeenLastCalledWith(false), WAIT);
+    await fanSettled();
   });
 
   test('a profile without a phone shows the gate and leaves the SOS button free', async () => {

@@ -4,7 +4,7 @@ jest.mock('../../foundation/store/rootStore', () => {
   return { store: configureStore({ reducer: rootReducer, middleware: () => [] }), persistor: {} };
 });
 
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { docStoreTestKit, Timestamp } from '../../platform/docstore';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { demoState } from '../sos/testSupport';
@@ -76,9 +76,10 @@ test('a chat with a police unit shows the transcript and the summary after the n
   expect(emoji.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 28, lineHeight: 34 })]));
 });
 
-test('a chat without a police unit shows no loader and no summary', () => {
+test('a chat without a police unit shows no loader and no summary', async () => {
   renderWithProviders(ChatHistory, { params: { data: transcript } });
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(screen.getAllByTestId('chat-message-text')).toHaveLength(4);
   expect(screen.queryByTestId('chat-history-summary')).toBeNull();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 });

@@ -7,6 +7,6 @@ export const CreateComplaint = lazyScreen(() => import('./screens/placeholders')
 export const SendComplaint = lazyScreen(() => import('./screens/placeholders'), 'SendComplaint');
 export const ServicesDirectory = lazyScreen(() => import('./screens/placeholders'), 'ServicesDirectory');
 export const ComplaintScreen = lazyScreen(() => import('./screens/placeholders'), 'ComplaintScreen');
-export const ComplaintCreation = lazyScreen(() => import('./screens/placeholders'), 'ComplaintCreation');
+export const ComplaintCreation = lazyScreen(() => import('./complaints/ComplaintCreation'), 'ComplaintCreation');
 export const DetailsComplaint = lazyScreen(() => import('./screens/placeholders'), 'DetailsComplaint');
 export const HelpScreen = lazyScreen(() => import('./screens/placeholders'), 'HelpScreen');

@@ -6,6 +6,5 @@ export const CreateComplaint = placeholderScreen('CreateComplaint');
 export const SendComplaint = placeholderScreen('SendComplaint');
 export const ServicesDirectory = placeholderScreen('ServicesDirectory');
 export const ComplaintScreen = placeholderScreen('ComplaintScreen');
-export const ComplaintCreation = placeholderScreen('ComplaintCreation');
 export const DetailsComplaint = placeholderScreen('DetailsComplaint');
 export const HelpScreen = placeholderScreen('HelpScreen');

@@ -8,6 +8,7 @@ import { followMePanel } from './followMe';
 import { c5ChatsPanel } from './c5Chats';
 import { pushPanel } from './push';
 import { registrationsPanel } from './registrations';
+import { civicPanel } from './civic';
 
 /** Every panel of the operator console, in the order the page shows them; a new peer area adds its panel here. */
-export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, c5ChatsPanel, alarmsPanel, pushPanel, registrationsPanel, camerasPanel, faultsPanel, documentsPanel];
+export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, c5ChatsPanel, alarmsPanel, pushPanel, registrationsPanel, civicPanel, camerasPanel, faultsPanel, documentsPanel];

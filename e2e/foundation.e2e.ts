@@ -52,7 +52,12 @@ test('a stored session reloads the user, paints the client colour and opens the 
     await session.page.reload();
     await session.page.getByTestId('screen-Dispositivos').waitFor({ timeout: 20000 });
     assert.deepEqual(await tabLabels(session), ['Mi Casa', 'Denuncias', 'Chat', 'Ayuda']);
-    const stored = await storedData(session.page);
+    // The slices are written one after another after a start: wait until the user's slice is there.
+    let stored = await storedData(session.page);
+    for (let i = 0; i < 40 && !/^root\.user=enc:/m.test(stored); i += 1) {
+      await session.page.waitForTimeout(250);
+      stored = await storedData(session.page);
+    }
     assert.match(stored, /^root=enc:/m, 'the saved tree is encrypted');
     assert.match(stored, /^root\.user=enc:/m, 'each slice is saved apart');
     assert.doesNotMatch(stored, /^(root|USER_STORAGE)[^=]*=(?!enc:)/m, 'no part of the saved state is in the clear');

@@ -2,7 +2,7 @@
 import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 
 export { Dispositivos } from './home/Dispositivos';
-export const PanicButton = placeholderScreen('PanicButton');
+export { PanicButton } from './buttons/PanicButton';
 export { AddAlarmDevice } from './alarms/AddAlarmDevice';
 export { Alarm } from './alarms/Alarm';
 export const PanicButtonDetails = placeholderScreen('PanicButtonDetails');
@@ -13,4 +13,4 @@ export { MyAlarmChat } from './alarmChat/MyAlarmChat';
 export const CreateButton = placeholderScreen('CreateButton');
 export const MyPanicButton = placeholderScreen('MyPanicButton');
 export const Invitations = placeholderScreen('Invitations');
-export const FindPanicButton = placeholderScreen('FindPanicButton');
+export { FindPanicButton } from './buttons/FindPanicButton';

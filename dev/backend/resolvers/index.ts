@@ -12,6 +12,7 @@ import { profileResolvers } from './profile';
 import { followMeResolvers } from './followMe';
 import { radioResolvers } from './radio';
 import { civicResolvers } from './civic';
+import { contactButtonsResolvers } from './contactButtons';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
 // The cameras come before the devices: an offline camera's live clip is refused before the devices area serves it.
@@ -29,4 +30,5 @@ export const resolverModules: ResolverModule[] = [
   profileResolvers,
   radioResolvers,
   civicResolvers,
+  contactButtonsResolvers,
 ];

@@ -1,0 +1,183 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useMutation } from '@apollo/client/react';
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Button, Loader, showToast } from '../../foundation/components';
+import { FixedTexts } from '../../foundation/fixedTexts';
+import { log } from '../../foundation/log';
+import type { MainStackParamList } from '../../foundation/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
+import { setSplashReset } from '../../foundation/store/slices/user';
+import { Colors } from '../../foundation/theme/colors';
+import { hp, wp } from '../../foundation/theme/dimensions';
+import { Fonts, boldFamily } from '../../foundation/theme/typography';
+import invitationPicture from '../../Assets/Icons/invitacion.png';
+import { GET_USER_DEVICES } from '../documents';
+import { getNotification, invitationStatus, readNotification, type NotificationRecord } from '../notifications/notificationService';
+import { CREATE_CONTACT_BUTTONS } from './documents';
+
+export const NO_BUTTONS = 'No tiene botones para enviar.';
+export const REJECTED = 'La notificación ha sido eliminada exitosamente.';
+export const ALREADY_ANSWERED = 'Esta invitación ya fue respondida.';
+export const NOT_YOURS = 'Esta invitación no está dirigida a su cuenta.';
+
+type ContactAnswer = { addContactButton?: { success?: boolean } | null };
+const toast = (text: string) => showToast({ text, type: 'success' });
+
+/**
+ * A contact-button invitation that another user sent: accepting shares the
+ * user's own buttons with the sender. The answer goes by the stored
+ * notification, never by what a push message carried.
+ */
+export function Invitations({
+  route,
+  navigation,
+}: {
+  route: RouteProp<MainStackParamList, 'Invitations'>;
+  navigation: StackNavigationProp<MainStackParamList, 'Invitations'>;
+}) {
+  const item = (route.params?.item ?? {}) as Record<string, any>;
+  const id = String(item.id ?? item.notificationId ?? '');
+  const userId = useAppSelector((state) => state.user.userInfo?.id) as number | undefined;
+  const buttons = useAppSelector((state) => state.user.buttons) as unknown[] | null | undefined;
+  const splashReset = useAppSelector((state) => state.user.splashReset);
+  const dispatch = useAppDispatch();
+  const [hasButtons] = useState(() => Array.isArray(buttons) && buttons.length > 0);
+  const [busy, setBusy] = useState(false);
+  const [addContact, { loading }] = useMutation<ContactAnswer>(CREATE_CONTACT_BUTTONS, {
+    refetchQueries: userId !== undefined ? [{ query: GET_USER_DEVICES, variables: { userId } }] : [],
+  });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (id !== '' && item.read === 0) void readNotification(id, 1);
+    // Marked once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const splashRef = useRef(splashReset);
+  splashRef.current = splashReset;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (splashRef.current === false) dispatch(setSplashReset(true));
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  const leave = () =>
+    navigation.reset({ index: 1, routes: [{ name: 'OrvelMain' }, { name: 'UserProfile', params: { show: true } }] });
+
+  /** The stored notification, when it is still pending and addressed to this user. */
+  const pendingNotification = async (): Promise<NotificationRecord | null> => {
+    const stored = id === '' ? null : await getNotification(id);
+    if (!stored || stored.status !== 0) {
+      toast(ALREADY_ANSWERED);
+      return null;
+    }
+    if (userId === undefined || Number(stored.user_id) !== Number(userId)) {
+      toast(NOT_YOURS);
+      return null;
+    }
+    return stored;
+  };
+
+  const answer = async (status: 1 | 2) => {
+    const result = await invitationStatus(id, status);
+    if (!mounted.current || !result.success) return;
+    leave();
+    toast(status === 1 ? String(result.message ?? '') : REJECTED);
+  };
+
+  const accept = async () => {
+    if (busy) return;
+    if (!hasButtons) {
+      toast(NO_BUTTONS);
+      return;
+    }
+    setBusy(true);
+    try {
+      const stored = await pendingNotification();
+      if (!stored || !mounted.current) return;
+      let accepted = false;
+      try {
+        const result = await addContact({ variables: { requesting_user: Number(stored.from?.id), contactId: userId } });
+        accepted = result.data?.addContactButton?.success === true;
+      } catch (error) {
+        log.warn('[invitations] the contact buttons could not be sent', error);
+        return;
+      }
+      if (accepted) await answer(1);
+    } catch (error) {
+      log.warn('[invitations] the answer could not be recorded', error);
+      if (mounted.current) toast(FixedTexts.unprocessed);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const reject = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (await pendingNotification()) await answer(2);
+    } catch (error) {
+      log.warn('[invitations] the answer could not be recorded', error);
+      if (mounted.current) toast(FixedTexts.unprocessed);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="invitations">
+      <View style={styles.header}>
+        <TouchableOpacity accessibilityRole="button" style={styles.close} onPress={leave}>
+          <Text style={styles.closeText}>Cerrar</Text>
+        </TouchableOpacity>
+        <Text style={styles.title}>Invitación recibida</Text>
+      </View>
+      <View style={styles.body}>
+        <Image source={invitationPicture} style={styles.picture} />
+        <Text style={styles.label}>
+          De: <Text style={styles.value}>{String(item.from?.name ?? '')}</Text>
+        </Text>
+        <Text style={styles.label}>
+          Mensaje <Text style={styles.value}>{String(item.message ?? '')}</Text>
+        </Text>
+        <View style={styles.actions}>
+          <Button title="Aceptar" style={[styles.action, styles.accept]} onPress={() => void accept()} />
+          <Button title="Rechazar" style={[styles.action, styles.reject]} onPress={() => void reject()} />
+        </View>
+      </View>
+      {loading ? <Loader backgroundColor={Colors.blackOpac} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(8), borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  close: { position: 'absolute', left: wp(5) },
+  closeText: { ...Fonts.medium, color: Colors.purple90 },
+  title: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
+  body: { alignItems: 'center', padding: wp(5) },
+  picture: { width: wp(18), height: wp(18), marginBottom: hp(2) },
+  label: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90, marginVertical: hp(0.5), alignSelf: 'flex-start' },
+  value: { fontWeight: 'normal' },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', width: '100%', marginTop: hp(3) },
+  action: { width: wp(32) },
+  accept: { backgroundColor: '#2E9E4F' },
+  reject: { backgroundColor: '#D32F2F' },
+});
+
+export default Invitations;

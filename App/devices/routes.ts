@@ -1,11 +1,10 @@
 // The screens of this subsystem, for the navigators only; other subsystems use index.ts.
-import { placeholderScreen } from '../foundation/navigation/PlaceholderScreen';
 
 export { Dispositivos } from './home/Dispositivos';
 export { PanicButton } from './buttons/PanicButton';
 export { AddAlarmDevice } from './alarms/AddAlarmDevice';
 export { Alarm } from './alarms/Alarm';
-export const PanicButtonDetails = placeholderScreen('PanicButtonDetails');
+export { PanicButtonDetails } from './buttons/PanicButtonDetails';
 export { AddDevice } from './addDevice/AddDevice';
 export { AlarmDetails } from './alarms/AlarmDetails';
 export { AlarmLog } from './alarms/AlarmLog';

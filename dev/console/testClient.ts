@@ -3,11 +3,11 @@ import { request } from 'node:http';
 
 export type DevAnswer = { status: number; type: string; body: any };
 
-export function callDevServer(port: number, method: 'GET' | 'POST', path: string, body?: unknown): Promise<DevAnswer> {
+export function callDevServer(port: number, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<DevAnswer> {
   return new Promise((done, fail) => {
     const text = body === undefined ? '' : JSON.stringify(body);
     const req = request(
-      { host: '127.0.0.1', port, method, path, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } },
+      { host: '127.0.0.1', port, method, path, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text), ...headers } },
       (res) => {
         let answer = '';
         res.setEncoding('utf8');

@@ -13,6 +13,7 @@ import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/
 import { systemAlertTestKit, type SystemAlertRecorder } from '../../platform/systemAlert';
 import type { SavedAddress } from '../requests/addressDocuments';
 import type { ComplaintFormValues } from '../requests/sendComplaint';
+import { DEMO_S3, FORM_VALUES } from '../requests/testFixtures';
 import { ComplaintCreation } from './ComplaintCreation';
 import { addressDecision, missingRequired } from './formRules';
 
@@ -24,19 +25,9 @@ jest.mock('../../foundation/store/rootStore', () => {
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { backend } = setupBackendServer();
-const S3 = { id: 1, name: 'fake-demo-bucket', region: 'fake-region-1', access_key: 'fake-access-key', secret_access: 'fake-secret-access-key' };
+const S3 = DEMO_S3;
 
-const filled: ComplaintFormValues = {
-  description: 'Luz',
-  categoryLabel: 'c',
-  typeLabel: 't',
-  gender: 'M',
-  home: { street: 'Hidalgo', externalNumber: '12', internalNumber: '', colony: 'Centro', municipality: 'Valdora', zipCode: '07010', state: 'VD', homePhone: '', officePhone: '' },
-  place: { street: 'Morelos', crossStreet1: 'A', crossStreet2: 'B', externalNumber: '40', internalNumber: '', colony: 'Lomas', municipality: 'VALDORA', state: 'VD' },
-  mobile: null,
-  latitude: '',
-  longitude: '',
-};
+const filled = FORM_VALUES;
 
 describe('the required-field gate', () => {
   const homeFields = ['street', 'externalNumber', 'colony', 'municipality', 'zipCode', 'state'] as const;

@@ -18,23 +18,14 @@ import {
   type PickedAttachment,
   type SendContext,
 } from './sendComplaint';
+import { DEMO_S3, FORM_VALUES } from './testFixtures';
 
 const { server, backend } = setupBackendServer();
 
-const S3 = { id: 1, name: 'fake-demo-bucket', region: 'fake-region-1', access_key: 'fake-access-key', secret_access: 'fake-secret-access-key' };
+const S3 = DEMO_S3;
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
-const values: ComplaintFormValues = {
-  description: 'Luminaria apagada / frente al 12',
-  categoryLabel: 'Alumbrado público',
-  typeLabel: 'Luminaria apagada',
-  gender: 'F',
-  home: { street: 'Hidalgo', externalNumber: '12', internalNumber: '', colony: 'Centro', municipality: 'Valdora', zipCode: '07010', state: 'VD', homePhone: '', officePhone: '' },
-  place: { street: 'Morelos', crossStreet1: 'Av. Juárez', crossStreet2: 'Hidalgo', externalNumber: '40', internalNumber: '', colony: 'Las Lomas', municipality: 'VALDORA', state: 'VD' },
-  mobile: null,
-  latitude: '19.4326',
-  longitude: '-99.1332',
-};
+const values = FORM_VALUES;
 
 const photo: PickedAttachment = { kind: 'image', uri: 'file:///cache/Foto de la calle (1).jpg', name: 'Foto de la calle (1).jpg', mimeType: 'image/png' };
 const video: PickedAttachment = { kind: 'video', uri: 'file:///cache/clip.mov', name: 'clip.mov', mimeType: 'video/quicktime' };

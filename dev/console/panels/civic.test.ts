@@ -1,6 +1,6 @@
-import { request } from 'node:http';
 import { startDevServer, type DevServer } from '../../backend/server';
 import { DEMO } from '../../backend/seed';
+import { callDevServer } from '../testClient';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -8,19 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: any }> {
-  return new Promise((done, fail) => {
-    const text = body === undefined ? '' : JSON.stringify(body);
-    const req = request({ host: '127.0.0.1', port: dev.port, method, path, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text), ...headers } }, (res) => {
-      let answer = '';
-      res.setEncoding('utf8');
-      res.on('data', (part) => (answer += part));
-      res.on('end', () => done({ status: res.statusCode ?? 0, body: String(res.headers['content-type']).includes('json') ? JSON.parse(answer) : answer }));
-    });
-    req.on('error', fail);
-    req.end(text);
-  });
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>) => callDevServer(dev.port, method, path, body, headers);
 
 const CREATE = `mutation ($userId: Int!) {
   createVDComplaint(userId: $userId, lug_calle: "Morelos", lug_colonia: "Centro", lug_delmun: "VALDORA", lug_estado: "VD", lug_noext: "4",

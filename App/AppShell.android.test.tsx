@@ -13,7 +13,7 @@ import { backgroundScanTestKit } from './platform/backgroundScan';
 import { docStoreTestKit } from './platform/docstore';
 import { createPermissionsTestDriver, setPermissionsImpl, type PermissionsTestDriver } from './platform/permissions';
 import { pushTestKit } from './platform/notifications';
-import { navigationService, resetNavigationServiceForTests } from './foundation/navigation/navigationService';
+import { resetNavigationServiceForTests } from './foundation/navigation/navigationService';
 import { removeToken, setToken } from './foundation/session/sessionStorage';
 import { setButtonsByType } from './foundation/store/slices/user';
 import { renderWithProviders } from './foundation/testing/renderWithProviders';
@@ -54,8 +54,6 @@ afterEach(async () => {
 const profile = () => (backend.state.areas[SETTINGS_AREA] as SettingsState).profiles[DEMO.profileId];
 
 const start = renderAppShell;
-
-const route = () => navigationService.currentRoute();
 
 test('the background-scan module is told when the app goes to the background and comes back', async () => {
   start();

@@ -31,4 +31,4 @@ export function GetHlsStream(request: HlsSessionRequest): Promise<HlsSessionAnsw
 }
 
 // The devices tab embeds the details of a client's only camera; the screen itself is registered through routes.ts.
-export { CameraDetails } from './routes';
+export { CameraDetails } from './details/lazyCameraDetails';

@@ -2,7 +2,7 @@
 // Every camera screen loads on first use (with its players and the cloud-video SDK): keep them behind lazyScreen.
 import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
-export const CameraDetails = lazyScreen(() => import('./details/CameraDetails'), 'CameraDetails');
+export { CameraDetails } from './details/lazyCameraDetails';
 export const AddCamera = lazyScreen(() => import('./addCamera/screens'), 'AddCamera');
 export const AddCameraDetails = lazyScreen(() => import('./addCamera/screens'), 'AddCameraDetails');
 export const ValidateCamera = lazyScreen(() => import('./addCamera/screens'), 'ValidateCamera');

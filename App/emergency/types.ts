@@ -55,7 +55,7 @@ export interface UserInfoValidation {
   PhoneNumber: string | null;
   Address: { latitude: string | null; longitude: string | null } | null;
   PersonalInfo: { id: number } | null;
-  Contacts: Array<{ id: number; phone: string | null; name: string | null }> | null;
+  Contacts: { id: number; phone: string | null; name: string | null }[] | null;
   /** Only whether a PIN exists: the PIN itself never travels to the phone. */
   SecurityKey: { id: number } | null;
   is_complete: boolean;

@@ -77,12 +77,12 @@ export const FixedTexts = deepFreeze({
   readonly downloadedFile: string;
   readonly deleteFile: string;
   readonly userNotCreated: string;
-  readonly initialMinutesAvailable: ReadonlyArray<PickItem>;
-  readonly firstHalfHour: ReadonlyArray<PickItem>;
-  readonly secondHalfHour: ReadonlyArray<PickItem>;
-  readonly schedule: ReadonlyArray<CustomPickItem>;
-  readonly formatIOS: ReadonlyArray<CustomPickItem>;
-  readonly format: ReadonlyArray<CustomPickItem>;
+  readonly initialMinutesAvailable: readonly PickItem[];
+  readonly firstHalfHour: readonly PickItem[];
+  readonly secondHalfHour: readonly PickItem[];
+  readonly schedule: readonly CustomPickItem[];
+  readonly formatIOS: readonly CustomPickItem[];
+  readonly format: readonly CustomPickItem[];
 };
 
 export default FixedTexts;

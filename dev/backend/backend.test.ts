@@ -3,7 +3,7 @@ import { settings } from '../../App/foundation/settings';
 import { buildSchema, createBackend, seedState, typeDefs } from './graphql';
 import { resolverModules } from './resolvers';
 import { open, session } from './operation';
-import { createSeed, DEMO, ICON_KEYS } from './seed';
+import { DEMO, ICON_KEYS } from './seed';
 import { setupBackendServer } from './testServer';
 
 const { server, backend } = setupBackendServer();

@@ -231,7 +231,6 @@ const cases: Case[] = [
   {
     name: 'refused data: undefined fields and nested arrays',
     async run(ds, db) {
-      const code = (p: Promise<unknown>) => p.then(() => 'ok', (e: { code?: string }) => e.code ?? 'thrown');
       const sync = (f: () => unknown) => {
         try {
           return Promise.resolve(f()).then(() => 'ok', (e: { code?: string }) => e.code ?? 'thrown');

@@ -56,7 +56,7 @@ afterAll(async () => {
 /** Collects what a listener sees and waits for the first value that passes a check. */
 function watch<S>() {
   const seen: S[] = [];
-  const waiters: Array<{ test: (s: S) => boolean; resolve: (s: S) => void }> = [];
+  const waiters: { test: (s: S) => boolean; resolve: (s: S) => void }[] = [];
   return {
     seen,
     push(s: S) {

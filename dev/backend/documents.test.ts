@@ -28,14 +28,17 @@ test('schema.graphql parses and defines the user query', () => {
   expect(schema.getQueryType()?.getFields().getUserDataById).toBeDefined();
 });
 
-if (files.length > 0) {
-  test.each(files)('%s: every exported document validates against the schema', (file) => {
-    const exports: Record<string, unknown> = require(join(ROOT, file));
-    const documents = Object.entries(exports).filter(([, value]) => isDocument(value));
-    expect(documents.length).toBeGreaterThan(0);
-    const failures = documents.flatMap(([name, document]) =>
-      validate(schema, document as DocumentNode).map((error) => `${file} ${name}: ${error.message}`),
-    );
-    expect(failures).toEqual([]);
-  });
-}
+// A search that finds nothing (a moved folder, a renamed file) must fail, not leave the check below with no case.
+test('the app\'s document files are found', () => {
+  expect(files).toEqual(expect.arrayContaining(['App/accounts/signIn/documents.ts', 'App/devices/documents.ts']));
+});
+
+test.each(files)('%s: every exported document validates against the schema', (file) => {
+  const exports: Record<string, unknown> = require(join(ROOT, file));
+  const documents = Object.entries(exports).filter(([, value]) => isDocument(value));
+  expect(documents.length).toBeGreaterThan(0);
+  const failures = documents.flatMap(([name, document]) =>
+    validate(schema, document as DocumentNode).map((error) => `${file} ${name}: ${error.message}`),
+  );
+  expect(failures).toEqual([]);
+});

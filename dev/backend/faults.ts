@@ -41,7 +41,7 @@ export type Fault = FaultSpec & { id: number; remaining: number | null };
 
 let faults: Fault[] = [];
 let nextId = 1;
-const releases = new Map<number, Array<() => void>>();
+const releases = new Map<number, (() => void)[]>();
 
 export class FaultSpecError extends Error {}
 

@@ -82,7 +82,7 @@ export function buildSchema(
   modules: ResolverModule[] = resolverModules,
   definitions: string = typeDefs,
 ): GraphQLSchema {
-  const resolvers: Record<string, any> = { JSON: JSONScalar };
+  const resolvers: Record<string, object> = { JSON: JSONScalar };
   for (const module of modules) {
     for (const root of ['Query', 'Mutation'] as const) {
       for (const [field, operation] of Object.entries(module[root] ?? {})) {
@@ -97,7 +97,7 @@ export function buildSchema(
   // Every root field must say whether it needs a session; a forgotten one would answer null silently.
   for (const root of [schema.getQueryType(), schema.getMutationType()]) {
     for (const field of Object.keys(root?.getFields() ?? {})) {
-      if (!resolvers[root!.name]?.[field]) throw new Error(`No resolver for ${root!.name}.${field}`);
+      if (!(resolvers[root!.name] as Record<string, unknown> | undefined)?.[field]) throw new Error(`No resolver for ${root!.name}.${field}`);
     }
   }
   return schema;

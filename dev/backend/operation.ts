@@ -19,8 +19,11 @@ export type SessionContext = RequestContext & { token: string; user: UserRecord 
 
 type Args = Record<string, unknown>;
 
+// Each resolver narrows its own arguments; the schema has already checked them against their types.
 export type Operation =
+   
   | { access: 'session'; resolve: (args: any, ctx: SessionContext, info: GraphQLResolveInfo) => unknown }
+   
   | { access: 'public'; resolve: (args: any, ctx: RequestContext, info: GraphQLResolveInfo) => unknown };
 
 export function session<A extends Args>(
@@ -45,6 +48,8 @@ export type ResolverModule = {
   rest?: RestRoute[];
   Query?: Record<string, Operation>;
   Mutation?: Record<string, Operation>;
+  // Field resolvers narrow their own parent record and arguments, as root operations do.
+   
   types?: Record<string, Record<string, (parent: any, args: any, ctx: RequestContext) => unknown>>;
 };
 

@@ -48,6 +48,8 @@ function AddressMarker({ name }: { name?: string | null }) {
 export function AddressMap({ latitude, longitude, region, coordinate, name, setLocation, myLocation }: AddressMapProps) {
   const view = useMemo(
     () => ({ ...region, latitude: region.latitude - MARKER_LIFT }),
+    // A new region record with the same numbers must not move the map.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta],
   );
   const marker = coordinate ?? { latitude, longitude };

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useApolloClient } from '@apollo/client/react';
 import { AvatarButton, Icon, Loader } from '../../foundation/components';

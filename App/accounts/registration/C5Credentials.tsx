@@ -11,7 +11,7 @@ import { setUserInfo } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
-import { rootOf } from '../rootNavigator';
+import { rootOf, type NestedNavigator } from '../rootNavigator';
 import { CredentialFields } from './CredentialFields';
 import { CHECK_USER_CREDENTIALS } from './documents';
 import { c5CheckOutcome, credentialFormProblem, type CredentialAnswer } from './registrationRules';
@@ -58,8 +58,8 @@ export function C5Credentials({ navigation }: RegistrationScreenProps<'C5Registe
     if (outcome.kind === 'signIn') {
       dispatch(setUserInfo({ ...outcome.user, token: outcome.token }));
       // Not awaited: the session queue puts the splash screen's read after this write.
-      void setToken(outcome.token, outcome.user.id);
-      rootOf(navigation as never as { getParent?: () => any; dispatch: (a: unknown) => void }).dispatch(StackActions.replace('SplashScreen'));
+      void setToken(outcome.token, outcome.user.id as number);
+      rootOf(navigation as never as NestedNavigator).dispatch(StackActions.replace('SplashScreen'));
       return;
     }
     if (outcome.message) toast(outcome.message);

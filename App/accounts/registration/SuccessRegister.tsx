@@ -6,7 +6,7 @@ import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
 import { boldFamily, Fonts } from '../../foundation/theme/typography';
-import { rootOf } from '../rootNavigator';
+import { rootOf, type NestedNavigator } from '../rootNavigator';
 import type { RegistrationScreenProps } from './types';
 
 /** How long the welcome shows before the splash screen loads the new user. */
@@ -15,7 +15,7 @@ export const SUCCESS_HANDOVER_MS = 2000;
 export function SuccessRegister({ navigation }: RegistrationScreenProps<'SuccessRegister' | 'SuccessRegisterC5'>) {
   const iconColor = useIconColor();
   useEffect(() => {
-    const timer = setTimeout(() => rootOf(navigation as never as { getParent?: () => any; dispatch: (a: unknown) => void }).dispatch(StackActions.replace('SplashScreen')), SUCCESS_HANDOVER_MS);
+    const timer = setTimeout(() => rootOf(navigation as never as NestedNavigator).dispatch(StackActions.replace('SplashScreen')), SUCCESS_HANDOVER_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
   return (

@@ -1,13 +1,14 @@
 /** What the registration mutation's answer means. */
 import { TEXTS } from './registrationRules';
+import type { UserInfo } from '../../foundation/store/slices/types';
 
-type Registered = { kind: 'registered'; token: string; user: Record<string, any> & { id: number } };
+type Registered = { kind: 'registered'; token: string; user: UserInfo & { id: number } };
 
 export function registrationOutcome(data: unknown): Registered | { kind: 'refused'; message: string } {
-  const answer = (data as { registration?: { token?: unknown; user?: any } | null } | null | undefined)?.registration;
+  const answer = (data as { registration?: { token?: unknown; user?: UserInfo | null } | null } | null | undefined)?.registration;
   const user = answer?.user;
   if (typeof answer?.token === 'string' && answer.token !== '' && user && user.profile?.id != null && typeof user.id === 'number') {
-    return { kind: 'registered', token: answer.token, user };
+    return { kind: 'registered', token: answer.token, user: { ...user, id: user.id } };
   }
   return { kind: 'refused', message: TEXTS.registrationError };
 }

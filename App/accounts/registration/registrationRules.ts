@@ -3,6 +3,8 @@
  * Plain functions, so every branch is tested without drawing a screen.
  */
 
+import type { UserInfo } from '../../foundation/store/slices/types';
+
 /**
  * A whole e-mail address: a local part of dot-separated runs (or a quoted
  * text), the at sign, and a bracketed IPv4 address or dotted ASCII labels
@@ -69,7 +71,7 @@ export type CredentialAnswer = {
   success?: boolean | null;
   message?: string | null;
   login?: boolean | null;
-  data?: { token?: string | null; userData?: Record<string, any> | null } | null;
+  data?: { token?: string | null; userData?: UserInfo | null } | null;
 };
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
@@ -81,7 +83,7 @@ export function municipalCheckOutcome(answer: CredentialAnswer | null | undefine
 }
 
 export type C5CheckOutcome =
-  | { kind: 'signIn'; token: string; user: Record<string, any>; message: string | null }
+  | { kind: 'signIn'; token: string; user: UserInfo; message: string | null }
   | { kind: 'register'; message: string | null }
   | { kind: 'stay'; message: string | null };
 

@@ -155,10 +155,11 @@ export function SettingsScreen({ navigation }: Props) {
     links.open(url).catch((error: unknown) => log.warn('The notice page did not open', error instanceof Error ? error.message : error));
   };
 
-  const picture = (name: keyof typeof PICTURES, big = false) => () => (
+  const picture = (name: keyof typeof PICTURES, big = false) => {
     // The scanning picture is sized to the icons; the others are drawn at their own size.
-    <Image source={PICTURES[name]} style={big ? styles.scanPicture : undefined} resizeMode="contain" />
-  );
+    const SwitchPicture = () => <Image source={PICTURES[name]} style={big ? styles.scanPicture : undefined} resizeMode="contain" />;
+    return SwitchPicture;
+  };
 
   const switchRow = (title: string, key: SwitchKey, left: () => React.ReactNode) => (
     <SettingsRow

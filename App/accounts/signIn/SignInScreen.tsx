@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useApolloClient } from '@apollo/client/react';
 import { Button, Input, Loader, showToast } from '../../foundation/components';
@@ -10,6 +10,7 @@ import { LocationPermissionDialog, openLocationPermissionDialog } from '../../fo
 import { log } from '../../foundation/log';
 import type { AuthStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
+import type { UserInfo } from '../../foundation/store/slices/types';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { GENERAL_COLORS, useIconColor } from '../../foundation/theme/generalColors';
@@ -20,7 +21,7 @@ import { USER_SIGN_IN } from './documents';
 import { credentialsMissing, hasPosition, LOCATION_FIRST, SIGN_IN_REFUSED, signInOutcome, storeSignedInUser } from './signInRules';
 
 type Props = StackScreenProps<AuthStackParamList, 'SignIn'>;
-type Navigator = { getParent?: () => Navigator | undefined; dispatch: (action: any) => void };
+type Navigator = { getParent?: () => Navigator | undefined; dispatch: (action: NavigationAction) => void };
 
 /** The root stack, whatever stack the screen sits in. */
 function rootOf(navigation: Navigator): Navigator {
@@ -42,7 +43,7 @@ export function SignInScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [forcedUser, setForcedUser] = useState<Record<string, any> | null>(null);
+  const [forcedUser, setForcedUser] = useState<UserInfo | null>(null);
   const [changeRequest, setChangeRequest] = useState(false);
   const [recoveryRequest, setRecoveryRequest] = useState(false);
   const [loading, setLoading] = useState(false);

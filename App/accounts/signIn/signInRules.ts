@@ -8,7 +8,10 @@ import { setUserInfo } from '../../foundation/store/slices/user';
 import { setToken } from '../../foundation/session/sessionStorage';
 import { applyClientColor } from '../../foundation/theme/generalColors';
 
-type AnyRecord = Record<string, any>;
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UserInfo } from '../../foundation/store/slices/types';
+
+type AnyRecord = UserInfo;
 
 export const SIGN_IN_REFUSED = 'Correo o contraseña incorrecta.';
 export const LOCATION_FIRST = 'Primero debes habilitar tu ubicación.';
@@ -37,12 +40,12 @@ export function signInOutcome(data: unknown): SignInOutcome {
  * theme, the user record with the token, then starts writing the session. The
  * write is not awaited: the session queue puts the splash screen's read after it.
  */
-export function storeSignedInUser(dispatch: (action: any) => unknown, token: string, user: AnyRecord): void {
+export function storeSignedInUser(dispatch: (action: UnknownAction) => unknown, token: string, user: AnyRecord): void {
   const theme = user.client?.client_settings?.theme;
-  if (theme) dispatch(setClientInfo(clientForStore(user.client)));
+  if (theme) dispatch(setClientInfo(clientForStore(user.client!)));
   applyClientColor(user.client);
   dispatch(setUserInfo({ token, ...user }));
-  void setToken(token, user.id);
+  void setToken(token, user.id as number);
 }
 
 /** Whether a stored position is there to register with. */

@@ -6,7 +6,6 @@ jest.mock('../../foundation/store/rootStore', () => {
 });
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
-import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';

@@ -49,6 +49,7 @@ export async function GetHlsStream(request: HlsSessionRequest): Promise<HlsSessi
   let media: KinesisVideoArchivedMediaClient | null = null;
   try {
     // Loaded on first use, so that only code that opens a session pays for the polyfills.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./sdkRuntime');
     control = new KinesisVideoClient({
       region,

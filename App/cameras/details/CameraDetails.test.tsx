@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { camerasOf } from '../../../dev/backend/resolvers/cameras';

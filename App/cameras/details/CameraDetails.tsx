@@ -227,7 +227,7 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
         toast(UNPROCESSED);
       }
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
     [track],
   );
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupBackendServer } from '../../../dev/backend/testServer';
@@ -191,7 +190,7 @@ describe('the conversation', () => {
     await advance(CHECK_MS);
     await act(() => docStoreTestKit.flush());
     expect(texts()[0]).toBe('Ya salimos de la casa');
-    const stored = chatStore().get('messages/open-1')?.messages as Array<Record<string, unknown>>;
+    const stored = chatStore().get('messages/open-1')?.messages as Record<string, unknown>[];
     expect(stored).toHaveLength(3);
     expect(stored[2]).toMatchObject({ from: 'user', msg: 'Ya salimos de la casa' });
     expect(store.getState().user.splashReset).toBe(true);
@@ -373,7 +372,7 @@ describe('closing', () => {
     await advance(CHECK_MS);
     const closed = chatStore().get('messages/open-1');
     expect(closed?.active).toBe(0);
-    expect((closed?.messages as Array<Record<string, unknown>>).at(-1)).toMatchObject({ from: 'user', msg: ALARM_CHAT_TEXTS.imOkMessage });
+    expect((closed?.messages as Record<string, unknown>[]).at(-1)).toMatchObject({ from: 'user', msg: ALARM_CHAT_TEXTS.imOkMessage });
     expect(store.getState().socket.chatId).toBeNull();
     expect(screen.getByTestId('loader')).toBeTruthy();
 

@@ -5,7 +5,7 @@ import { AlarmLog } from './AlarmLog';
 import type { AlarmLogAnswer } from './alarmRules';
 
 const header = () => <Text>cabecera</Text>;
-const answer = (log: Array<{ msg: string; date?: string; time?: string }> | null, success = true): AlarmLogAnswer => ({
+const answer = (log: { msg: string; date?: string; time?: string }[] | null, success = true): AlarmLogAnswer => ({
   getAlarmLogs: { success, log },
 });
 const rows = () => screen.queryAllByTestId('alarm-log-entry');

@@ -101,7 +101,7 @@ export function statusOutcome(answer: AlarmStatusAnswer): { ready: boolean; flag
 // Command results
 
 export type CommandAnswer =
-  | { success?: boolean | null; setStatus?: number | null; warnings?: ReadonlyArray<string | null> | null }
+  | { success?: boolean | null; setStatus?: number | null; warnings?: readonly (string | null)[] | null }
   | null
   | undefined;
 
@@ -144,7 +144,7 @@ const APPLIED: Record<number, { message: string | null; flags: PanelFlags; chat?
   9: { message: 'Médica Activado.', flags: { armedStatus: onlyArmed(null), alarmedStatus: onlyAlarmed('medical') }, chat: 'medical' },
 };
 
-function textsOf(list: ReadonlyArray<unknown> | null | undefined): string[] {
+function textsOf(list: readonly unknown[] | null | undefined): string[] {
   return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
 }
 

@@ -1,5 +1,4 @@
 import '../../cameras/cloud/jestSdk';
-import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql } from 'msw';

@@ -20,7 +20,7 @@ import { Colors } from '../../foundation/theme/colors';
 import { log } from '../../foundation/log';
 import { CameraDetails } from '../../cameras';
 import { RatingModal, SosFloatingButton, TrackingFloatingButton } from '../../emergency';
-import { AlarmDetails } from '../alarms';
+import { AlarmDetails } from '../alarms/AlarmDetails';
 import { DevicesHeader, DEVICES_HEADER_HEIGHT } from './DevicesHeader';
 import { DeviceList } from './DeviceList';
 import { EmptyDevicesView, NoServiceView } from './DevicesStates';

@@ -9,7 +9,7 @@ import type { ListKind } from './devicesTabRules';
 /** The light-grey band under the header: 6.2 % of the screen height. */
 export const DEVICES_BAND_HEIGHT = hp(6.2);
 
-const CHOICES: ReadonlyArray<{ kind: ListKind; label: string }> = [
+const CHOICES: readonly { kind: ListKind; label: string }[] = [
   { kind: 'userCameras', label: 'Cámaras' },
   { kind: 'userAlarms', label: 'Alarmas' },
 ];

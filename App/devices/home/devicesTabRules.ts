@@ -94,7 +94,7 @@ export type DeviceLists = {
 const EMPTY: never[] = [];
 
 /** The store list of a kind (a missing list as an empty one, always the same empty list). */
-export function listOf(kind: ListKind, lists: DeviceLists): Array<CameraEntry | DeviceRecord> {
+export function listOf(kind: ListKind, lists: DeviceLists): (CameraEntry | DeviceRecord)[] {
   const list = kind === 'userAlarms' ? lists.alarms : kind === 'userPanicButtons' ? lists.buttons : lists.cameras;
   return isList(list) ? list : EMPTY;
 }
@@ -117,7 +117,7 @@ export type ContentInput = {
   c5UserId: RecordId | null | undefined;
   cameraModule: boolean;
   kind: ListKind;
-  list: Array<CameraEntry | DeviceRecord>;
+  list: (CameraEntry | DeviceRecord)[];
   listReady: boolean;
 };
 
@@ -139,7 +139,7 @@ export function rowKey(kind: ListKind, item: { id?: RecordId } | null | undefine
 }
 
 /** The rows of a list with their keys, as the list draws them. */
-export function deviceRows<T extends { id?: RecordId }>(kind: ListKind, list: T[]): Array<{ key: string; item: T }> {
+export function deviceRows<T extends { id?: RecordId }>(kind: ListKind, list: T[]): { key: string; item: T }[] {
   return list.map((item, index) => ({ key: rowKey(kind, item, index), item }));
 }
 

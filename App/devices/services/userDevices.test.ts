@@ -192,7 +192,7 @@ describe('current camera', () => {
 
 describe('overlapping loads', () => {
   function heldLookups() {
-    const waiting: Array<{ serial: string; release: (answer: AxxonLookupAnswer) => void }> = [];
+    const waiting: { serial: string; release: (answer: AxxonLookupAnswer) => void }[] = [];
     const lookups: CameraLookups = {
       getAxxonPath: (serial) => new Promise((release) => waiting.push({ serial, release })),
       getHlsStream: async () => ({}),

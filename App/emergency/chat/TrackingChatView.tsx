@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { MainStackParamList } from '../../foundation/navigation';
 import { useStore } from 'react-redux';
 import { arrayUnion, increment } from '../../platform/docstore';
 import { showToast } from '../../foundation/components';
@@ -24,7 +26,7 @@ export const CHAT_TEXTS = Object.freeze({
   send: 'Enviar',
 });
 
-type Navigation = { reset: (state: { index: number; routes: Array<{ name: string }> }) => void };
+type Navigation = Pick<StackNavigationProp<MainStackParamList>, 'reset'>;
 
 export type TrackingChatViewProps = {
   navigation: Navigation;
@@ -70,8 +72,6 @@ export function TrackingChatView({ navigation }: TrackingChatViewProps) {
     // The listener moves only when the chat changes; the logo is read when it is attached.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chatId, dispatch, store]);
-
-  const refreshChat = () => navigation.reset({ index: 0, routes: [{ name: 'OrvelMain' }] });
 
   const send = useCallback(
     async (typed: string): Promise<SendOutcome> => {

@@ -19,6 +19,8 @@ import { followMeRunFor, type FollowMeRun } from './followMeRun';
 import { TrackingMap } from './TrackingMap';
 import { TrackingPinModal } from './TrackingPinModal';
 import { useDraggableSheet } from '../sos/useDraggableSheet';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { MainStackParamList } from '../../foundation/navigation';
 
 export const RESUME_TEXTS = Object.freeze({
   active: 'Seguimiento Activado',
@@ -26,12 +28,7 @@ export const RESUME_TEXTS = Object.freeze({
   cannotClose: 'Ya no puedes desactivar el seguimiento',
 });
 
-type Navigation = {
-  reset: (state: { index: number; routes: Array<{ name: string }> }) => void;
-  navigate: (route: string, params?: object) => void;
-};
-
-export type TrackingResumeProps = { navigation: Navigation };
+export type TrackingResumeProps = StackScreenProps<MainStackParamList, 'TrackingResume'>;
 
 const panelHeight = () => (Platform.OS === 'ios' ? (hasNotch ? hp(88) : hp(89)) : hp(90));
 

@@ -5,9 +5,6 @@
  * of the tracking document and the split of a trail by escalation step.
  */
 import type { AlertCategory, ByHourRun, Inactive, JsonRecord, UserInfo } from '../../foundation/store/slices/types';
-
-/** A stored by-hour record, running or not. */
-type StoredByHour = Partial<Omit<ByHourRun, 'active'>> | Inactive;
 import type { MissingDataItem } from '../sos/sosGate';
 import type { UserInfoValidation } from '../types';
 import {
@@ -20,6 +17,9 @@ import {
   _symbolHour,
   readDate,
 } from './timeHelpers';
+
+/** A stored by-hour record, running or not. */
+type StoredByHour = Partial<Omit<ByHourRun, 'active'>> | Inactive;
 
 export type NativePlatform = 'android' | 'ios' | string;
 

@@ -24,6 +24,7 @@ export const showFollowMeNotice: ShowFollowMeNotice = (notice) => {
   }
   try {
     // Loaded here so that the core bundle does not carry it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const Notifications = require('expo-notifications') as typeof import('expo-notifications');
     void Notifications.scheduleNotificationAsync({
       identifier: String(notice.id),

@@ -14,16 +14,11 @@ import { setUserTandro } from '../../foundation/store/slices/userTandr';
 import { Colors, Fonts, GENERAL_COLORS, hp, wp } from '../../foundation/theme';
 import { hasNotch, isAndroid } from '../../foundation/theme/device';
 import { pushToTalk } from '../../platform/pushToTalk';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { MainStackParamList } from '../../foundation/navigation';
 import { createPttSession, PTT_TEXTS, type PttSession } from './pttSession';
 
-type Navigation = {
-  goBack: () => void;
-  navigate: (route: string, params?: object) => void;
-  getParent?: () => { reset?: (state: { index: number; routes: Array<{ name: string }> }) => void } | undefined;
-  reset?: (state: { index: number; routes: Array<{ name: string }> }) => void;
-};
-type Route = { params?: { category?: { id?: unknown } | null; pttData?: { display_name?: string | null } | null } };
-export type PTTModuleProps = { navigation: Navigation; route?: Route };
+export type PTTModuleProps = StackScreenProps<MainStackParamList, 'PTTModule'>;
 
 /** The radio screens' header: the title, and the profile icon when asked for. */
 export function PttHeader({ title, profile, navigation }: { title: string; profile?: boolean; navigation?: Navigation }) {
@@ -150,10 +145,11 @@ export function PTTModule({ navigation, route }: PTTModuleProps) {
   const ended = async () => {
     setEndShown(false);
     await session.endCall();
+    // The signed-in stack sits in the root stack, whose `MainScreen` starts again at the home.
     const reset = { index: 0, routes: [{ name: 'MainScreen' }] };
     const parent = navigation.getParent?.();
     if (parent?.reset) parent.reset(reset);
-    else navigation.reset?.(reset);
+    else navigation.reset?.(reset as never);
   };
 
   const micDisabled = view.notReady || !view.selected;

@@ -319,7 +319,7 @@ describe('getInfoChat', () => {
 
 test('listenAlertChat follows the chat document', async () => {
   sos().set('messages/c1', { messages: [] });
-  const seen: Array<StoredDocument<AlertChatDocument> | null> = [];
+  const seen: (StoredDocument<AlertChatDocument> | null)[] = [];
   const stop = listenAlertChat('c1', { next: (chat) => seen.push(chat) });
   await docStoreTestKit.flush();
   sos().update('messages/c1', { ticketId: 5001 });

@@ -324,7 +324,7 @@ describe('updates', () => {
 
 test('listenC5Chat follows the chat and stops when ended', async () => {
   chat().set('messages/c1', { active: 1 });
-  const seen: Array<StoredDocument<C5ChatDocument> | null> = [];
+  const seen: (StoredDocument<C5ChatDocument> | null)[] = [];
   const stop = listenC5Chat('c1', { next: (c) => seen.push(c) });
   await docStoreTestKit.flush();
   chat().update('messages/c1', { active: 0 });

@@ -167,7 +167,7 @@ describe('verifyTracking', () => {
 describe('listeners', () => {
   test('listenTracking follows the operators\' writes until it is ended', async () => {
     sos().set('tracking/t1', { active: true, sendPolice: false });
-    const seen: Array<StoredDocument<TrackingDocument> | null> = [];
+    const seen: (StoredDocument<TrackingDocument> | null)[] = [];
     const stop = listenTracking('t1', { next: (t) => seen.push(t) });
     await docStoreTestKit.flush();
     sos().update('tracking/t1', { sendPolice: true, policeId: 'p1', police_notification: true });

@@ -2,10 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { useStore } from 'react-redux';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { verifySecurityPin } from '../../accounts';
 import { Loader, PinConfirmModal, showToast } from '../../foundation/components';
 import { useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store';
+import type { MainStackParamList } from '../../foundation/navigation';
 import { Colors, hp } from '../../foundation/theme';
 import { TrackingChatView } from '../chat/TrackingChatView';
 import { alertRunFor, ALERT_TEXTS, type AlertDelivery, type AlertNotice, type AlertRunParams, type SosAlertRun } from './alertRun';
@@ -34,13 +36,8 @@ export function deliveryText(delivery: AlertDelivery | null): string | null {
 
 const tell = (notice: AlertNotice) => showToast({ text: notice.text, type: notice.type });
 
-type Navigation = {
-  reset: (state: { index: number; routes: Array<{ name: string }> }) => void;
-};
-
-type Route = { params?: { id?: number | string; name?: string; closed?: boolean; beacon?: Record<string, unknown> } & Record<string, unknown> };
-
-export type AlertScreenProps = { navigation: Navigation; route: Route };
+export type AlertScreenProps = StackScreenProps<MainStackParamList, 'Alert'>;
+type Route = AlertScreenProps['route'];
 
 /** What the screen opens: a new alert of a category, a resume, or a panic button's alert. */
 export function alertParamsOf(params: Route['params']): AlertRunParams {

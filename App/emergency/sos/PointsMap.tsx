@@ -9,7 +9,7 @@ export type PointsMapProps = {
   latitude: number | string;
   longitude: number | string;
   /** The trail: drawn red, with the user marker at its last point. */
-  pointCoords?: ReadonlyArray<{ latitude: number | string; longitude: number | string }> | null;
+  pointCoords?: readonly { latitude: number | string; longitude: number | string }[] | null;
   /** True hides the user marker. */
   isCurrentLocation?: boolean;
   /** Latitude offset that puts the point in the upper part of the screen. */

@@ -19,9 +19,9 @@ type MarkerClient =
   | null
   | undefined;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 const selectUser = (state: any): MarkerUser => state?.user?.userInfo;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 const selectClient = (state: any): MarkerClient => state?.client?.client;
 
 /** The client's marker picture, or the built-in one when the client has none. */

@@ -12,7 +12,7 @@ const PING = gql`
   }
 `;
 
-const seen: Array<string | null> = [];
+const seen: (string | null)[] = [];
 let answer: () => Response = () => HttpResponse.json({ data: { ping: 'pong' } });
 
 const server = setupServer(

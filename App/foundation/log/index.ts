@@ -61,7 +61,6 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 function write(kind: 'log' | 'warn' | 'error', message: string, details: unknown[]) {
-  // eslint-disable-next-line no-console
   console[kind](redactText(message), ...details.map((item) => redact(item)));
 }
 

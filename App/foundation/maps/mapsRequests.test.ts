@@ -27,7 +27,7 @@ afterEach(() => server.events.removeAllListeners());
 
 const ADDRESS = 'Calle Ernesto Pugibet #21 & 5 de Mayo, Cañada Ñuñoa';
 
-test.each<[string, () => Promise<unknown>, string, Array<[string, string]>]>([
+test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
   ['getLocation', () => getLocation(19.4326, -99.1332), '/maps/api/geocode/json', [['latlng', '19.4326,-99.1332']]],
   ['searchMyLocation', () => searchMyLocation(ADDRESS), '/maps/api/geocode/json', [['address', ADDRESS]]],
   ['getSearchPlaces', () => getSearchPlaces('farmacia & hospital #1'), '/maps/api/place/textsearch/json', [['query', 'farmacia & hospital #1']]],

@@ -30,7 +30,7 @@ export class MapsRequestError extends Error {
   }
 }
 
-async function getJson<T>(service: string, path: string, params: Array<[string, string]>): Promise<T> {
+async function getJson<T>(service: string, path: string, params: [string, string][]): Promise<T> {
   const query = new URLSearchParams([...params, ['key', settings.mapsKey]]).toString();
   let response: Response;
   try {

@@ -40,7 +40,7 @@ export type DistanceElement = {
 
 export type DistanceMatrixAnswer = {
   status?: ServiceStatus;
-  rows?: Array<{ elements?: DistanceElement[] }>;
+  rows?: { elements?: DistanceElement[] }[];
   origin_addresses?: string[];
   destination_addresses?: string[];
   error_message?: string;

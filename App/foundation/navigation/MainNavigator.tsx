@@ -1,5 +1,5 @@
 import React from 'react';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import * as accounts from '../../accounts/routes';
 import * as emergency from '../../emergency/routes';
 import * as devices from '../../devices/routes';
@@ -17,7 +17,10 @@ const slideUpOptions: StackNavigationOptions = {
   gestureDirection: 'vertical',
 };
 
-export const MAIN_SCREENS: Record<MainRouteName, React.ComponentType<any>> = {
+/** Each route's screen, checked against the parameters its route takes. */
+type MainScreens = { [R in MainRouteName]: React.ComponentType<StackScreenProps<MainStackParamList, R>> };
+
+export const MAIN_SCREENS: MainScreens = {
   OrvelMain: MainTabs,
   CameraDetails: cameras.CameraDetails,
   AddCamera: cameras.AddCamera,
@@ -67,7 +70,7 @@ export function MainNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={MAIN_SCREENS[name]}
+          component={MAIN_SCREENS[name] as React.ComponentType}
           options={name === 'OrvelMain' ? undefined : slideUpOptions}
         />
       ))}

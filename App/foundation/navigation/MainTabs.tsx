@@ -15,7 +15,13 @@ import type { MainStackParamList, MainTabsParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 
-const TAB_SCREENS: Record<ModuleTabKind, React.ComponentType<any>> = {
+/**
+ * A module tab's screen. Its route is named by the module's title, so it has no fixed parameter list; tab screens
+ * also navigate the signed-in stack above them, through navigation props of their own narrower types.
+ */
+type ModuleTabScreen = React.ComponentType<any>;
+
+const TAB_SCREENS: Record<ModuleTabKind, ModuleTabScreen> = {
   denuncias: ComplaintScreen,
   chat: ChatTab,
   ayuda: HelpScreen,

@@ -13,7 +13,7 @@
  * deployed meanwhile) it shows a Spanish message with a retry button, which asks for the chunk again. Props
  * (navigation, route) reach the loaded screen unchanged.
  */
-import React, { Suspense, useMemo, useReducer, useState, type ComponentType } from 'react';
+import React, { Suspense, useMemo, useReducer, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { log } from '../log';
 import { Colors } from '../theme/colors';
@@ -24,7 +24,10 @@ export const LAZY_SCREEN_RETRY_TEXT = 'Reintentar';
 
 type AnyProps = Record<string, unknown>;
 
-export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): ComponentType<any> {
+/** The props of the screen a module exports, so that the navigator checks them like an eagerly loaded screen's. */
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): FunctionComponent<PropsOf<M[K]>> {
   // Once a chunk has arrived every later mount draws the screen at once, without a Suspense round.
   let loaded: ComponentType<AnyProps> | null = null;
 
@@ -63,7 +66,7 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     );
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
-  return LazyScreen;
+  return LazyScreen as unknown as FunctionComponent<PropsOf<M[K]>>;
 }
 
 function LoadingScreen() {

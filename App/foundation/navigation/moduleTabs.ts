@@ -3,7 +3,7 @@ export type ClientModule = {
   name?: string;
   title?: string;
   active?: boolean;
-  submodules?: Array<{ name?: string; title?: string; active?: boolean }>;
+  submodules?: { name?: string; title?: string; active?: boolean }[];
 };
 
 export type ModuleTabKind = 'denuncias' | 'chat' | 'ayuda';

@@ -5,7 +5,7 @@ type Container = NavigationContainerRef<RootStackParamList>;
 
 let container: Container | null = null;
 /** Navigations asked for before the container is ready are carried out once it is. */
-let pending: Array<(c: Container) => void> = [];
+let pending: ((c: Container) => void)[] = [];
 
 function run(action: (c: Container) => void) {
   if (container && container.isReady()) action(container);

@@ -39,7 +39,7 @@ export type MainStackParamList = {
   UserProfile: { show?: boolean } | undefined;
   Alert: ({ id?: number | string; name?: string; closed?: boolean; beacon?: Rec } & Rec) | undefined;
   TrackingDetails: { data?: Rec } | undefined;
-  Tracking: ({ id?: number | string; name?: string; type?: string; icon_color?: string; show_in_sos?: boolean; stay?: boolean } & Rec) | undefined;
+  Tracking: ({ id?: number | string; name?: string; type?: string; icon_color?: string | null; show_in_sos?: boolean; stay?: boolean } & Rec) | undefined;
   TrackingResume: undefined;
   ComplaintDetails: { attended?: boolean } | undefined;
   CreateComplaint: undefined;

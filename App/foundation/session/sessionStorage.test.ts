@@ -72,7 +72,7 @@ test('a read asked right after a write sees the new record, even when the device
   const store = createMemoryKeyValueStore({ [SESSION_KEY]: JSON.stringify({ token: 'old-token', profileId: 1 }) });
   // Writes wait until released, reads answer at once: without the queue the read would overtake the write.
   const realSet = store.setItem.bind(store);
-  const releases: Array<() => void> = [];
+  const releases: (() => void)[] = [];
   store.setItem = (key, value) => new Promise((resolve) => releases.push(() => resolve(realSet(key, value))));
   const session = createSessionStorage(store);
 

@@ -107,6 +107,6 @@ describe('client icons', () => {
     ['a missing value', undefined, {}],
   ])('as %s', (_label, icons, expected) => {
     expect(parseIcons(icons)).toEqual(expected);
-    expect(clientForStore({ id: 1, client_settings: { icons } }).client_settings.icons).toEqual(expected);
+    expect(clientForStore({ id: 1, client_settings: { icons: icons as never } }).client_settings?.icons).toEqual(expected);
   });
 });

@@ -1,4 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { ClientRecord, UserInfo } from '../store/slices/types';
 import { GET_USER_CAMERAS } from '../session/documents';
 import { getToken, parseSession } from '../session/sessionStorage';
 import { setUserInfo, handleTermsAndConditions } from '../store/slices/user';
@@ -6,7 +8,7 @@ import { setClientInfo } from '../store/slices/client';
 import { applyClientColor } from '../theme/generalColors';
 import { log } from '../log';
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 
 /** `icons` come as an object or as JSON text; anything unreadable keeps the default pictures. */
 export function parseIcons(icons: unknown): Record<string, string> {
@@ -23,8 +25,8 @@ export function parseIcons(icons: unknown): Record<string, string> {
 }
 
 /** The client record as the `client` slice keeps it: `icons` always a parsed object. */
-export function clientForStore(client: AnyRecord): AnyRecord {
-  const clientSettings = (client.client_settings ?? {}) as AnyRecord;
+export function clientForStore(client: ClientRecord): ClientRecord {
+  const clientSettings = client.client_settings ?? {};
   return { ...client, client_settings: { ...clientSettings, icons: parseIcons(clientSettings.icons) } };
 }
 
@@ -32,7 +34,7 @@ export type SessionOutcome = 'Auth' | 'MainScreen';
 
 type Deps = {
   client: Pick<ApolloClient, 'query'>;
-  dispatch: (action: any) => unknown;
+  dispatch: (action: UnknownAction) => unknown;
   pushToken: string | null;
 };
 
@@ -51,14 +53,14 @@ export async function restoreSession({ client, dispatch, pushToken }: Deps): Pro
       variables: { profileId: session.profileId, notification_token: pushToken ?? null },
       fetchPolicy: 'network-only',
     });
-    const user = (answer.data as AnyRecord | undefined)?.getUserDataById as AnyRecord | null | undefined;
+    const user = (answer.data as AnyRecord | undefined)?.getUserDataById as UserInfo | null | undefined;
     if (!user) {
       log.warn('error getUserDataById', answer.error ? { message: answer.error.message } : 'no user record');
       return 'Auth';
     }
     dispatch(setUserInfo({ token: session.token, ...user }));
     const theme = user.client?.client_settings?.theme;
-    if (theme) dispatch(setClientInfo(clientForStore(user.client)));
+    if (theme) dispatch(setClientInfo(clientForStore(user.client!)));
     applyClientColor(user.client);
     if (user.has_accepted_terms === true) dispatch(handleTermsAndConditions(true));
     return 'MainScreen';

@@ -25,7 +25,7 @@ test.each<[string, ReturnType<typeof client> | null, string]>([
   applyClientColor(next);
   expect(getIconColor()).toBe(expected);
   setColor('#abcdef');
-  storeSignedInUser(() => undefined, 'fake-token', { id: 101, client: next });
+  storeSignedInUser(() => undefined, 'fake-token', { id: 101, client: next as never });
   expect(getIconColor()).toBe(expected);
 });
 

@@ -2,7 +2,7 @@
 export type MapStyleRule = {
   featureType: string;
   elementType?: string;
-  stylers: ReadonlyArray<Readonly<Record<string, string | number>>>;
+  stylers: readonly Readonly<Record<string, string | number>>[];
 };
 
 /**
@@ -48,6 +48,6 @@ const rules: MapStyleRule[] = [
   { featureType: 'road.local', elementType: 'labels.text.fill', stylers: [{ visibility: 'on' }] },
 ];
 
-export const CUSTOM_MAP_STYLE: ReadonlyArray<Readonly<MapStyleRule>> = Object.freeze(
+export const CUSTOM_MAP_STYLE: readonly Readonly<MapStyleRule>[] = Object.freeze(
   rules.map((rule) => Object.freeze({ ...rule, stylers: Object.freeze(rule.stylers.map((s) => Object.freeze({ ...s }))) })),
 );

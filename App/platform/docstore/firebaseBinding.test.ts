@@ -41,13 +41,13 @@ describe('translation into the SDK', () => {
 
   test('field values and timestamps are translated at any depth, and back', () => {
     const ours = { a: { b: [{ at: new Timestamp(5, 6) }], c: serverTimestamp() }, n: 1, s: null };
-    const translated = toSdkValue(ours) as { a: { b: Array<{ at: sdk.Timestamp }>; c: sdk.FieldValue }; n: number; s: null };
+    const translated = toSdkValue(ours) as { a: { b: { at: sdk.Timestamp }[]; c: sdk.FieldValue }; n: number; s: null };
     expect(translated.a.b[0].at).toBeInstanceOf(sdk.Timestamp);
     expect(translated.a.b[0].at.isEqual(new sdk.Timestamp(5, 6))).toBe(true);
     expect(translated.a.c.isEqual(sdk.serverTimestamp())).toBe(true);
     expect([translated.n, translated.s]).toEqual([1, null]);
 
-    const back = fromSdkValue({ x: [{ at: new sdk.Timestamp(7, 8) }] }) as { x: Array<{ at: Timestamp }> };
+    const back = fromSdkValue({ x: [{ at: new sdk.Timestamp(7, 8) }] }) as { x: { at: Timestamp }[] };
     expect(back.x[0].at).toBeInstanceOf(Timestamp);
     expect(back.x[0].at.isEqual(new Timestamp(7, 8))).toBe(true);
   });

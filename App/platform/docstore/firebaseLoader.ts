@@ -5,6 +5,6 @@
 import type * as FirebaseBindingModule from './firebaseBinding';
 
 export function loadFirebaseBinding(): Promise<typeof FirebaseBindingModule> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   return Promise.resolve(require('./firebaseBinding') as typeof FirebaseBindingModule);
 }

@@ -78,7 +78,7 @@ export function bindingOf(handle: DocStore): DocStoreBinding {
   if (config.kind === 'memory') {
     handle._binding = createMemoryBinding(handle);
   } else if (config.kind === 'devserver') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     const { createDevServerBinding, devServerConnection } = require('./devServerBinding') as typeof import('./devServerBinding');
     handle._binding = createDevServerBinding(handle, devServerConnection(config.url, config.socket));
   } else {

@@ -356,7 +356,7 @@ export class MemoryDatabase {
   }
 
   /** The server's documents of a collection, by id. */
-  list(collectionPath: string): Array<{ id: string; data: ValueMap }> {
+  list(collectionPath: string): { id: string; data: ValueMap }[] {
     const byId = new Map<string, ValueMap>();
     for (const [id, d] of this.collections.get(collectionPath) ?? []) byId.set(id, d.data);
     for (const [path, data] of this.serverDocs) {
@@ -440,7 +440,7 @@ export class MemoryDatabase {
     this.pending = [];
     this.pendingByPath.clear();
     const now = Timestamp.now();
-    const settle: Array<() => void> = [];
+    const settle: (() => void)[] = [];
     for (const w of queue) {
       const refused = w.refusal();
       if (refused) {
@@ -517,7 +517,7 @@ export class MemoryDatabase {
   /** Ends the listeners under a path with an error, as a revoked permission would. */
   failListeners(matcher: PathMatcher | undefined, error: Error): number {
     let n = 0;
-    for (const index of [this.docListeners, this.queryListeners] as Array<Map<string, Set<Listener>>>) {
+    for (const index of [this.docListeners, this.queryListeners] as Map<string, Set<Listener>>[]) {
       for (const [path, set] of index) {
         if (!pathMatches(matcher, path)) continue;
         for (const l of set) {

@@ -256,7 +256,7 @@ describe('queries', () => {
 
 describe('listeners', () => {
   test('a document listener fires asynchronously with the current state, then on each change', async () => {
-    const seen: Array<unknown> = [];
+    const seen: unknown[] = [];
     const stop = onSnapshot(doc(db, 'tracking', 't'), (s) => seen.push(s.exists() ? s.data() : 'missing'));
     expect(seen).toEqual([]); // not from inside onSnapshot
     await docStoreTestKit.flush();
@@ -430,7 +430,7 @@ describe('offline', () => {
   }
 
   test('a write shows at once with pending metadata and settles only when the network is back', async () => {
-    const seen: Array<[unknown, boolean, boolean]> = [];
+    const seen: [unknown, boolean, boolean][] = [];
     const stop = onSnapshot(doc(db, 'tracking', 't'), (s) => seen.push([s.data(), s.metadata.hasPendingWrites, s.metadata.fromCache]));
     await docStoreTestKit.flush();
     docStoreTestKit.setOffline(true);

@@ -18,7 +18,7 @@ import type { DocumentSnapshot, QuerySnapshot } from './snapshots';
 import { normalizeDocument, normalizeUpdate } from './values';
 
 export type SetOptions = { merge?: boolean };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type UpdateData = { [fieldPath: string]: any };
 export type SnapshotListenOptions = { includeMetadataChanges?: boolean };
 

@@ -10,7 +10,7 @@ import { normalizeQueryValue, parseFieldPath, type Value } from './values';
 export type DocStoreName = 'default' | 'CHAT_APP' | 'VD_APP';
 export const DOC_STORE_NAMES: readonly DocStoreName[] = ['default', 'CHAT_APP', 'VD_APP'];
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type DocumentData = { [field: string]: any };
 
 /** The handle of one named database (one Firebase project). */
@@ -40,7 +40,9 @@ export type Filter = { field: string; segments: string[]; op: WhereFilterOp; val
 export type Order = { field: string; segments: string[]; direction: OrderByDirection };
 
 // Type-only members (declaration merging emits no field): the document type of a
-// reference, and the narrower `type` of a collection reference.
+// reference, and the narrower `type` of a collection reference. The merge is the point here,
+// and a class's type parameter is used only through its merged interface.
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-unused-vars */
 export interface Query<T = DocumentData> {
   /** @internal */
   readonly _model?: T;
@@ -123,6 +125,7 @@ export class DocumentReference<T = DocumentData> {
     return this.path.slice(0, this.path.lastIndexOf('/'));
   }
 }
+/* eslint-enable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-unused-vars */
 
 function joinPath(fn: string, base: string[], parts: unknown[]): string[] {
   const segments = [...base];

@@ -47,7 +47,7 @@ export class DocumentSnapshot<T = DocumentData> {
     return this._data === undefined ? undefined : (cloneValue(this._data) as T);
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   get(fieldPath: string): any {
     if (this._data === undefined) return undefined;
     return cloneValue(getField(this._data, parseFieldPath(fieldPath, 'DocumentSnapshot.get')));
@@ -74,15 +74,15 @@ export type DocumentChange<T = DocumentData> = {
 export class QuerySnapshot<T = DocumentData> {
   readonly query: Query<T>;
   readonly metadata: SnapshotMetadata;
-  readonly docs: Array<QueryDocumentSnapshot<T>>;
+  readonly docs: QueryDocumentSnapshot<T>[];
   /** @internal null: a first snapshot, where every document counts as added */
-  readonly _changes: Array<DocumentChange<T>> | null;
+  readonly _changes: DocumentChange<T>[] | null;
 
   /** @internal */
   constructor(
     q: Query<T>,
-    docs: Array<QueryDocumentSnapshot<T>>,
-    changes: Array<DocumentChange<T>> | null,
+    docs: QueryDocumentSnapshot<T>[],
+    changes: DocumentChange<T>[] | null,
     metadata: SnapshotMetadata = SETTLED,
   ) {
     this.query = q;
@@ -103,7 +103,7 @@ export class QuerySnapshot<T = DocumentData> {
     this.docs.forEach((d) => callback.call(thisArg, d));
   }
 
-  docChanges(): Array<DocumentChange<T>> {
+  docChanges(): DocumentChange<T>[] {
     if (this._changes) return this._changes.slice();
     return this.docs.map((d, i) => ({ type: 'added' as const, doc: d, oldIndex: -1, newIndex: i }));
   }

@@ -33,7 +33,7 @@ export type DocStoreOperator = {
   /** A copy of the document's data, or undefined. */
   get(path: string): DocumentData | undefined;
   /** Copies of the documents of a collection, ordered by id. */
-  list(collectionPath: string): Array<{ id: string; data: DocumentData }>;
+  list(collectionPath: string): { id: string; data: DocumentData }[];
 };
 
 function operator(name: DocStoreName): DocStoreOperator {

@@ -54,8 +54,8 @@ function decodeMap(value: Record<string, unknown>): { [field: string]: WriteValu
 
 export type WireQuery = {
   path: string;
-  filters: Array<{ field: string; op: Filter['op']; value: unknown }>;
-  orders: Array<{ field: string; direction: Order['direction'] }>;
+  filters: { field: string; op: Filter['op']; value: unknown }[];
+  orders: { field: string; direction: Order['direction'] }[];
   limit: number | null;
 };
 

@@ -1,8 +1,8 @@
 import { createWebFiles } from './webFiles';
 
 function browser(status: number) {
-  const saved: Array<{ name: string; size: number }> = [];
-  const requests: Array<{ url: string; init: RequestInit | undefined }> = [];
+  const saved: { name: string; size: number }[] = [];
+  const requests: { url: string; init: RequestInit | undefined }[] = [];
   const env = {
     fetch: (async (url: string, init?: RequestInit) => {
       requests.push({ url, init });

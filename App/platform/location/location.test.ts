@@ -141,7 +141,7 @@ describe('in the browser', () => {
   test("the watch follows the browser's position until stopped", () => {
     const api = fakeGeolocation();
     const reader = createWebLocationReader(() => api);
-    const positions: Array<[number, number]> = [];
+    const positions: [number, number][] = [];
     const failures: unknown[] = [];
     const watch = reader.watchPosition((p) => positions.push([p.latitude, p.longitude]), (f) => failures.push(f), {});
     api.move(19.44, -99.14);

@@ -52,6 +52,8 @@ function NativeTrailMap(props: TrailMapProps) {
   const mapRef = useRef<Maps.default | null>(null);
   useEffect(() => {
     if (view) mapRef.current?.animateToRegion(view, MARKER_GLIDE_MS);
+    // A new view record with the same numbers must not move the map.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [view?.latitude, view?.longitude, view?.latitudeDelta, view?.longitudeDelta]);
   const start = useRef(marker ?? { latitude: initialRegion.latitude, longitude: initialRegion.longitude });
   const region = useRef(
@@ -68,6 +70,8 @@ function NativeTrailMap(props: TrailMapProps) {
       .timing({ latitude: marker.latitude, longitude: marker.longitude, duration: MARKER_GLIDE_MS, useNativeDriver: false } as never)
       .start();
     return undefined;
+    // The marker record is new at every render; only a move of its coordinates glides it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [marker?.latitude, marker?.longitude, region]);
 
   return (

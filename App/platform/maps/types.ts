@@ -23,7 +23,7 @@ export type TrailMapProps = {
   /** More markers that stand still, each drawn by `renderMarker`. */
   markers?: ReadonlyArray<{ key: string; point: MapPoint }>;
   /** The map look, in the Google Maps styling format. */
-  customMapStyle?: ReadonlyArray<unknown>;
+  customMapStyle?: readonly unknown[];
   showsUserLocation?: boolean;
   showsMyLocationButton?: boolean;
   followsUserLocation?: boolean;

@@ -30,7 +30,7 @@ export type PermissionsTestDriver = Permissions & {
   /** Names of the calls in order, e.g. "requestFineLocation", "requestLocationAuthorization:always". */
   calls: string[];
   /** Rationales handed to the storage request. */
-  rationales: Array<PermissionRationale | undefined>;
+  rationales: (PermissionRationale | undefined)[];
 };
 
 function settle<T>(outcome: Outcome<T>): Promise<T> {

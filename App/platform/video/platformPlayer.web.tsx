@@ -66,7 +66,7 @@ export function PlatformLiveStreamPlayer({ source, style, onError, testID }: Liv
     if (!video) return undefined;
     let closed = false;
     let reported = false;
-    const cleanups: Array<() => void> = [];
+    const cleanups: (() => void)[] = [];
     const fail = (message: string) => {
       if (closed || reported) return;
       reported = true;

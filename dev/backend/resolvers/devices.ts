@@ -116,7 +116,7 @@ export type PanicButtonRecord = {
   description: string;
   user: Person;
   device_brand: DeviceModel;
-  contact_devices: Array<{ id: number; button_uuid: string; mac_address: string; user: Person }>;
+  contact_devices: { id: number; button_uuid: string; mac_address: string; user: Person }[];
 };
 
 export type ContactButtonRecord = {

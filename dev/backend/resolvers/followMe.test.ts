@@ -1,6 +1,5 @@
-import { createBackend } from '../graphql';
+import { createBackend , restRoutes } from '../graphql';
 import { findRoute } from '../rest';
-import { restRoutes } from '../graphql';
 import { followMeOf } from './followMe';
 
 const call = (backend: ReturnType<typeof createBackend>, method: string, path: string, body: unknown) => {

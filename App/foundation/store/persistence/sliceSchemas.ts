@@ -39,7 +39,6 @@ const bool = (initial: boolean) => z.boolean().catch(initial);
 const nullableBool = () => z.boolean().nullable().catch(null);
 const nullableText = () => z.string().nullable().catch(null);
 const rec = () => record.catch({});
-const nullableRec = () => record.nullable().catch(null);
 
 /** A message of the alert chat as the view draws it: the chat kit needs an id and a sender record. */
 const isChatEntry = (item: unknown) =>

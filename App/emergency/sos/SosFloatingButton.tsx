@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { Icon, PermissionRationaleModal, showToast } from '../../foundation/components';
 import { ProfileGateDialog } from './ProfileGateDialog';

@@ -4,8 +4,7 @@ import { useApolloClient, useLazyQuery, useMutation, useQuery } from '@apollo/cl
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import dayjs from 'dayjs';
-import { Button, Icon, Loader, showToast } from '../../foundation/components';
-import { Input } from '../../foundation/components';
+import { Button, Icon, Input, Loader, showToast } from '../../foundation/components';
 import { currentLocation, isCoordinates } from '../../foundation/location';
 import { log } from '../../foundation/log';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
@@ -106,7 +105,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
   const [addAddress] = useMutation(ADD_ADDRESS, { refetchQueries: refetchAddress });
   const [updateAddress] = useMutation(UPDATE_USER_ADDRESS, { refetchQueries: refetchAddress });
 
-  const useTypes = useCallback((entries: OptionEntry[]) => {
+  const applyTypes = useCallback((entries: OptionEntry[]) => {
     if (!mounted.current || entries.length === 0) return;
     setTypes(entries);
     setTypeLabel(entries[0]!.label);
@@ -117,20 +116,20 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
       try {
         if (municipal) {
           const { getData } = await municipalServiceApi.gettingChildServices(key);
-          if (getData?.success) useTypes(toEntries(getData.category_parents as MunicipalCategory[]));
+          if (getData?.success) applyTypes(toEntries(getData.category_parents as MunicipalCategory[]));
         } else {
           const answer = await loadTypes({ variables: { categoryId: Number(key) } });
-          useTypes(toEntries(answer.data?.getSubcategoryComplaintById));
+          applyTypes(toEntries(answer.data?.getSubcategoryComplaintById));
         }
       } catch (error) {
         log.warn('request types not loaded', error instanceof Error ? error.message : String(error));
       }
     },
-    [municipal, loadTypes, useTypes],
+    [municipal, loadTypes, applyTypes],
   );
 
   useEffect(() => {
-    const useCategories = (entries: OptionEntry[]) => {
+    const applyCategories = (entries: OptionEntry[]) => {
       if (!mounted.current || entries.length === 0) return;
       setCategories(entries);
       setCategoryLabel(entries[0]!.label);
@@ -138,7 +137,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
     };
     if (municipal) {
       municipalServiceApi.getParentServices().then(
-        ({ getData }) => getData?.success && useCategories(toEntries(getData.category_parents)),
+        ({ getData }) => getData?.success && applyCategories(toEntries(getData.category_parents)),
         () => undefined,
       );
       loadMunicipalLists().then(
@@ -147,7 +146,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
       );
     } else {
       loadCategories().then(
-        (answer) => useCategories(toEntries(answer.data?.getCategoryComplaint)),
+        (answer) => applyCategories(toEntries(answer.data?.getCategoryComplaint)),
         (error: unknown) => log.warn('request categories not loaded', error instanceof Error ? error.message : String(error)),
       );
     }

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';

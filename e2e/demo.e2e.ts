@@ -193,9 +193,14 @@ test('a session the server ended answers "Unauthorized" at the next request and 
   try {
     await page.getByTestId('devices-kind-userAlarms').waitFor(HOME_WAIT);
     assert.deepEqual(await devPost('/__dev/fault/expire-session', { userId: DEMO.userId }), { expired: 1 });
-    await page.getByTestId('devices-kind-userAlarms').click();
-    await page.getByTestId(`alarm-card-${DEMO_ALARM_IDS.home}`).click();
-    await page.getByTestId('screen-SignIn').waitFor(WAIT);
+    // The next request, whichever it is (a background one may come first), ends the session.
+    const signIn = page.getByTestId('screen-SignIn').waitFor(WAIT);
+    await page
+      .getByTestId('devices-kind-userAlarms')
+      .click({ timeout: 5000 })
+      .then(() => page.getByTestId(`alarm-card-${DEMO_ALARM_IDS.home}`).click({ timeout: 5000 }))
+      .catch(() => undefined);
+    await signIn;
   } finally {
     await finish(session, 'demo-session-expired');
   }

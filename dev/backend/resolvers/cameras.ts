@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { GraphQLError } from 'graphql';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
+import { emptyQvrRelay, qvrRelayRoutes, type QvrRelayState } from './qvrRelay';
 import type { SeedData } from '../seed';
 import { DEMO_CAMERA_IDS, DEMO_PTZ_IP, demoCameras, devicesOf, liveClip, peerRoot, type CameraRecord } from './devices';
 
@@ -39,6 +40,8 @@ export type CamerasArea = {
   offline: number[];
   /** Every call the ONVIF bridge received, in order. */
   ptzCalls: PtzCall[];
+  /** The QVR file-station relay: its stations, sessions, open shares and the requests it received. */
+  qvr: QvrRelayState;
   /** PTZ ranges by camera IP, as the bridge reads them from the devices. */
   ptzDevices: Record<string, { x: Range; y: Range; z: Range }>;
   /** Archives exported on the Axxon server, with the window asked (UTC stamps). */
@@ -125,6 +128,7 @@ function seedCameras(): CamerasArea {
     recordings: {},
     offline: [],
     ptzCalls: [],
+    qvr: emptyQvrRelay(),
     // Pan and tilt free, zoom fixed (min = max): the pad locks the zoom buttons.
     ptzDevices: { [DEMO_PTZ_IP]: { x: { min: -1, max: 1 }, y: { min: -1, max: 1 }, z: { min: 0, max: 0 } } },
     exports: [],
@@ -211,6 +215,7 @@ function bridgeCall(request: RestRequest, path: string): { ip: string } | RestAn
 }
 
 const rest: RestRoute[] = [
+  ...qvrRelayRoutes((request) => camerasOf(request.state).qvr),
   {
     // An offline camera's live clip fails, before the devices area would serve it.
     method: 'GET',

@@ -5,7 +5,8 @@ import type { ApolloClient } from '@apollo/client';
 import { Icon, Loader, showToast } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
-import { useAppSelector } from '../../foundation/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
+import { removeShareList, setShareList } from '../../foundation/store/slices/qvrFileStation';
 import type { CameraEntry } from '../../foundation/store/slices/types';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
@@ -42,6 +43,8 @@ import {
 } from './detailsRules';
 import { historyItems, storedLists, type CameraHistoryAnswer, type HistoryItem, type VideoHistoryAnswer } from './historyItems';
 import { RoundButton } from './RoundButton';
+import { cleanUpShares, fetchQvrRecordings, type QvrShare } from '../qvr/fileStation';
+import { createQvrPager, type PageOutcome } from '../qvr/qvrPaging';
 
 export type CameraDetailsProps = {
   navigation?: { goBack?: () => void; navigate?: (route: string, params?: object) => void };
@@ -107,8 +110,8 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
   const [isUpdated, setUpdated] = useState(false);
   const [historicalsLoading, setHistoricalsLoading] = useState(false);
   const [searchs, setSearchs] = useState<Array<Record<string, unknown>>>([]);
-  const [searchsLoading] = useState(false);
-  const [hasMoreHist] = useState(true);
+  const [searchsLoading, setSearchsLoading] = useState(false);
+  const [hasMoreHist, setHasMoreHist] = useState(true);
   const [rights, setRights] = useState(NO_RIGHTS);
   const [recording, setRecording] = useState<RecordingState>({ recording: false, key: null });
   const [ptzShown, setPtzShown] = useState(false);
@@ -124,6 +127,52 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
   const live = useRef({ shown, userInfo, modules, recording, client });
   live.current = { shown, userInfo, modules, recording, client };
 
+  const storeDispatch = useAppDispatch();
+  const shareList = useAppSelector((state) => state.qvrFileStation.shareList) as QvrShare[];
+  const shares = useRef(shareList);
+  shares.current = shareList;
+  const recordShare = useCallback((share: QvrShare) => storeDispatch(setShareList(share)), [storeDispatch]);
+  const [pager] = useState(() =>
+    createQvrPager((date, start, end) =>
+      fetchQvrRecordings({ camera: live.current.shown as CameraEntry, dates: [date], startHour: start, endHour: end, recordShare }),
+    ),
+  );
+  const takePage = useCallback((outcome: PageOutcome | null) => {
+    if (!outcome) return;
+    if (outcome.added) {
+      setHistoricals(outcome.list);
+      setUpdated(true);
+    }
+    if (!outcome.more) setHasMoreHist(false);
+  }, []);
+  const getHistoriesQnap = useCallback(
+    (first = false, index = -1) => {
+      if (first) {
+        setHistoricals([]);
+        setHasMoreHist(true);
+        return pager.first().then((outcome) => {
+          takePage(outcome);
+          setHistoricalsLoading(false);
+        });
+      }
+      return pager.next(index).then(takePage);
+    },
+    [pager, takePage],
+  );
+  const searchQnap = useCallback(
+    (criteria: { dates: string[]; startHour: string; endHour: string }) => {
+      setSearchs([]);
+      setSearchsLoading(true);
+      setUpdated(true);
+      void fetchQvrRecordings({ camera: live.current.shown as CameraEntry, ...criteria, historical: false, recordShare }).then((items) => {
+        setSearchs(items);
+        setSearchsLoading(false);
+        setUpdated(true);
+      });
+    },
+    [recordShare],
+  );
+
   const track = useCallback(<T,>(op: LoaderOperation, request: Promise<T>): Promise<T> => {
     dispatchOp({ op, loading: true });
     return request.finally(() => dispatchOp({ op, loading: false }));
@@ -132,6 +181,25 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
   useEffect(() => {
     setShown(current);
   }, [current]);
+
+  // Share links opened earlier are deleted on their station when a QVR camera opens or another camera is
+  // chosen. Keyed on the camera's id: a refetch of the same camera must not delete the links on screen.
+  const currentId = camDataOf(current).id;
+  const cleanedCamera = useRef<CameraEntry | []>(current);
+  useEffect(() => {
+    const before = cleanedCamera.current;
+    cleanedCamera.current = current;
+    if (shares.current.length === 0 || Array.isArray(before) || !isQvrCamera(camDataOf(before))) return;
+    void cleanUpShares({
+      camera: before,
+      shares: () => shares.current,
+      replaceShares: (kept) => {
+        storeDispatch(removeShareList());
+        kept.forEach((share) => storeDispatch(setShareList(share)));
+      },
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the id, not the entry, marks another camera
+  }, [currentId, storeDispatch]);
 
   const loadLists = useCallback(() => {
     const { shown: camera, userInfo: user, modules: list } = live.current;
@@ -160,8 +228,7 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
     }
     setHistoricalsLoading(true);
     if (isQvrCamera(data)) {
-      // The file station's history pages are loaded by the history gallery's own source.
-      setHistoricalsLoading(false);
+      void getHistoriesQnap(true);
       return;
     }
     track(
@@ -185,7 +252,7 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
         setHistoricalsLoading(false);
       },
     );
-  }, [client, track]);
+  }, [client, track, getHistoriesQnap]);
 
   // Mount: rights and first lists, and the live picture a second later.
   useEffect(() => {
@@ -506,6 +573,8 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
             setTextLoading={setTextLoading}
             setBackgroundLoading={setBackgroundLoading}
             buttonsComponent={buttonsComponent}
+            _getHistoriesQnap={(first, index) => void getHistoriesQnap(first, index)}
+            _searchQnap={(criteria) => searchQnap(criteria as { dates: string[]; startHour: string; endHour: string })}
             _searchFilesAxxon={(criteria) => void searchFilesAxxon(criteria as { startDateTime: string; dateTimeEnd: string; format: string })}
           />
         </View>

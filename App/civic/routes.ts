@@ -9,4 +9,4 @@ export const ServicesDirectory = lazyScreen(() => import('./screens/placeholders
 export const ComplaintScreen = lazyScreen(() => import('./screens/placeholders'), 'ComplaintScreen');
 export const ComplaintCreation = lazyScreen(() => import('./complaints/ComplaintCreation'), 'ComplaintCreation');
 export const DetailsComplaint = lazyScreen(() => import('./screens/placeholders'), 'DetailsComplaint');
-export const HelpScreen = lazyScreen(() => import('./screens/placeholders'), 'HelpScreen');
+export const HelpScreen = lazyScreen(() => import('./help/HelpScreen'), 'HelpScreen');

@@ -7,4 +7,3 @@ export const SendComplaint = placeholderScreen('SendComplaint');
 export const ServicesDirectory = placeholderScreen('ServicesDirectory');
 export const ComplaintScreen = placeholderScreen('ComplaintScreen');
 export const DetailsComplaint = placeholderScreen('DetailsComplaint');
-export const HelpScreen = placeholderScreen('HelpScreen');

@@ -13,6 +13,7 @@ import { followMeResolvers } from './followMe';
 import { radioResolvers } from './radio';
 import { civicResolvers } from './civic';
 import { contactButtonsResolvers } from './contactButtons';
+import { helpResolvers } from './help';
 
 /** Every resolver module of the fake backend; a new area adds its module here. */
 // The cameras come before the devices: an offline camera's live clip is refused before the devices area serves it.
@@ -31,4 +32,5 @@ export const resolverModules: ResolverModule[] = [
   radioResolvers,
   civicResolvers,
   contactButtonsResolvers,
+  helpResolvers,
 ];

@@ -4,7 +4,7 @@ import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
 export const ComplaintDetails = lazyScreen(() => import('./screens/placeholders'), 'ComplaintDetails');
 export const CreateComplaint = lazyScreen(() => import('./screens/placeholders'), 'CreateComplaint');
-export const SendComplaint = lazyScreen(() => import('./screens/placeholders'), 'SendComplaint');
+export const SendComplaint = lazyScreen(() => import('./placeholders/SendComplaint'), 'SendComplaint');
 export const ServicesDirectory = lazyScreen(() => import('./screens/placeholders'), 'ServicesDirectory');
 export const ComplaintScreen = lazyScreen(() => import('./screens/placeholders'), 'ComplaintScreen');
 export const ComplaintCreation = lazyScreen(() => import('./complaints/ComplaintCreation'), 'ComplaintCreation');

@@ -3,7 +3,6 @@ import { placeholderScreen } from '../../foundation/navigation/PlaceholderScreen
 
 export const ComplaintDetails = placeholderScreen('ComplaintDetails');
 export const CreateComplaint = placeholderScreen('CreateComplaint');
-export const SendComplaint = placeholderScreen('SendComplaint');
 export const ServicesDirectory = placeholderScreen('ServicesDirectory');
 export const ComplaintScreen = placeholderScreen('ComplaintScreen');
 export const DetailsComplaint = placeholderScreen('DetailsComplaint');

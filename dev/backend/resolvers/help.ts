@@ -25,7 +25,7 @@ export const helpResolvers: ResolverModule = {
   name: HELP_AREA,
   seed: (): HelpArea => ({ faqs: FAQS.map((entry) => ({ ...entry })), failure: null }),
   Query: {
-    getFaqs: session(({}, ctx) => {
+    getFaqs: session((_args, ctx) => {
       const area = helpOf(ctx.state);
       if (area.failure) return { success: false, data: null, error: area.failure, message: area.failure };
       return { success: true, data: area.faqs, error: null, message: null };

@@ -1,0 +1,18 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
+import { SendComplaint } from './SendComplaint';
+
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
+
+test('the guide page shows its fixed content and its back arrow leaves it', () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  const goBack = jest.fn();
+  renderWithProviders(() => <SendComplaint navigation={{ goBack }} />);
+  expect(screen.getByText('Como hacer una Denuncia')).toBeTruthy();
+  expect(screen.getByText('Ministerio Publico 2.0')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText(''), 'texto');
+  fireEvent.press(screen.getByTestId('send-complaint-back'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(fetchSpy).not.toHaveBeenCalled();
+  fetchSpy.mockRestore();
+});

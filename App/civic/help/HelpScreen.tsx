@@ -96,7 +96,7 @@ export function HelpScreen(props: { navigation: any; route?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <SafeAreaView style={styles.white}>
+    <SafeAreaView style={styles.white} testID="screen-HelpScreen">
       <ScrollView>
         <HelpHeader {...props} />
         {list.length > 0 ? (

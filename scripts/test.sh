@@ -11,7 +11,7 @@ echo "› Lint"
 npm run -s lint
 
 echo "› Jest"
-npx jest --ci --silent "$@"
+npx jest --ci "$@"
 
 echo "› Browser tests"
 bash scripts/e2e.sh

@@ -19,7 +19,7 @@ const CODES: readonly DocStoreErrorCode[] = [
   'data-loss', 'unauthenticated',
 ];
 
-export type FaultSpec = {
+export type FaultRule = {
   area: FaultArea;
   /** A GraphQL operation name or root field; a document-store operation (`listen` for listeners). */
   op: string;
@@ -37,57 +37,57 @@ export type FaultSpec = {
   times?: number;
 };
 
-export type Fault = FaultSpec & { id: number; remaining: number | null };
+export type Fault = FaultRule & { id: number; remaining: number | null };
 
 let faults: Fault[] = [];
 let nextId = 1;
 const releases = new Map<number, (() => void)[]>();
 
-export class FaultSpecError extends Error {}
+export class FaultRuleError extends Error {}
 
-/** Checks a switch sent by the console or a test; answers the cleaned spec or throws FaultSpecError. */
-export function parseFaultSpec(input: unknown): FaultSpec {
-  if (!input || typeof input !== 'object') throw new FaultSpecError('A fault is an object');
+/** Checks a switch sent by the console or a test; answers the cleaned switch or throws FaultRuleError. */
+export function parseFaultRule(input: unknown): FaultRule {
+  if (!input || typeof input !== 'object') throw new FaultRuleError('A fault is an object');
   const raw = input as Record<string, unknown>;
   const area = raw.area;
-  if (area !== 'graphql' && area !== 'docstore') throw new FaultSpecError('area must be "graphql" or "docstore"');
-  if (typeof raw.op !== 'string' || !/^[A-Za-z_][A-Za-z0-9_]*$/.test(raw.op)) throw new FaultSpecError('op must be an operation name');
+  if (area !== 'graphql' && area !== 'docstore') throw new FaultRuleError('area must be "graphql" or "docstore"');
+  if (typeof raw.op !== 'string' || !/^[A-Za-z_][A-Za-z0-9_]*$/.test(raw.op)) throw new FaultRuleError('op must be an operation name');
   if (area === 'docstore' && !(DOCSTORE_OPERATIONS as readonly string[]).includes(raw.op)) {
-    throw new FaultSpecError(`op must be one of ${DOCSTORE_OPERATIONS.join(', ')}`);
+    throw new FaultRuleError(`op must be one of ${DOCSTORE_OPERATIONS.join(', ')}`);
   }
-  if (raw.mode !== 'fail' && raw.mode !== 'hang') throw new FaultSpecError('mode must be "fail" or "hang"');
-  const spec: FaultSpec = { area, op: raw.op, mode: raw.mode };
+  if (raw.mode !== 'fail' && raw.mode !== 'hang') throw new FaultRuleError('mode must be "fail" or "hang"');
+  const rule: FaultRule = { area, op: raw.op, mode: raw.mode };
   if (raw.db !== undefined) {
-    if (!DOCSTORE_NAMES.includes(raw.db as DocStoreName)) throw new FaultSpecError('db must be default, CHAT_APP or VD_APP');
-    spec.db = raw.db as DocStoreName;
+    if (!DOCSTORE_NAMES.includes(raw.db as DocStoreName)) throw new FaultRuleError('db must be default, CHAT_APP or VD_APP');
+    rule.db = raw.db as DocStoreName;
   }
   if (raw.path !== undefined) {
-    if (typeof raw.path !== 'string') throw new FaultSpecError('path must be a text');
-    spec.path = raw.path.replace(/^\/+|\/+$/g, '');
+    if (typeof raw.path !== 'string') throw new FaultRuleError('path must be a text');
+    rule.path = raw.path.replace(/^\/+|\/+$/g, '');
   }
   if (raw.message !== undefined) {
-    if (typeof raw.message !== 'string' || raw.message.length > 500) throw new FaultSpecError('message must be a short text');
-    spec.message = raw.message;
+    if (typeof raw.message !== 'string' || raw.message.length > 500) throw new FaultRuleError('message must be a short text');
+    rule.message = raw.message;
   }
   if (raw.code !== undefined) {
-    if (!CODES.includes(raw.code as DocStoreErrorCode)) throw new FaultSpecError('code must be a document-store error code');
-    spec.code = raw.code as DocStoreErrorCode;
+    if (!CODES.includes(raw.code as DocStoreErrorCode)) throw new FaultRuleError('code must be a document-store error code');
+    rule.code = raw.code as DocStoreErrorCode;
   }
   if (raw.status !== undefined) {
     if (!Number.isInteger(raw.status) || (raw.status as number) < 400 || (raw.status as number) > 599) {
-      throw new FaultSpecError('status must be an HTTP error status');
+      throw new FaultRuleError('status must be an HTTP error status');
     }
-    spec.status = raw.status as number;
+    rule.status = raw.status as number;
   }
   if (raw.times !== undefined) {
-    if (!Number.isInteger(raw.times) || (raw.times as number) < 1) throw new FaultSpecError('times must be a positive whole number');
-    spec.times = raw.times as number;
+    if (!Number.isInteger(raw.times) || (raw.times as number) < 1) throw new FaultRuleError('times must be a positive whole number');
+    rule.times = raw.times as number;
   }
-  return spec;
+  return rule;
 }
 
-export function addFault(spec: FaultSpec): Fault {
-  const fault: Fault = { ...spec, id: nextId++, remaining: spec.times ?? null };
+export function addFault(rule: FaultRule): Fault {
+  const fault: Fault = { ...rule, id: nextId++, remaining: rule.times ?? null };
   faults.push(fault);
   return fault;
 }

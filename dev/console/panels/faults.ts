@@ -6,7 +6,7 @@
  * page's document-store connection, which the pages re-open by themselves;
  * and a user's session made to expire, as the server would end it.
  */
-import { addFault, clearFaults, FaultSpecError, listFaults, parseFaultSpec } from '../../backend/faults';
+import { addFault, clearFaults, FaultRuleError, listFaults, parseFaultRule } from '../../backend/faults';
 import type { DocStoreName } from '../../../App/platform/docstore';
 import { DOC_STORE_NAMES } from '../../../App/platform/docstore/references';
 import { ConsoleError, type ConsolePanel } from '../console';
@@ -33,10 +33,10 @@ const list = section.querySelector('[data-list]');
 section.querySelector('form').onsubmit = async (event) => {
   event.preventDefault();
   const form = new FormData(event.target);
-  const spec = { area: form.get('area'), op: form.get('op'), mode: form.get('mode') };
-  if (form.get('path')) spec.path = form.get('path');
-  if (form.get('message')) spec.message = form.get('message');
-  await dev.post('/__dev/fault', spec);
+  const rule = { area: form.get('area'), op: form.get('op'), mode: form.get('mode') };
+  if (form.get('path')) rule.path = form.get('path');
+  if (form.get('message')) rule.message = form.get('message');
+  await dev.post('/__dev/fault', rule);
 };
 section.querySelector('[data-action="clear"]').onclick = () => dev.post('/__dev/fault/clear', {});
 section.querySelector('[data-action="drop"]').onclick = () => dev.post('/__dev/fault/drop', {});
@@ -65,9 +65,9 @@ dev.every(1000, async () => {
       path: '/__dev/fault',
       handle: (ctx) => {
         try {
-          return { fault: addFault(parseFaultSpec(ctx.body)) };
+          return { fault: addFault(parseFaultRule(ctx.body)) };
         } catch (error) {
-          if (error instanceof FaultSpecError) throw new ConsoleError(400, error.message);
+          if (error instanceof FaultRuleError) throw new ConsoleError(400, error.message);
           throw error;
         }
       },

@@ -117,7 +117,8 @@ describe('rows', () => {
 
   test.each([
     ['the edition\'s municipality', { clave_municipal: '9001', name: 'Otro' }, '9001', true],
-    ['a client named after the municipality', { clave_municipal: null, name: 'Alcaldía Valdora' }, '9001', true],
+    ['the municipality\'s own client', { clave_municipal: null, name: 'Valdora' }, '9001', true],
+    ['a client whose name only contains the municipality\'s', { clave_municipal: null, name: 'Alcaldía Valdora' }, '9001', false],
     ['another client', { clave_municipal: '15', name: 'Otro' }, '9001', false],
     ['no edition code', { clave_municipal: '', name: 'Otro' }, '', false],
   ])('the personal-data notice row for %s: %p', (_name, client, code, shown) => {

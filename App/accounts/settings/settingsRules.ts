@@ -4,6 +4,7 @@
  * what an account-deletion answer leads to.
  */
 import { ServerError } from '@apollo/client/errors';
+import { isMunicipalEdition } from '../../foundation/edition';
 
 export const SETTINGS_TEXTS = {
   title: 'Configuración',
@@ -34,7 +35,7 @@ export function showsMunicipalNotice(client: { clave_municipal?: unknown; name?:
   if (!client) return false;
   const clave = client.clave_municipal;
   if (editionCode !== '' && clave !== null && clave !== undefined && String(clave) === editionCode) return true;
-  return typeof client.name === 'string' && municipalityName !== '' && client.name.includes(municipalityName);
+  return isMunicipalEdition(client.name, municipalityName);
 }
 
 export type DeletionOutcome =

@@ -3,6 +3,7 @@
  * shown form of stored messages, and the records this app writes to the
  * chat documents, which the operators' console reads field by field.
  */
+import { isMunicipalEdition } from '../../foundation/edition';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { chatPictures } from '../../foundation/store/slices/chat';
 import type { ChatEntry, PictureSource } from '../../foundation/store/slices/types';
@@ -18,14 +19,11 @@ export const MOBILE_SENDER_ID = 'Mobile';
 export const GREETING_ID = 1;
 export const GREETING_SENDER_ID = 2;
 
-const PROGRAMME_MARK = 'Valdora';
-
 type ClientRecord = { name?: unknown; client_settings?: { logo_path?: unknown } | null } | null | undefined;
 
 /** Who greets: the programme's base for its own organisation, else support with the client's logo. */
 export function greetingSender(client: ClientRecord): { name: string; avatar: PictureSource } {
-  const name = typeof client?.name === 'string' ? client.name : '';
-  if (name.includes(PROGRAMME_MARK)) return { name: FixedTexts.chat.base, avatar: chatPictures.programmeIcon() };
+  if (isMunicipalEdition(client?.name)) return { name: FixedTexts.chat.base, avatar: chatPictures.programmeIcon() };
   const logo = client?.client_settings?.logo_path;
   return { name: FixedTexts.chat.soporte, avatar: (typeof logo === 'string' ? logo : '') as PictureSource };
 }

@@ -78,7 +78,7 @@ describe('createChat', () => {
 
   test.each([
     ['Valdora', 'C2 base tezal'],
-    ['Municipio de Valdora Norte', 'C2 base tezal'],
+    ['Municipio de Valdora Norte', 'support'],
     ['Orvel Demo', 'support'],
     ['valdora', 'support'],
   ])('a client named "%s" is greeted by %s', async (instance, sender) => {

@@ -15,6 +15,7 @@ import {
   type UpdateData,
 } from '../../platform/docstore';
 import { FIRE_SOS, MESSAGES_COLLECTION, TRACKING_COLLECTION } from '../../foundation/firebase';
+import { isMunicipalEdition } from '../../foundation/edition';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
 import { chatPictures } from '../../foundation/store/slices/chat';
@@ -26,8 +27,6 @@ import { failure, type Delivery, type Failure } from './results';
 import { writable } from './writeData';
 
 export const ALERT_CHAT_GREETING = 'Hola, ¿En que te podemos asistir?';
-/** Client organisations whose name holds this are served by the programme's base. */
-export const PROGRAMME_CLIENT_MARK = 'Valdora';
 export const DEFAULT_USER_NAME = 'Usuario';
 export const DEFAULT_OPERATOR_NAME = 'Soporte';
 
@@ -60,9 +59,9 @@ export type CreateChatAnswer =
     }
   | Failure;
 
-/** The greeting's sender: the programme's base for its own clients, support for everyone else. */
+/** The greeting's sender: the programme's base for the municipality's own organisation, support for everyone else. */
 export function greetingSender(instance: string | null | undefined): string {
-  return typeof instance === 'string' && instance.includes(PROGRAMME_CLIENT_MARK) ? FixedTexts.chat.base : FixedTexts.chat.soporte;
+  return isMunicipalEdition(instance) ? FixedTexts.chat.base : FixedTexts.chat.soporte;
 }
 
 /**

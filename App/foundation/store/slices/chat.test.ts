@@ -26,8 +26,8 @@ const threeMessages: AlertChatData = {
 
 describe('setChat with a chat just created (one stored message)', () => {
   test.each([
-    ['Valdora Seguridad', 'C2 base tezal', chatPictures.programmeIcon()],
-    ['Grupo Valdora', 'C2 base tezal', chatPictures.programmeIcon()],
+    ['Valdora', 'C2 base tezal', chatPictures.programmeIcon()],
+    ['Grupo Valdora', 'support', chatPictures.appIcon()],
     ['Municipio Demo', 'support', chatPictures.appIcon()],
   ])('a chat from "%s" greets as "%s" with its icon', (from, name, avatar) => {
     const chatData = { from, messages: [{ from: 'x', msg: 'Hola, ¿En que te podemos asistir?' }] };

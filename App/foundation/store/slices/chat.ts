@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
 import type { AlertChatData, ChatEntry, ChatMessageItem, PictureSource, RecordId, UserInfo } from './types';
+import { isMunicipalEdition } from '../../edition';
 import { FixedTexts } from '../../fixedTexts';
 
 export interface TrackingChat {
@@ -20,7 +21,7 @@ export const chatInitialState: ChatState = { trackingChat: emptyTrackingChat() }
 
 /** The packaged pictures the chat shows as avatars, behind functions so callers compare by identity. */
 export const chatPictures = {
-  /** The security programme's icon, for chats of the "Valdora" organisation. */
+  /** The security programme's icon, for chats of the municipality's own organisation. */
   programmeIcon: (): PictureSource => require('../../../Assets/Images/Tezal.png'),
   /** The application's icon. */
   appIcon: (): PictureSource => require('../../../Assets/Images/orvel_icon.png'),
@@ -80,7 +81,7 @@ const hasSingleMessage = (chatData: AlertChatData): boolean =>
 
 /** The greeting that replaces the single stored message of a chat just created. */
 export function chatGreeting(chatData: AlertChatData, createdAt: number): ChatEntry {
-  const programme = typeof chatData.from === 'string' && chatData.from.includes('Valdora');
+  const programme = isMunicipalEdition(chatData.from);
   return {
     _id: 1,
     text: GREETING_TEXT,

@@ -1,5 +1,6 @@
 import '../requests/jestS3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { graphql, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { civicOf } from '../../../dev/backend/resolvers/civic';
@@ -24,7 +25,7 @@ jest.mock('../../foundation/store/rootStore', () => {
 });
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
-const { backend } = setupBackendServer();
+const { backend, server } = setupBackendServer();
 const S3 = DEMO_S3;
 
 const filled = FORM_VALUES;
@@ -68,6 +69,8 @@ describe('the form', () => {
   };
 
   let warn: jest.SpyInstance;
+  /** Log lines a test provokes on purpose (and checks). */
+  const expectedWarnings: string[] = [];
   beforeEach(async () => {
     // The route takes the list's refresh callback, as the navigator warns.
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -88,7 +91,8 @@ describe('the form', () => {
     });
   });
   afterEach(() => {
-    const unexpected = warn.mock.calls.map((call) => String(call[0])).filter((text) => !/Non-serializable values|InteractionManager has been deprecated/.test(text));
+    const unexpected = warn.mock.calls.map((call) => String(call[0])).filter((text) => !/Non-serializable values|InteractionManager has been deprecated/.test(text) && !expectedWarnings.some((expected) => text.includes(expected)));
+    expectedWarnings.length = 0;
     warn.mockRestore();
     expect(unexpected).toEqual([]);
     stopToasts();
@@ -111,19 +115,8 @@ describe('the form', () => {
   };
 
   const type = (label: string, text: string, index = 0) => fireEvent.changeText(screen.getAllByLabelText(label)[index]!, text);
-
-  test('the other edition: typed place, a photo, the save dialog answered "Si" twice files one request and saves the address', async () => {
-    const { setRefreshQuery } = open('Orvel Demo');
-    await waitFor(() => expect(screen.getByText('Alumbrado público')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('Luminaria apagada')).toBeTruthy());
-    expect(screen.getAllByLabelText('Estado *')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Adjuntar imagen'));
-    await waitFor(() => expect(screen.getByText('Adjuntos:\u00a01 ARCHIVO')).toBeTruthy());
-    expect(screen.getByLabelText('Adjuntar video')).toBeDisabled();
-
-    fireEvent.press(screen.getByText('Enviar'));
-    expect(toasts).toEqual(['Ingrese los campos requeridos']);
-
+  /** Every required field of the other editions, typed. */
+  const fillOtherEdition = () => {
     type('Ingresa la solicitud del servicio', 'Luz fundida');
     type('Calle *', 'Hidalgo');
     type('Número exterior *', '12');
@@ -138,6 +131,21 @@ describe('the form', () => {
     type('Colonia *', 'Centro', 1);
     type('Estado *', 'CDMX', 1);
     type('Delegación o municipio*', 'Cuauhtémoc');
+  };
+
+  test('the other edition: typed place, a photo, the save dialog answered "Si" twice files one request and saves the address', async () => {
+    const { setRefreshQuery } = open('Orvel Demo');
+    await waitFor(() => expect(screen.getByText('Alumbrado público')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Luminaria apagada')).toBeTruthy());
+    expect(screen.getAllByLabelText('Estado *')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Adjuntar imagen'));
+    await waitFor(() => expect(screen.getByText('Adjuntos:\u00a01 ARCHIVO')).toBeTruthy());
+    expect(screen.getByLabelText('Adjuntar video')).toBeDisabled();
+
+    fireEvent.press(screen.getByText('Enviar'));
+    expect(toasts).toEqual(['Ingrese los campos requeridos']);
+
+    fillOtherEdition();
     fireEvent.press(screen.getByText('Enviar'));
     expect(screen.getByText('Guardar dirección')).toBeTruthy();
     const yes = screen.getByText('Si');
@@ -166,5 +174,41 @@ describe('the form', () => {
     expect(alerts.shown()[0]).toMatchObject({ title: 'Alerta!', buttons: ['OK'], cancelable: false });
     expect(screen.queryByText(/Adjuntos:/)).toBeNull();
     await act(async () => undefined);
+  });
+
+  const fails = (field: string) =>
+    graphql.operation(({ query }) => (query.includes(field) ? HttpResponse.json({ errors: [{ message: 'Internal server error' }] }) : undefined));
+
+  test.each<[string, () => void, string, string]>([
+    ['the categories fail to load', () => server.use(fails('getCategoryComplaint')), 'Selecciona una categoria.', 'Luz fundida//'],
+    ['the first category\'s types fail to load', () => server.use(fails('getSubcategoryComplaintById')), 'Alumbrado público', 'Luz fundida/Alumbrado público/'],
+  ])('%s: no placeholder goes into the description sent', async (_name, arrange, categoryShown, description) => {
+    arrange();
+    expectedWarnings.push('request categories not loaded', 'request types not loaded', 'GraphQL error: Internal server error');
+    open('Orvel Demo');
+    await waitFor(() => expect(warn.mock.calls.some((call) => /not loaded/.test(String(call[0])))).toBe(true));
+    expect(screen.getByTestId('category')).toHaveTextContent(categoryShown);
+    expect(screen.getByTestId('type')).toHaveTextContent('Selecciona el tipo de categoria');
+    fillOtherEdition();
+    fireEvent.press(screen.getByText('Enviar'));
+    fireEvent.press(screen.getByText('No'));
+    await waitFor(() => expect(civicOf(backend.state).complaints).toHaveLength(1));
+    expect(civicOf(backend.state).complaints[0]!.sent.qja_desc_queja).toBe(description);
+    await waitFor(() => expect(toasts).toContain('La Denuncia se ha enviado exitosamente'));
+  });
+
+  test('choosing a category whose types come back empty leaves no type of the earlier category', async () => {
+    open('Orvel Demo');
+    await waitFor(() => expect(screen.getByText('Luminaria apagada')).toBeTruthy());
+    server.use(graphql.operation(({ query }) => (query.includes('getSubcategoryComplaintById') ? HttpResponse.json({ data: { getSubcategoryComplaintById: [] } }) : undefined)));
+    fireEvent.press(screen.getByTestId('category'));
+    fireEvent.press(screen.getByText('Bacheo'));
+    await waitFor(() => expect(screen.getByTestId('type')).toHaveTextContent('Selecciona el tipo de categoria'));
+    fillOtherEdition();
+    fireEvent.press(screen.getByText('Enviar'));
+    fireEvent.press(screen.getByText('No'));
+    await waitFor(() => expect(civicOf(backend.state).complaints).toHaveLength(1));
+    expect(civicOf(backend.state).complaints[0]!.sent.qja_desc_queja).toBe('Luz fundida/Bacheo/');
+    await waitFor(() => expect(toasts).toContain('La Denuncia se ha enviado exitosamente'));
   });
 });

@@ -48,7 +48,7 @@ function AddressDialog({ visible, title, text, onAnswer, onDismiss }: { visible:
           <Text>{text}</Text>
           <View style={styles.dialogButtons}>
             <Button title="Si" style={{ width, backgroundColor: '#2E7D32' }} onPress={() => onAnswer(true)} />
-            <Button title="No" style={{ width, backgroundColor: '#9E9E9E' }} onPress={() => onAnswer(false)} />
+            <Button title="No" style={{ width, backgroundColor: '#616161' }} onPress={() => onAnswer(false)} />
           </View>
         </View>
       </TouchableOpacity>
@@ -69,9 +69,10 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
   const [formDate] = useState(() => dayjs().format('DD-MM-YYYY'));
   const [description, setDescription] = useState('');
   const [categories, setCategories] = useState<OptionEntry[]>([]);
-  const [categoryLabel, setCategoryLabel] = useState(CATEGORY_PLACEHOLDER);
+  // The chosen labels; null while nothing is chosen (the selectors then show their placeholders).
+  const [categoryLabel, setCategoryLabel] = useState<string | null>(null);
   const [types, setTypes] = useState<OptionEntry[]>([]);
-  const [typeLabel, setTypeLabel] = useState(TYPE_PLACEHOLDER);
+  const [typeLabel, setTypeLabel] = useState<string | null>(null);
   const [gender, setGender] = useState<'M' | 'F'>('M');
   const [home, setHome] = useState({ street: '', externalNumber: '', internalNumber: '' as string | null, colony: '', municipality: '', zipCode: '', state: stateCode, homePhone: '', officePhone: '' });
   const [place, setPlace] = useState({ street: '', crossStreet1: '', crossStreet2: '', externalNumber: '', internalNumber: '', colony: '', municipality: municipal ? settings.municipalityNameUpper : '', state: stateCode });
@@ -106,9 +107,10 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
   const [updateAddress] = useMutation(UPDATE_USER_ADDRESS, { refetchQueries: refetchAddress });
 
   const applyTypes = useCallback((entries: OptionEntry[]) => {
-    if (!mounted.current || entries.length === 0) return;
+    if (!mounted.current) return;
+    // An empty list leaves no type chosen: another category's types must not be offered or sent.
     setTypes(entries);
-    setTypeLabel(entries[0]!.label);
+    setTypeLabel(entries[0]?.label ?? null);
   }, []);
 
   const loadSubcategories = useCallback(
@@ -138,6 +140,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
     if (municipal) {
       municipalServiceApi.getParentServices().then(
         ({ getData }) => getData?.success && applyCategories(toEntries(getData.category_parents)),
+        // The lookup has logged its status and path.
         () => undefined,
       );
       loadMunicipalLists().then(
@@ -159,7 +162,16 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const values = (): ComplaintFormValues => ({ description, categoryLabel, typeLabel, gender, home, place, mobile, latitude: position.latitude, longitude: position.longitude });
+  // A label nothing chose goes out empty, never as the selector's placeholder.
+  const values = (): ComplaintFormValues => ({ description, categoryLabel: categoryLabel ?? '', typeLabel: typeLabel ?? '', gender, home, place, mobile, latitude: position.latitude, longitude: position.longitude });
+
+  const chooseCategory = (entry: OptionEntry) => {
+    setCategoryLabel(entry.label);
+    // The earlier category's type no longer applies; the new one's first type is chosen when its list arrives.
+    setTypes([]);
+    setTypeLabel(null);
+    void loadSubcategories(entry.key);
+  };
 
   const leave = () => {
     route.params?.setRefreshQuery?.(true);
@@ -275,9 +287,9 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
             <ComplaintAttachments key={`${images[0]?.uri ?? ''}${videos[0]?.uri ?? ''}`} data={{ images, videos, totItems }} isDelete onPress={removeAttachment} setTotItems={setTotItems} setVideos={setVideos as (videos: AttachmentItem[]) => void} />
           ) : null}
           <Text style={styles.label}>Categoría *</Text>
-          <OptionSelector testID="category" label={categoryLabel} entries={categories} onChange={(entry) => { setCategoryLabel(entry.label); void loadSubcategories(entry.key); }} />
+          <OptionSelector testID="category" label={categoryLabel ?? CATEGORY_PLACEHOLDER} entries={categories} onChange={chooseCategory} />
           <Text style={styles.label}>Tipo categoría *</Text>
-          <OptionSelector testID="type" label={typeLabel} entries={types} onChange={(entry) => setTypeLabel(entry.label)} />
+          <OptionSelector testID="type" label={typeLabel ?? TYPE_PLACEHOLDER} entries={types} onChange={(entry) => setTypeLabel(entry.label)} />
           <Text style={styles.label}>Ingresa la solicitud del servicio *</Text>
           <TextInput accessibilityLabel="Ingresa la solicitud del servicio" multiline maxLength={180} value={description} onChangeText={setDescription} style={[styles.area, { height: height * 0.15 }]} textAlignVertical="top" />
           <HomeAddressSection

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, padding: 10, marginVertical: 4, backgroundColor: '#fff' },
   disabled: { opacity: 0.5 },
   value: { color: '#222' },
-  placeholder: { color: '#888' },
+  placeholder: { color: '#6B6B6B' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
   search: { flex: 1, borderWidth: 1, borderColor: '#ccc', borderRadius: 6, padding: 8 },
   row: { padding: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', backgroundColor: '#fff' },

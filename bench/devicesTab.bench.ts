@@ -12,7 +12,7 @@ import './support/appModulesInNode';
 import { performance } from 'node:perf_hooks';
 import { chooseKind, listOf, deviceRows, cameraRowLayout, devicesContent, sameRowProps } from '../App/devices/home/devicesTabRules';
 import { sameLivePicture } from '../App/cameras/live/CameraLiveView';
-import type { CameraEntry } from '../App/foundation/store/slices/types';
+import type { CameraEntry } from '../App/foundation/store/slices/user';
 
 const RUNS = Math.max(5, Number(process.argv[2]) || 200);
 const CAMERAS = 200;

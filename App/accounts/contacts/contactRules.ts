@@ -4,7 +4,7 @@
  * phone texts are equal, character for character.
  */
 import type { DeviceContact } from '../../platform/contacts';
-import type { PickedContact } from '../../foundation/store/slices/types';
+import type { PickedContact } from '../../foundation/store/slices/auth';
 
 /** The number of the contact's first phone entry that has one, as the book writes it. */
 export function firstNumber(contact: DeviceContact): string | null {

@@ -1,6 +1,6 @@
 /** What the registration mutation's answer means. */
 import { TEXTS } from './registrationRules';
-import type { UserInfo } from '../../foundation/store/slices/types';
+import type { UserInfo } from '../../foundation/store/slices/user';
 
 type Registered = { kind: 'registered'; token: string; user: UserInfo & { id: number } };
 

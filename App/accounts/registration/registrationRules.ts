@@ -3,7 +3,7 @@
  * Plain functions, so every branch is tested without drawing a screen.
  */
 
-import type { UserInfo } from '../../foundation/store/slices/types';
+import type { UserInfo } from '../../foundation/store/slices/user';
 
 /**
  * A whole e-mail address: a local part of dot-separated runs (or a quoted

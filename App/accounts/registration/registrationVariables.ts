@@ -1,5 +1,5 @@
 /** The variables of the registration mutation, per road. */
-import type { PickedContact, UserCredentials } from '../../foundation/store/slices/types';
+import type { PickedContact, UserCredentials } from '../../foundation/store/slices/auth';
 import { contactEntry } from '../contacts/contactRules';
 import { phoneDigits } from './registrationRules';
 

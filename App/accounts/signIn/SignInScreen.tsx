@@ -10,7 +10,7 @@ import { LocationPermissionDialog, openLocationPermissionDialog } from '../../fo
 import { log } from '../../foundation/log';
 import type { AuthStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
-import type { UserInfo } from '../../foundation/store/slices/types';
+import type { UserInfo } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { GENERAL_COLORS, useIconColor } from '../../foundation/theme/generalColors';

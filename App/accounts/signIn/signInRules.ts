@@ -9,7 +9,7 @@ import { setToken } from '../../foundation/session/sessionStorage';
 import { applyClientColor } from '../../foundation/theme/generalColors';
 
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { UserInfo } from '../../foundation/store/slices/types';
+import type { UserInfo } from '../../foundation/store/slices/user';
 
 type AnyRecord = UserInfo;
 

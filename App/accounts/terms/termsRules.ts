@@ -2,7 +2,8 @@
  * Which terms list the screen shows, its footer, and the user record after an
  * acceptance, as plain functions.
  */
-import type { TermsData, UserInfo } from '../../foundation/store/slices/types';
+import type { TermsData } from '../../foundation/store/slices/terms';
+import type { UserInfo } from '../../foundation/store/slices/user';
 
 type Rec = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { showToast } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
 import { useAppSelector } from '../../foundation/store/hooks';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';

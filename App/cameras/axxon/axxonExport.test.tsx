@@ -4,7 +4,7 @@ import { setupBackendServer } from '../../../dev/backend/testServer';
 import { camerasOf } from '../../../dev/backend/resolvers/cameras';
 import { DEMO_CAMERA_IDS, devicesOf, type CameraRecord } from '../../../dev/backend/resolvers/devices';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { createFilesTestDriver, setFilesImpl, type FilesTestDriver } from '../../platform/files';
 import { fakeFields, recordToasts, signedIn, signIn, USER } from '../testSupport';
 import { AxxonExportCard, exportLabel } from './AxxonExportCard';

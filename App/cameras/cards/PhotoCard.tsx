@@ -4,7 +4,7 @@ import { Icon, showToast } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
 import { useAppSelector } from '../../foundation/store/hooks';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { wp } from '../../foundation/theme/dimensions';
 import { downloadImagen } from '../downloads/mediaDownloads';

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import { Icon, showToast } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
-import type { CameraEntry, UserInfo } from '../../foundation/store/slices/types';
+import type { CameraEntry, UserInfo } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { wp } from '../../foundation/theme/dimensions';
 import { downloadVideo } from '../downloads/mediaDownloads';

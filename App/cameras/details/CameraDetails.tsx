@@ -7,7 +7,7 @@ import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { removeShareList, setShareList } from '../../foundation/store/slices/qvrFileStation';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { hasNotch } from '../../foundation/theme/device';

@@ -1,5 +1,5 @@
 /** Plain rules of the camera details screen: rights, camera kinds, addresses and list entries. */
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { isAxxonKind, urlHttpOrHttps } from '../address/urlHttpOrHttps';
 
 export type CameraRights = { photo: boolean; video: boolean; move: boolean };

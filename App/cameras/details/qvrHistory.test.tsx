@@ -5,7 +5,7 @@ import { camerasOf } from '../../../dev/backend/resolvers/cameras';
 import { DEMO_CAMERA_IDS, devicesOf, type CameraRecord } from '../../../dev/backend/resolvers/devices';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { setCameras, setUserCameras } from '../../foundation/store/slices/user';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { signedIn, signIn, USER } from '../testSupport';
 import { CameraDetails } from './CameraDetails';
 

@@ -3,7 +3,7 @@ import { FlatList, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, Vie
 import { Button, Icon, Loader } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { useAppSelector } from '../../foundation/store/hooks';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { GENERAL_COLORS } from '../../foundation/theme/generalColors';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO_CAMERA_IDS, devicesOf, type CameraRecord } from '../../../dev/backend/resolvers/devices';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { videoTestDriver } from '../../platform/video';
 import { CameraDetails } from '../details/CameraDetails';
 import { recordToasts, signedIn, signIn, USER } from '../testSupport';

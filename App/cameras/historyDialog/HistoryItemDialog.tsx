@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../foundation/components';
 import { useAppSelector } from '../../foundation/store/hooks';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { hasNotch, isAndroid } from '../../foundation/theme/device';

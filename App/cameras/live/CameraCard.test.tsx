@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, render } from '@testing-library/react-native';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { videoTestDriver } from '../../platform/video';
 import { CameraCard } from './CameraCard';
 import { LG_CAMERA_HEIGHT, MD_CAMERA_HEIGHT, SM_CAMERA_HEIGHT } from './CameraCard.styles';

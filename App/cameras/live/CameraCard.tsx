@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { CameraLiveView, sameLivePicture } from './CameraLiveView';
 import { styles, type CameraCardSize } from './CameraCard.styles';
 

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { log } from '../../foundation/log';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { LiveStreamPlayer, liveCredentialTransport, type LiveStreamError } from '../../platform/video';
 import { addressForLog, liveSource, streamCredentials } from './liveAddress';
 import { styles } from './CameraCard.styles';

@@ -5,7 +5,7 @@
  * percent-encoded as user information where the player takes them in the address, and sent as a
  * header where it cannot (browsers refuse credentials in media addresses).
  */
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import type { CredentialTransport, LiveStreamSource } from '../../platform/video';
 import { basicAuthorization } from './basicAuth';
 

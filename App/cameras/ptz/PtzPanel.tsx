@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp } from '../../foundation/theme/dimensions';
 import { PtzPad } from './PtzPad';

@@ -5,7 +5,7 @@ import { setupBackendServer } from '../../../dev/backend/testServer';
 import { camerasOf, DEMO_PTZ_TOKEN } from '../../../dev/backend/resolvers/cameras';
 import { DEMO_PTZ_IP } from '../../../dev/backend/resolvers/devices';
 import { settings } from '../../foundation/settings';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { bridgeBase } from './onvifBridge';
 import { axisLocked, NO_RESOURCES, padSetup, velocityFor } from './ptzRules';
 import { createPtzSender } from './ptzSender';

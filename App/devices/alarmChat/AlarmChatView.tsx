@@ -6,7 +6,8 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CHAT_SEND_TEXTS, ChatComposer, ChatMessageRow, isPureEmojiString, useChatSend, type SendOutcome } from '../../emergency';
-import type { ChatEntry, RecordId } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
+import type { RecordId } from '../../foundation/store/slices/records';
 import { Colors } from '../../foundation/theme/colors';
 
 export const CHAT_VIEW_TEXTS = Object.freeze({ placeholder: 'Escribe un mensaje...', send: 'Enviar' });

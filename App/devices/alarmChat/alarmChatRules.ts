@@ -4,7 +4,9 @@
  * document adds to them, the alarm panel document's flags, and where the
  * chat leads once it is closed.
  */
-import type { ChatEntry, CameraEntry, Coordinates, PictureSource, RecordId, UserInfo } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
+import type { Coordinates, PictureSource, RecordId } from '../../foundation/store/slices/records';
+import type { CameraEntry, UserInfo } from '../../foundation/store/slices/user';
 import type { AlarmPanelRecord } from '../../foundation/navigation/routes';
 import { chatMessage, USER_SENDER, type ChatMessageItem } from '../../emergency';
 import { FixedTexts } from '../../foundation/fixedTexts';

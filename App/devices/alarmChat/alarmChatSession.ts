@@ -11,7 +11,7 @@ import type { RootState } from '../../foundation/store/reducers';
 import { setDisabledOk } from '../../foundation/store/slices/alert';
 import { setAlarmStatus } from '../../foundation/store/slices/socket';
 import { setSplashReset } from '../../foundation/store/slices/user';
-import type { ChatEntry } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
 import type { AlarmPanelRecord } from '../../foundation/navigation/routes';
 import { CHAT_SEND_TEXTS, c5ChatService, chatMessage, isFailure, policeService, sendOutcomeOf, type SendOutcome } from '../../emergency';
 import type { PinCheck } from '../../accounts';

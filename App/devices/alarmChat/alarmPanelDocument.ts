@@ -7,7 +7,7 @@
 import { collection, doc, getDocs, query, updateDoc, where } from '../../platform/docstore';
 import { ALARMS_COLLECTION, FIRE_SOS } from '../../foundation/firebase';
 import { log } from '../../foundation/log';
-import type { RecordId } from '../../foundation/store/slices/types';
+import type { RecordId } from '../../foundation/store/slices/records';
 import { CLEARED_PANEL_STATUS, openedPanelStatus, type AlarmFlags } from './alarmChatRules';
 
 export { ALARMS_COLLECTION };

@@ -5,7 +5,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, Icon } from '../../foundation/components';
-import type { DeviceRecord } from '../../foundation/store/slices/types';
+import type { DeviceRecord } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts, boldFamily } from '../../foundation/theme/typography';

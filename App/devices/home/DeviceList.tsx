@@ -7,7 +7,7 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, type ViewToken } from 'react-native';
 import { CameraCard, LG_CAMERA_HEIGHT } from '../../cameras';
-import type { CameraEntry, DeviceRecord } from '../../foundation/store/slices/types';
+import type { CameraEntry, DeviceRecord } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { AlarmCard, PanicButtonCard } from './DeviceCards';
 import { cameraRowLayout, rowKey, sameRowProps, type ListKind } from './devicesTabRules';

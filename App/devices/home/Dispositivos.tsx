@@ -14,7 +14,7 @@ import { LocationPermissionDialog, Loader } from '../../foundation/components';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/reducers';
 import { setAlertRating, setCameras, setSplashReset } from '../../foundation/store/slices/user';
-import type { CameraEntry, DeviceRecord } from '../../foundation/store/slices/types';
+import type { CameraEntry, DeviceRecord } from '../../foundation/store/slices/user';
 import { hp } from '../../foundation/theme/dimensions';
 import { Colors } from '../../foundation/theme/colors';
 import { log } from '../../foundation/log';

@@ -4,7 +4,9 @@
  * listed, what the content area shows, and what the start-up check of a
  * running alert leads to.
  */
-import type { ClientModule, DeviceRecord, CameraEntry, RecordId } from '../../foundation/store/slices/types';
+import type { ClientModule } from '../../foundation/store/slices/client';
+import type { RecordId } from '../../foundation/store/slices/records';
+import type { CameraEntry, DeviceRecord } from '../../foundation/store/slices/user';
 
 export type ListKind = 'userCameras' | 'userAlarms' | 'userPanicButtons';
 

@@ -7,7 +7,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { createSeed, DEMO, PANELS_ONLY } from '../../../dev/backend/seed';
 import { setToken } from '../../foundation/session/sessionStorage';
 import type { ProvidersOptions } from '../../foundation/testing/renderWithProviders';
-import type { ClientModule, UserInfo } from '../../foundation/store/slices/types';
+import type { ClientModule } from '../../foundation/store/slices/client';
+import type { UserInfo } from '../../foundation/store/slices/user';
 import { testClient } from '../alarms/testUtils';
 import { LIST_READY_MS, SPINNER_HOLD_MS } from './devicesTabRules';
 

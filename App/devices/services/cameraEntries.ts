@@ -14,7 +14,8 @@ import {
   type HlsSessionRequest,
 } from '../../cameras';
 import { log } from '../../foundation/log';
-import type { CameraEntry, JsonRecord, RecordId } from '../../foundation/store/slices/types';
+import type { JsonRecord, RecordId } from '../../foundation/store/slices/records';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 
 type MediaServer = {
   ip_url_ms?: unknown;

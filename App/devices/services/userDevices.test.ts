@@ -2,7 +2,7 @@ import '../../cameras/cloud/jestSdk';
 import { http, HttpResponse } from 'msw';
 import { createGraphqlClient } from '../../foundation/graphql/client';
 import { removeToken, setToken } from '../../foundation/session/sessionStorage';
-import type { CameraEntry } from '../../foundation/store/slices/types';
+import type { CameraEntry } from '../../foundation/store/slices/user';
 import { legacy_createStore as createStore } from 'redux';
 import { rootReducer, type RootState } from '../../foundation/store/reducers';
 import { DEMO } from '../../../dev/backend/seed';

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import type { RootState } from '../../foundation/store';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setCloseTicket } from '../../foundation/store/slices/user';
-import type { ChatEntry } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
 import { Colors } from '../../foundation/theme';
 import { ChatComposer } from '../chat/ChatComposer';
 import { Avatar, isSameDay, isSameUser, type MessageProps } from '../chat/chatKit';

@@ -6,7 +6,8 @@
 import { isMunicipalEdition } from '../../foundation/edition';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { chatPictures } from '../../foundation/store/slices/chat';
-import type { ChatEntry, PictureSource } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
+import type { PictureSource } from '../../foundation/store/slices/records';
 import { arrayUnion, type UpdateData } from '../../platform/docstore';
 import { getInfoChat } from '../services/alertChatService';
 import { storedDate } from '../history/historyRules';

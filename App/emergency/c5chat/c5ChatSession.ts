@@ -7,7 +7,7 @@
  */
 import type { Unsubscribe } from '../../platform/docstore';
 import { log } from '../../foundation/log';
-import type { ChatEntry } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
 import { c5ChatService as defaultService } from '../services';
 import type { C5ChatDocument, StoredDocument } from '../types';
 import { firstMessages, greetingEntry, messageUpdate, storedEntries, thanked } from './c5ChatRules';

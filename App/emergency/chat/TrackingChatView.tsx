@@ -8,7 +8,7 @@ import { showToast } from '../../foundation/components';
 import { log } from '../../foundation/log';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store';
-import type { ChatEntry } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
 import { addMesage } from '../services/alertChatService';
 import { chatMessage } from '../services/messageIds';
 import { ChatComposer } from './ChatComposer';

@@ -5,7 +5,8 @@
 import React from 'react';
 import dayjs from 'dayjs';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { ChatEntry, PictureSource } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
+import type { PictureSource } from '../../foundation/store/slices/records';
 import { Colors } from '../../foundation/theme';
 
 export const TIME_FORMAT = 'HH:mm:ss';

@@ -1,7 +1,7 @@
 import { docStoreTestKit } from '../../platform/docstore';
 import { createTestStore } from '../../foundation/testing/renderWithProviders';
 import { setChat } from '../../foundation/store/slices/chat';
-import type { ChatEntry } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
 import type { ChatMessageItem } from '../types';
 import { ajustarMensajes, appendMsg, followAlertChat } from './chatReconcile';
 

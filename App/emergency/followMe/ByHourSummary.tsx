@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { log } from '../../foundation/log';
 import { useAppSelector } from '../../foundation/store/hooks';
-import type { ByHourRun } from '../../foundation/store/slices/types';
+import type { ByHourRun } from '../../foundation/store/slices/tracking';
 import { Colors, Fonts, hp, wp } from '../../foundation/theme';
 import { isFailure } from '../services/results';
 import { updateTracking } from '../services/trackingService';

@@ -8,7 +8,8 @@ import { getDistanceMax, getSearchPlaces, type PlaceResult } from '../../foundat
 import { log } from '../../foundation/log';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setByDestination, setByHour, setCardTracking } from '../../foundation/store/slices/tracking';
-import type { ByDestinationRun, ByHourRun, JsonRecord } from '../../foundation/store/slices/types';
+import type { JsonRecord } from '../../foundation/store/slices/records';
+import type { ByDestinationRun, ByHourRun } from '../../foundation/store/slices/tracking';
 import { Colors, Fonts, hp, useIconColor, wp } from '../../foundation/theme';
 import { PointsMap } from '../sos/PointsMap';
 import { byHourArming, FOLLOW_ME_TEXTS, nativeDuration } from './followMeRules';

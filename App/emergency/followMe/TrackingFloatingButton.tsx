@@ -5,7 +5,8 @@ import { Icon, PermissionRationaleModal, showToast } from '../../foundation/comp
 import { ACCESS_FINE_LOCATION_RATIONALE, currentLocation, currentLocationIOSBackground } from '../../foundation/location';
 import { log } from '../../foundation/log';
 import { useAppSelector } from '../../foundation/store/hooks';
-import type { AlertCategory, ClientModule, ClientSubmodule } from '../../foundation/store/slices/types';
+import type { AlertCategory } from '../../foundation/store/slices/alert';
+import type { ClientModule, ClientSubmodule } from '../../foundation/store/slices/client';
 import { Colors, hp, paletteColor, useIconColor } from '../../foundation/theme';
 import { isAndroid } from '../../foundation/theme/device';
 import { readAlertData } from '../sos/alertData';

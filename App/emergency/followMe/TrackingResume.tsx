@@ -9,7 +9,7 @@ import { log } from '../../foundation/log';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store';
 import { setAlertRating } from '../../foundation/store/slices/user';
-import type { ByDestinationRun } from '../../foundation/store/slices/types';
+import type { ByDestinationRun } from '../../foundation/store/slices/tracking';
 import { Colors, hp } from '../../foundation/theme';
 import { hasNotch } from '../../foundation/theme/device';
 import { TrackingChatView } from '../chat/TrackingChatView';

@@ -4,7 +4,10 @@
  * escalation step, where the contacts notification goes, the schedule block
  * of the tracking document and the split of a trail by escalation step.
  */
-import type { AlertCategory, ByHourRun, Inactive, JsonRecord, UserInfo } from '../../foundation/store/slices/types';
+import type { AlertCategory } from '../../foundation/store/slices/alert';
+import type { JsonRecord } from '../../foundation/store/slices/records';
+import type { ByHourRun, Inactive } from '../../foundation/store/slices/tracking';
+import type { UserInfo } from '../../foundation/store/slices/user';
 import type { MissingDataItem } from '../sos/sosGate';
 import type { UserInfoValidation } from '../types';
 import {

@@ -26,7 +26,7 @@ import { removeDataAlert, setDisabledOk, setTracking, updatePointCoords } from '
 import { removeChatData, setChat } from '../../foundation/store/slices/chat';
 import { removeTrackingInformation, setIsUncheck } from '../../foundation/store/slices/tracking';
 import { setAlertRating, setTicket } from '../../foundation/store/slices/user';
-import type { JsonRecord, PictureSource } from '../../foundation/store/slices/types';
+import type { JsonRecord, PictureSource } from '../../foundation/store/slices/records';
 import { CANCEL_ALERT, CREATE_ALERT } from '../documents';
 import { addMesage, createChat } from '../services/alertChatService';
 import { chatMessage } from '../services/messageIds';

@@ -14,7 +14,7 @@ import { docStoreTestKit } from '../../platform/docstore';
 import { followMeTimerTestKit, type FollowMeTimerSimulation } from '../../platform/followMeTimer';
 import { setToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
-import type { ClientModule } from '../../foundation/store/slices/types';
+import type { ClientModule } from '../../foundation/store/slices/client';
 import { demoState, installPhone, recordToasts } from '../sos/testSupport';
 import { ByHourSummary } from './ByHourSummary';
 import { byHourArming } from './followMeRules';

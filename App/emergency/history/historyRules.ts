@@ -4,7 +4,8 @@
  * newest message.
  */
 import dayjs from 'dayjs';
-import type { ChatEntry, PictureSource } from '../../foundation/store/slices/types';
+import type { ChatEntry } from '../../foundation/store/slices/chat';
+import type { PictureSource } from '../../foundation/store/slices/records';
 import { Timestamp } from '../../platform/docstore';
 import { getInfoChat } from '../services/alertChatService';
 import type { ChatMessageItem } from '../types';

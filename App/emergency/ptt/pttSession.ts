@@ -9,7 +9,8 @@
  */
 import type { ApolloClient } from '@apollo/client';
 import { log } from '../../foundation/log';
-import type { PttData, TandroAccount } from '../../foundation/store/slices/types';
+import type { PttData } from '../../foundation/store/slices/ptt';
+import type { TandroAccount } from '../../foundation/store/slices/userTandr';
 import type { PushToTalk } from '../../platform/pushToTalk';
 import {
   ACTIVE_LOG_BY_USERID,

@@ -19,7 +19,7 @@ import { isMunicipalEdition } from '../../foundation/edition';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
 import { chatPictures } from '../../foundation/store/slices/chat';
-import type { PictureSource } from '../../foundation/store/slices/types';
+import type { PictureSource } from '../../foundation/store/slices/records';
 import type { AlertChatDocument, ChatMessageItem, StoredDocument, TrackingDocument } from '../types';
 import { writeChatMessage, type AddMessageAnswer } from './chatWrite';
 import { chatMessage, USER_SENDER } from './messageIds';

@@ -13,7 +13,7 @@ import { docStoreTestKit } from '../../platform/docstore';
 import { dialLink, phoneTestKit } from '../../platform/phone';
 import { setToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
-import type { ClientModule } from '../../foundation/store/slices/types';
+import type { ClientModule } from '../../foundation/store/slices/client';
 import { recordRequests, requestsFor, type SentRequest } from '../../accounts/testSupport';
 import { SosFloatingButton, type SosFloatingButtonProps } from './SosFloatingButton';
 import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';

@@ -1,4 +1,5 @@
-import type { AlertCategory, ClientModule } from '../../foundation/store/slices/types';
+import type { AlertCategory } from '../../foundation/store/slices/alert';
+import type { ClientModule } from '../../foundation/store/slices/client';
 import type { UserInfoValidation } from '../types';
 import {
   activeSosSubmodules,

@@ -2,7 +2,9 @@
  * The rules behind the SOS button: the profile gate, the categories of the
  * fan and the emergency number. Plain functions so they can be tested alone.
  */
-import type { AlertCategory, ClientModule, ClientSubmodule, UserInfo } from '../../foundation/store/slices/types';
+import type { AlertCategory } from '../../foundation/store/slices/alert';
+import type { ClientModule, ClientSubmodule } from '../../foundation/store/slices/client';
+import type { UserInfo } from '../../foundation/store/slices/user';
 import type { UserInfoValidation } from '../types';
 
 export type MissingDataItem = { title: string; route: 'AddAddress' | 'AddContacts' | 'ProfileUpdateInformation' | 'PIN' | 'ProfileUpdate' };

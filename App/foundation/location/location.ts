@@ -16,7 +16,7 @@ import { showToast } from '../components/showToast';
 import { log } from '../log';
 import { store } from '../store/rootStore';
 import { setCurrentLocation, setLocationBackgroundLoading, setLocationLoading } from '../store/slices/user';
-import type { Coordinates } from '../store/slices/types';
+import type { Coordinates } from '../store/slices/records';
 
 /** The same for every reading: a precise fix, at most 20 s of waiting, a cached fix up to 10 s old. */
 export const LOCATION_READ_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 10000 } as const;

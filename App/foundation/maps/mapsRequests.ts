@@ -10,7 +10,7 @@
  * repeats it.
  */
 import { settings } from '../settings';
-import type { Coordinates } from '../store/slices/types';
+import type { Coordinates } from '../store/slices/records';
 import type {
   DistanceMatrixAnswer,
   GeocodeAnswer,

@@ -15,7 +15,8 @@ import { log } from '../log';
 import { getToken, parseSession } from '../session/sessionStorage';
 import { setAlarmStatus } from '../store/slices/socket';
 import { setSplashReset } from '../store/slices/user';
-import type { AlarmStatus, UserInfo } from '../store/slices/types';
+import type { AlarmStatus } from '../store/slices/socket';
+import type { UserInfo } from '../store/slices/user';
 
 export const ALARM_CHAT_OPEN_DELAY_MS = 6000;
 

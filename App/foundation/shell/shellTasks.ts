@@ -11,7 +11,8 @@ import { parseSession, type GetTokenAnswer } from '../session/sessionStorage';
 import { setTermsAndConditionsData } from '../store/slices/terms';
 import { setSplashReset, switchBackgroundScan, switchBeaconScan } from '../store/slices/user';
 import type { RootState } from '../store/reducers';
-import type { CameraEntry, TermsData, UserInfo } from '../store/slices/types';
+import type { TermsData } from '../store/slices/terms';
+import type { CameraEntry, UserInfo } from '../store/slices/user';
 import type { PushRoute } from './pushRouting';
 import type { ShellChats } from './shellParts';
 

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { ClientRecord, UserInfo } from '../store/slices/types';
+import type { ClientRecord } from '../store/slices/client';
+import type { UserInfo } from '../store/slices/user';
 import { GET_USER_CAMERAS } from '../session/documents';
 import { getToken, parseSession } from '../session/sessionStorage';
 import { setUserInfo, handleTermsAndConditions } from '../store/slices/user';

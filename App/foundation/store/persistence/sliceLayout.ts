@@ -10,7 +10,9 @@
  *   Both come back again from the live documents when the alert resumes.
  */
 import { chatEntries, chatGreeting, type TrackingChat } from '../slices/chat';
-import type { AlertChatData, ChatMessageItem, PictureSource, UserInfo } from '../slices/types';
+import type { AlertChatData, ChatMessageItem } from '../slices/chat';
+import type { PictureSource } from '../slices/records';
+import type { UserInfo } from '../slices/user';
 
 export const PART_ITEMS = 100;
 

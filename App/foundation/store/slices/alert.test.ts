@@ -8,7 +8,7 @@ import {
   updatePointCoords,
   type AlertState,
 } from './alert';
-import type { AlertCategory } from './types';
+import type { AlertCategory } from './alert';
 
 const running: AlertState = {
   ...alertInitialState,

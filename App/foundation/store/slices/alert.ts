@@ -1,6 +1,28 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { AlertCategory, TrackingData, TrackPoint } from './types';
+import type { Coordinates, RecordId } from './records';
+
+export interface AlertCategory {
+  id: RecordId;
+  name: string;
+  icon_color?: string | null;
+  /** "medica", "seguridad", "civil", "ptt" (SOS) or "hora", "destino" (follow-me). */
+  type: string;
+  show_in_sos: boolean;
+  [key: string]: unknown;
+}
+
+/** A point of a position trail; follow-me points also carry the escalation step. */
+export interface TrackPoint extends Coordinates {
+  critical_state?: number;
+  [key: string]: unknown;
+}
+
+/** The fields of the running alert's tracking document, as last merged. */
+export interface TrackingData {
+  active?: boolean;
+  [key: string]: unknown;
+}
 
 export interface AlertTracking {
   pointCoords: TrackPoint[];

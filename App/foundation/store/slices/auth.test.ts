@@ -10,7 +10,7 @@ import {
   setUserSecurityPin,
   type AuthState,
 } from './auth';
-import type { PickedContact } from './types';
+import type { PickedContact } from './auth';
 
 const picked = (recordID: string, email: string | null = null): PickedContact => ({
   id: recordID, name: `n-${recordID}`, phone: '5550000', email, data: { recordID },

@@ -1,6 +1,32 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { ClientRecord, PickedContact, UserCredentials } from './types';
+import type { ClientRecord } from './client';
+
+/** An emergency contact as picked from the phone book. */
+export interface PickedContact {
+  id?: string;
+  name?: string;
+  avatar?: string | null;
+  phone?: string;
+  email?: string | null;
+  data: { recordID: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** The typed registration credentials (municipal or C5 road). */
+export interface UserCredentials {
+  firstname?: string;
+  lastname?: string;
+  profile_picture?: string | null;
+  email?: string;
+  password?: string;
+  phone?: string;
+  countryCode?: string;
+  cca2?: string;
+  legal_age?: boolean;
+  clientId?: number;
+  [key: string]: unknown;
+}
 
 export interface AuthState {
   /** Picked emergency contacts, at most one per device contact (`data.recordID`), in ticking order. */

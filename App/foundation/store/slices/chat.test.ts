@@ -9,7 +9,7 @@ import {
   updateChatMessages,
   type ChatState,
 } from './chat';
-import type { AlertChatData } from './types';
+import type { AlertChatData } from './chat';
 
 const signedIn = { id: 41, username: 'ana.lopez' };
 const logo = 'https://logo.test/client.png';

@@ -1,8 +1,42 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { AlertChatData, ChatEntry, ChatMessageItem, PictureSource, RecordId, UserInfo } from './types';
+import type { PictureSource, RecordId } from './records';
+import type { UserInfo } from './user';
 import { isMunicipalEdition } from '../../edition';
 import { FixedTexts } from '../../fixedTexts';
+
+/** An item of a chat document's `messages`. */
+export interface ChatMessageItem {
+  dateTime?: unknown;
+  /** "user" for the app's user; any other value is the operators' side. */
+  from?: string;
+  msg?: string;
+  userName?: string | null;
+  id?: string;
+  [key: string]: unknown;
+}
+
+/** The fields of an alert chat document. */
+export interface AlertChatData {
+  from?: string;
+  messages?: ChatMessageItem[];
+  user_creation?: number;
+  user_name?: string;
+  [key: string]: unknown;
+}
+
+/** A message as the chat view shows it (the chat kit's message form). */
+export interface ChatEntry {
+  _id: RecordId;
+  text: string;
+  /** Milliseconds since the epoch; a number survives persistence unchanged. */
+  createdAt?: number;
+  user: {
+    _id: RecordId;
+    name?: string;
+    avatar?: PictureSource;
+  };
+}
 
 export interface TrackingChat {
   chatId: string | null;

@@ -1,6 +1,61 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { ClientRecord } from './types';
+import type { RecordId } from './records';
+
+export interface S3Settings {
+  id?: RecordId;
+  name?: string;
+  region?: string;
+  access_key?: string;
+  secret_access?: string;
+  [key: string]: unknown;
+}
+
+export interface ClientSubmodule {
+  name: string;
+  title?: string;
+  active: boolean;
+  llamada_emergencia?: boolean;
+  [key: string]: unknown;
+}
+
+export interface ClientModule {
+  id?: RecordId;
+  name: string;
+  title: string;
+  active: boolean;
+  submodules?: ClientSubmodule[];
+  [key: string]: unknown;
+}
+
+export interface ClientSettings {
+  logo_path?: string | null;
+  home_name?: string | null;
+  theme?: { icon_color?: string | null; [key: string]: unknown } | null;
+  /** Picture addresses keyed `marker_l`, `cctv_l`, `alarm_l`, ...; always a parsed record in the store. */
+  icons?: Record<string, string | null | undefined>;
+  [key: string]: unknown;
+}
+
+/** The client organisation (`client_record`). */
+export interface ClientRecord {
+  id?: number;
+  name?: string;
+  admin_email?: string | null;
+  country_code?: string | null;
+  is_active?: boolean;
+  phone?: string | null;
+  photo_path?: string | null;
+  clave_municipal?: string | null;
+  client_type?: { id?: RecordId; name?: string; [key: string]: unknown } | null;
+  client_settings?: ClientSettings | null;
+  modules?: ClientModule[] | null;
+  s3?: S3Settings | null;
+  services?: unknown;
+  /** Set on the client chosen on the C5 registration road. */
+  selected?: boolean;
+  [key: string]: unknown;
+}
 
 export interface ClientState {
   /** The client organisation; `client_settings.icons` is always a parsed record. */

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { JsonRecord } from './types';
+import type { JsonRecord } from './records';
 
 /** A template slice: part of the saved tree, but nothing reads or dispatches it. */
 export interface ExampleState {

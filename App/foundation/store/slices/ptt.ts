@@ -1,6 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { PttData } from './types';
+import type { JsonRecord } from './records';
+
+/** The running push-to-talk call. */
+export interface PttData {
+  ptt?: boolean;
+  data?: JsonRecord;
+  [key: string]: unknown;
+}
 
 export interface PttState {
   /** While a radio call runs: {ptt: true, data: the radio group}; reopened at start. */

@@ -1,6 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { ShareRecord } from './types';
+
+/** A share link opened on a QVR file station. */
+export interface ShareRecord {
+  ssid: string;
+  total: number;
+  [key: string]: unknown;
+}
 
 export interface QvrFileStationState {
   /** Share links opened on the file station; kept across restarts so they can still be deleted. */

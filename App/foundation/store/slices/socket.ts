@@ -1,6 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { AlarmStatus } from './types';
+
+/** The live alarm of the user's alarm panels. */
+export interface AlarmStatus {
+  active: true;
+  alarm: 'fire' | 'medical' | 'police' | 'partialArmed' | 'awayArmed';
+  msj: string;
+  sid: string;
+  id: string;
+  [key: string]: unknown;
+}
 
 export interface SocketState {
   /**

@@ -1,6 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { TermsData } from './types';
+import type { JsonRecord } from './records';
+
+/** The terms documents of the signed-in user's client. */
+export interface TermsData {
+  ulmecor?: JsonRecord[];
+  orvel?: JsonRecord[];
+  client?: JsonRecord[];
+  [key: string]: unknown;
+}
 
 export interface TermsState {
   /** The terms of the signed-in user's client, keyed `ulmecor`, `orvel` and `client`. */

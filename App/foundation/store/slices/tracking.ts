@@ -1,6 +1,43 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { ByDestinationRun, ByHourRun, Inactive, JsonRecord } from './types';
+import type { Coordinates, JsonRecord } from './records';
+
+/**
+ * Start and end of a follow-me by time. Persisted: keep them as ISO text or epoch milliseconds,
+ * never as Date objects.
+ */
+export interface FollowMeDates {
+  str: string | number;
+  end: string | number;
+  isSameDate: boolean;
+}
+
+export interface ByHourRun {
+  dates: FollowMeDates;
+  /** Duration "HH:MM". */
+  time: string;
+  /** Start "HH:MM". */
+  strHour: string;
+  /** End "HH:MM". */
+  endHour: string;
+  /** Duration in milliseconds. */
+  alertEach: number;
+  active: true;
+}
+
+export interface ByDestinationRun {
+  /** Travel time in seconds. */
+  time: number;
+  name: string;
+  location: Coordinates;
+  mode: 'driving' | 'walking' | string;
+  place: { name?: string; address?: string; [key: string]: unknown };
+  active: true;
+}
+
+export interface Inactive {
+  active: false;
+}
 
 export interface TrackingState {
   byHour: ByHourRun | Inactive;

@@ -1,15 +1,69 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type {
-  Beacons,
-  ButtonIdentifier,
-  CameraEntry,
-  Coordinates,
-  DeviceRecord,
-  JsonRecord,
-  Ticket,
-  UserInfo,
-} from './types';
+import type { ClientRecord } from './client';
+import type { Coordinates, JsonRecord, RecordId } from './records';
+
+/** The signed-in user: the server's user record plus the session `token`. */
+export interface UserInfo {
+  token?: string;
+  id?: number;
+  username?: string;
+  firstname?: string | null;
+  lastname?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  country_code?: string | null;
+  cca2?: string | null;
+  is_active?: boolean;
+  photo_path?: string | null;
+  endpoint_route?: string | null;
+  language?: string | null;
+  c5_userId?: RecordId | null;
+  c5_cellphone?: string | null;
+  has_accepted_terms?: boolean | null;
+  flag_change_forced_password?: boolean | null;
+  profile?: { id?: number; [key: string]: unknown } | null;
+  client?: ClientRecord | null;
+  usertype?: { id?: RecordId; name?: string; [key: string]: unknown } | null;
+  location?: Coordinates | null;
+  [key: string]: unknown;
+}
+
+/** One camera as the devices tab builds it. */
+export interface CameraEntry {
+  id: RecordId;
+  url?: string;
+  urlAnd?: string;
+  camData?: JsonRecord;
+  endpoint_route?: string | null;
+  [key: string]: unknown;
+}
+
+/** Device records of the devices tab (`alarma`, `boton`, `boton_contactos`), kept as the server sends them. */
+export interface DeviceRecord {
+  id?: RecordId;
+  [key: string]: unknown;
+}
+
+/** An item of the server's `uuids` list. */
+export interface ButtonIdentifier {
+  button_uuid?: string;
+  mac_address?: string;
+  full_name?: string;
+  owner?: unknown;
+  [key: string]: unknown;
+}
+
+export interface Beacons {
+  current: JsonRecord | null;
+  beacon_added: JsonRecord | null;
+}
+
+export interface Ticket {
+  id?: RecordId;
+  idDoc?: string;
+  [key: string]: unknown;
+}
 
 export interface UserState {
   userInfo: UserInfo;

@@ -1,6 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { actionTypes } from './actionTypes';
-import type { TandroAccount } from './types';
+import type { RecordId } from './records';
+
+/** The push-to-talk account as loaded; `password_tandro` stays encrypted. */
+export interface TandroAccount {
+  tandroId?: RecordId;
+  password_tandro?: string;
+  user_name?: string;
+  [key: string]: unknown;
+}
 
 export interface UserTandrState {
   /** The push-to-talk account as the radio screen loaded it: {user: the account}. */

@@ -10,8 +10,7 @@
  */
 import type { ApolloClient } from '@apollo/client';
 import { log } from '../../foundation/log';
-import { setAxxon, setCameras, setDevices, type UserState } from '../../foundation/store/slices/user';
-import type { ButtonIdentifier, CameraEntry, DeviceRecord } from '../../foundation/store/slices/user';
+import { type ButtonIdentifier, type CameraEntry, type DeviceRecord, setAxxon, setCameras, setDevices, type UserState } from '../../foundation/store/slices/user';
 import { GET_USER_DEVICES } from '../documents';
 import type { AxxonStreamItem } from '../../cameras';
 import { buildCameraEntries, defaultCameraLookups, type CameraLookups } from './cameraEntries';

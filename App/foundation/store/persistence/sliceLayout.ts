@@ -9,8 +9,7 @@
  *   trail (`tracking.data.pointCoords`) is restored from the shown trail, which the alert run keeps equal to it.
  *   Both come back again from the live documents when the alert resumes.
  */
-import { chatEntries, chatGreeting, type TrackingChat } from '../slices/chat';
-import type { AlertChatData, ChatMessageItem } from '../slices/chat';
+import { type AlertChatData, chatEntries, chatGreeting, type ChatMessageItem, type TrackingChat } from '../slices/chat';
 import type { PictureSource } from '../slices/records';
 import type { UserInfo } from '../slices/user';
 

@@ -1,14 +1,14 @@
 import {
+  type AlertCategory,
   alertInitialState,
   alertReducer,
+  type AlertState,
   cancelTrackingReducer,
   removeDataAlert,
   setAlertCategories,
   setTracking,
   updatePointCoords,
-  type AlertState,
 } from './alert';
-import type { AlertCategory } from './alert';
 
 const running: AlertState = {
   ...alertInitialState,

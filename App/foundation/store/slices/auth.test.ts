@@ -1,6 +1,8 @@
 import {
   authInitialState,
   authReducer,
+  type AuthState,
+  type PickedContact,
   removeAuthInformation,
   removeContact,
   removeUserCredentials,
@@ -8,9 +10,7 @@ import {
   setContact,
   setUserCredentials,
   setUserSecurityPin,
-  type AuthState,
 } from './auth';
-import type { PickedContact } from './auth';
 
 const picked = (recordID: string, email: string | null = null): PickedContact => ({
   id: recordID, name: `n-${recordID}`, phone: '5550000', email, data: { recordID },

@@ -1,15 +1,15 @@
 import {
+  type AlertChatData,
   chatInitialState,
   chatPictures,
   chatReducer,
+  type ChatState,
   OPERATORS_SENDER_ID,
   removeChatData,
   setChat,
   setChatMessages,
   updateChatMessages,
-  type ChatState,
 } from './chat';
-import type { AlertChatData } from './chat';
 
 const signedIn = { id: 41, username: 'ana.lopez' };
 const logo = 'https://logo.test/client.png';

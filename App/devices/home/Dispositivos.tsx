@@ -3,21 +3,19 @@
  * user's cameras or alarm panels (a list, or the only device's own screen in
  * place), the operator-rating dialog and the floating alert buttons. At each
  * mount it loads what the alert buttons need and checks whether an alert of
- * the user is still running on the server.
+ * the user is still running on the server (useDevicesLoadCycle).
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useIsFocused } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { LocationPermissionDialog, Loader } from '../../foundation/components';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/reducers';
-import { setAlertRating, setCameras, setSplashReset } from '../../foundation/store/slices/user';
-import type { CameraEntry, DeviceRecord } from '../../foundation/store/slices/user';
+import { type CameraEntry, type DeviceRecord, setAlertRating, setCameras, setSplashReset } from '../../foundation/store/slices/user';
 import { hp } from '../../foundation/theme/dimensions';
 import { Colors } from '../../foundation/theme/colors';
-import { log } from '../../foundation/log';
 import { CameraDetails } from '../../cameras';
 import { RatingModal, SosFloatingButton, TrackingFloatingButton } from '../../emergency';
 import { AlarmDetails } from '../alarms/AlarmDetails';
@@ -25,22 +23,8 @@ import { DevicesHeader, DEVICES_HEADER_HEIGHT } from './DevicesHeader';
 import { DeviceList } from './DeviceList';
 import { EmptyDevicesView, NoServiceView } from './DevicesStates';
 import { KindSwitch, DEVICES_BAND_HEIGHT } from './KindSwitch';
-import { checkRunningAlert } from './resumeCheck';
-import { useDevicesTabQueries } from './useDevicesTabQueries';
-import {
-  DEVICES_TEXTS,
-  LIST_READY_MS,
-  NO_MODULES,
-  SPINNER_HOLD_MS,
-  chooseKind,
-  devicesContent,
-  hasNoDevices,
-  listOf,
-  moduleFlags,
-  shouldRequestDevices,
-  type KindPin,
-  type ListKind,
-} from './devicesTabRules';
+import { useDevicesLoadCycle } from './useDevicesLoadCycle';
+import { chooseKind, devicesContent, hasNoDevices, listOf, type KindPin, type ListKind } from './devicesTabRules';
 
 type Navigation = { navigate: (route: string, params?: object) => void };
 
@@ -73,72 +57,19 @@ export function Dispositivos(props: DispositivosProps) {
   const c5UserId = userInfo?.c5_userId;
   const modules = userInfo?.client?.modules;
 
-  const [flags, setFlags] = useState(NO_MODULES);
   const [pin, setPin] = useState<KindPin>(() =>
     route?.params?.redirectToAlarms === true ? { kind: 'userAlarms', by: 'redirect' } : null,
   );
-  const [loading, setLoading] = useState(true);
-  const [holding, setHolding] = useState(true);
-  const [listReady, setListReady] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [openFloatButtom, setOpenFloatButtom] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const endLoading = useCallback(() => setLoading(false), []);
-  const queries = useDevicesTabQueries(userId, endLoading);
-
-  // The load step reads what is current when it runs, without re-running on every change.
-  const current = useRef({ cameras, alarms, modules, userId, queries, navigation });
-  current.current = { cameras, alarms, modules, userId, queries, navigation };
-
-  // The load step: at mount and at every change of the refreshing flag.
-  useEffect(() => {
-    const now = current.current;
-    setFlags((previous) => moduleFlags(now.modules, previous));
-    if (shouldRequestDevices(now.cameras, now.alarms, Platform.OS)) void now.queries.requestDevices();
-    else setLoading(false);
-    // Always, also with restored device lists: the alert buttons read these from the cache and the store.
-    now.queries.requestAlertData();
-    void checkRunningAlert({
-      userId: now.userId,
-      getState: store.getState,
-      dispatch: store.dispatch,
-      navigate: (name, params) => current.current.navigation.navigate(name, params),
-      isMounted: () => mounted.current,
-    });
-  }, [refreshing, store]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    setLoading(true);
-    current.current.queries.requestDevices().catch((error: unknown) => log.warn(DEVICES_TEXTS.refreshFailed, error));
-  }, []);
-
-  // The pull indicator falls right after it rose.
-  useEffect(() => {
-    if (refreshing) setRefreshing(false);
-  }, [refreshing, rating]);
-
-  // The list shows a second after mount and after every refresh change.
-  useEffect(() => {
-    setListReady(false);
-    const timer = setTimeout(() => setListReady(true), LIST_READY_MS);
-    return () => clearTimeout(timer);
-  }, [refreshing]);
-
-  // The loader view outlasts the first load; the hold ends for good once it has run out.
-  useEffect(() => {
-    if (loading || !holding) return undefined;
-    const timer = setTimeout(() => setHolding(false), SPINNER_HOLD_MS);
-    return () => clearTimeout(timer);
-  }, [loading, holding]);
+  const navigate = useCallback((name: string, params?: object) => navigation.navigate(name, params), [navigation]);
+  const { flags, loading, holding, listReady, refreshing, onRefresh } = useDevicesLoadCycle({
+    userId,
+    cameras,
+    alarms,
+    modules,
+    rating,
+    navigate,
+  });
 
   const kind = useMemo(() => chooseKind(cameras, alarms, pin), [cameras, alarms, pin]);
   const lists = useMemo(() => ({ cameras, alarms, buttons, contactDevices }), [cameras, alarms, buttons, contactDevices]);

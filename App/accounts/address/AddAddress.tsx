@@ -6,7 +6,7 @@ import { Loader, showToast } from '../../foundation/components';
 import { currentLocation, isCoordinates } from '../../foundation/location';
 import { log } from '../../foundation/log';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
-import { useAppSelector } from '../../foundation/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { boldFamily } from '../../foundation/theme/typography';
@@ -29,6 +29,7 @@ const hasPoint = (point: { latitude?: unknown; longitude?: unknown } | null | un
 /** The home point: the phone's position at first, a tap or a search to change it, "Guardar" to keep it. */
 export function AddAddress({ navigation }: Props) {
   const client = useApolloClient();
+  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.userInfo as { id?: number; username?: string | null });
   const stored = useAppSelector((state) => state.user.location);
   const choice = useAddressChoice();
@@ -44,7 +45,7 @@ export function AddAddress({ navigation }: Props) {
   useEffect(() => {
     // A position stored by an earlier run opens the screen; the fresh read then only updates the store.
     if (hasPoint(stored)) placeOnce(stored);
-    currentLocation().then(
+    currentLocation(dispatch).then(
       (answer) => {
         if (isCoordinates(answer)) placeOnce(answer);
       },

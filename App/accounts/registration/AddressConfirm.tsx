@@ -42,8 +42,8 @@ export function AddressConfirm({ navigation, route }: RegistrationScreenProps<'A
   const credentials = Array.isArray(auth.userCredentials) ? {} : auth.userCredentials;
 
   useEffect(() => {
-    currentLocation().catch((error: unknown) => log.warn('The position could not be read', error));
-  }, []);
+    currentLocation(dispatch).catch((error: unknown) => log.warn('The position could not be read', error));
+  }, [dispatch]);
 
   useEffect(() => {
     if (!userChose.current && hasPoint(stored)) choice.place({ latitude: stored.latitude, longitude: stored.longitude }, { moveView: true });

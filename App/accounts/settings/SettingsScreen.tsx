@@ -233,7 +233,7 @@ export function SettingsScreen({ navigation }: Props) {
           showModal
           rationale={ACCESS_FINE_LOCATION_RATIONALE}
           handleDismiss={() => setRationaleShown(false)}
-          openPermissions={() => (isAndroid ? currentLocation() : currentLocationIOSBackground())}
+          openPermissions={() => (isAndroid ? currentLocation(dispatch) : currentLocationIOSBackground(dispatch))}
         />
       ) : null}
       {busy || deleting ? <Loader /> : null}

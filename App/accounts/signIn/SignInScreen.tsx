@@ -93,7 +93,7 @@ export function SignInScreen({ navigation }: Props) {
     toast(LOCATION_FIRST);
     // Asks for the permission and stores the position, so that the next tap passes; a refused
     // permission can only be given in the system settings, which the location dialog opens.
-    currentLocation()
+    currentLocation(dispatch)
       .then((answer) => {
         if (isPermissionRefusal(answer)) openLocationPermissionDialog();
       })

@@ -62,7 +62,7 @@ export function AddCameraDetails({ route, navigation }: AddCameraDetailsProps) {
       );
       return;
     }
-    void currentLocation(false).then((answer) => {
+    void currentLocation(dispatch, false).then((answer) => {
       if (mounted.current && isCoordinates(answer)) dispatch(setCurrentLocation(answer));
     });
   }, [location, userInfo?.phone, dispatch]);

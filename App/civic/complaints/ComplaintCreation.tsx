@@ -10,7 +10,7 @@ import { isMunicipalEdition } from '../../foundation/edition';
 import { log } from '../../foundation/log';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { settings } from '../../foundation/settings';
-import { useAppSelector } from '../../foundation/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { GENERAL_COLORS } from '../../foundation/theme';
 import { mediaPicker } from '../../platform/mediaPicker';
 import { ADD_ADDRESS, GET_USER_ADDRESS, UPDATE_USER_ADDRESS, type SavedAddress } from '../requests/addressDocuments';
@@ -59,6 +59,7 @@ function AddressDialog({ visible, title, text, onAnswer, onDismiss }: { visible:
 /** Filing a service request with the municipality (its own edition) or with the user's client organisation. */
 export function ComplaintCreation({ route, navigation }: ComplaintCreationProps) {
   const client = useApolloClient();
+  const dispatch = useAppDispatch();
   const clientRecord = useAppSelector((state) => state.client.client);
   const userInfo = useAppSelector((state) => state.user.userInfo);
   const municipal = isMunicipalEdition(clientRecord?.name);
@@ -153,7 +154,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
         (error: unknown) => log.warn('request categories not loaded', error instanceof Error ? error.message : String(error)),
       );
     }
-    void currentLocation().then((answer) => {
+    void currentLocation(dispatch).then((answer) => {
       if (!mounted.current) return;
       const point = isCoordinates(answer) ? answer : (userInfo as { location?: { latitude?: unknown; longitude?: unknown } | null } | null)?.location;
       setPosition(positionTexts(point?.latitude, point?.longitude));

@@ -189,6 +189,7 @@ type Mode = 'driving' | 'walking';
 type Point = { latitude: number; longitude: number };
 
 function ByDestinationView({ navigation, isEditable }: { navigation: Navigation; isEditable: boolean }) {
+  const dispatch = useAppDispatch();
   const byDestination = useAppSelector((state) => state.tracking.byDestination);
   const cardTracking = useAppSelector((state) => state.tracking.cardTracking);
   const trackingIcon = useAppSelector((state) => {
@@ -219,7 +220,7 @@ function ByDestinationView({ navigation, isEditable }: { navigation: Navigation;
       return;
     }
     let alive = true;
-    void currentLocation()
+    void currentLocation(dispatch)
       .then((answer) => {
         if (alive && isCoordinates(answer)) setCentre(answer);
       })
@@ -355,7 +356,7 @@ function DestinationDialog({
     const at = place.geometry?.location;
     void (async () => {
       try {
-        const position = await currentLocation();
+        const position = await currentLocation(dispatch);
         if (!isCoordinates(position) || !at) throw new Error('no position');
         const answer = await getDistanceMax(position, at, mode);
         const element = answer.status === 'OK' ? answer.rows?.[0]?.elements?.[0] : undefined;
@@ -369,7 +370,7 @@ function DestinationDialog({
     return () => {
       alive = false;
     };
-  }, [place, mode]);
+  }, [place, mode, dispatch]);
 
   const arm = () => {
     if (!place || !duration || duration === 'failed') return;

@@ -4,7 +4,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { Icon, PermissionRationaleModal, showToast } from '../../foundation/components';
 import { ACCESS_FINE_LOCATION_RATIONALE, currentLocation, currentLocationIOSBackground } from '../../foundation/location';
 import { log } from '../../foundation/log';
-import { useAppSelector } from '../../foundation/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { AlertCategory } from '../../foundation/store/slices/alert';
 import type { ClientModule, ClientSubmodule } from '../../foundation/store/slices/client';
 import { Colors, hp, paletteColor, useIconColor } from '../../foundation/theme';
@@ -49,6 +49,7 @@ const ICONS: Record<string, { family: string; name: string }> = {
  */
 export function TrackingFloatingButton({ navigation, modules, setOpenFloatButtom, focus }: TrackingFloatingButtonProps) {
   const client = useApolloClient();
+  const dispatch = useAppDispatch();
   const iconColor = useIconColor();
   const userId = useAppSelector((state) => state.user.userInfo?.id);
   const storedLocation = useAppSelector((state) => state.user.location) as { latitude?: number | null } | null | undefined;
@@ -186,7 +187,7 @@ export function TrackingFloatingButton({ navigation, modules, setOpenFloatButtom
         handleDismiss={() => setShowRationale(false)}
         openPermissions={async () => {
           try {
-            await (isAndroid ? currentLocation() : currentLocationIOSBackground());
+            await (isAndroid ? currentLocation(dispatch) : currentLocationIOSBackground(dispatch));
           } catch (error) {
             log.warn('The position could not be read', error);
           } finally {

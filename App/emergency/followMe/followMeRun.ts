@@ -243,7 +243,7 @@ export class FollowMeRun {
 
   private async readPosition(): Promise<{ latitude: number; longitude: number } | string> {
     try {
-      const answer = await currentLocation();
+      const answer = await currentLocation(this.deps.dispatch);
       if (isCoordinates(answer)) return answer;
       if (answer && typeof answer === 'object' && 'error' in answer) return messageOf((answer as { error: unknown }).error);
       return RUN_TEXTS.noPosition;

@@ -128,7 +128,7 @@ export function SosFloatingButton({
       // Location already granted (a browser that allowed it, a phone set up before): read the
       // position and open the fan, with no rationale standing in the way.
       if (await locationGranted()) {
-        const read = await currentLocation().catch(() => undefined);
+        const read = await currentLocation(dispatch).catch(() => undefined);
         if (isCoordinates(read)) {
           setFan(true);
           return;
@@ -139,7 +139,7 @@ export function SosFloatingButton({
       return;
     }
     setFan(!openRef.current);
-  }, [setFan]);
+  }, [setFan, dispatch]);
 
   const checkCredentials = useCallback(async () => {
     if (checking.current) return;
@@ -303,7 +303,7 @@ export function SosFloatingButton({
         handleDismiss={() => setShowRationale(false)}
         openPermissions={async () => {
           try {
-            await currentLocation();
+            await currentLocation(dispatch);
           } catch (error) {
             log.warn('The position could not be read', error);
           } finally {

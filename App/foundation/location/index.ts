@@ -15,6 +15,7 @@ export type {
   LocationPermissionRefusal,
   LocationReadFailure,
   LocationRequestFailure,
+  LocationDispatch,
   LocationWatch,
   LocationWatchOptions,
 } from './location';

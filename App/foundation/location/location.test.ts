@@ -1,10 +1,4 @@
-// The app's store without its saving to the device, which these tests do not exercise.
-jest.mock('../store/rootStore', () => {
-  const { configureStore } = require('@reduxjs/toolkit');
-  const { rootReducer } = require('../store/reducers');
-  return { store: configureStore({ reducer: rootReducer, middleware: () => [] }) };
-});
-
+import { configureStore } from '@reduxjs/toolkit';
 import {
   createLocationTestDriver,
   setLocationImpl,
@@ -16,7 +10,7 @@ import {
   type PermissionsTestDriver,
 } from '../../platform/permissions';
 import { getToast, hideToast } from '../components/showToast';
-import { store } from '../store/rootStore';
+import { rootReducer } from '../store/reducers';
 import { setCurrentLocation, setLocationBackgroundLoading, setLocationLoading } from '../store/slices/user';
 import {
   currentLocation,
@@ -27,6 +21,10 @@ import {
   startLocationWatch,
   UNAVAILABLE_GRACE_MS,
 } from './location';
+
+// A store of the tests' own: the location functions reach no store but the one their caller hands them.
+const store = configureStore({ reducer: rootReducer });
+const { dispatch } = store;
 
 const HOME = { latitude: 19.4, longitude: -99.1 };
 const HERE = { latitude: 19.4326, longitude: -99.1332 };
@@ -88,7 +86,7 @@ describe('currentLocation', () => {
     Object.assign(perms.answers, answers);
     const loading = trail('isLocationLoading');
 
-    await expect(currentLocation()).resolves.toEqual(expected);
+    await expect(currentLocation(dispatch)).resolves.toEqual(expected);
 
     loading.unsubscribe();
     expect(perms.calls).toEqual(calls);
@@ -101,16 +99,16 @@ describe('currentLocation', () => {
   test('the loading flag is cleared as soon as the permission is settled, before the position is read', async () => {
     const atRead: boolean[] = [];
     gps.onRead = () => atRead.push(store.getState().user.isLocationLoading);
-    await currentLocation();
+    await currentLocation(dispatch);
     expect(atRead).toEqual([false]);
   });
 
   test('every reading asks for a precise fix within 20 s, accepting one cached up to 10 s', async () => {
-    await currentLocation();
+    await currentLocation(dispatch);
     perms.os = 'ios';
-    await currentLocation();
-    await currentLocationIOSBackground();
-    await saveCurrentLocationOrvel();
+    await currentLocation(dispatch);
+    await currentLocationIOSBackground(dispatch);
+    await saveCurrentLocationOrvel(dispatch);
     await currentLocationOrvel();
     expect(gps.reads).toEqual(Array(5).fill(READ_OPTIONS));
   });
@@ -123,7 +121,7 @@ describe('currentLocation', () => {
     gps.failReads(SWITCHED_OFF);
     const loading = trail('isLocationLoading');
 
-    await expect(currentLocation()).rejects.toEqual({ error: SWITCHED_OFF, type: 'disabled' });
+    await expect(currentLocation(dispatch)).rejects.toEqual({ error: SWITCHED_OFF, type: 'disabled' });
 
     loading.unsubscribe();
     expect(loading.values).toEqual([true, false]);
@@ -131,13 +129,13 @@ describe('currentLocation', () => {
   });
 
   test('with save false the position is answered but not stored', async () => {
-    await expect(currentLocation(false)).resolves.toEqual(HERE);
+    await expect(currentLocation(dispatch, false)).resolves.toEqual(HERE);
     expect(stored()).toEqual(HOME);
   });
 
   test('only latitude and longitude are answered and stored, not the fix details', async () => {
     gps.moveTo({ latitude: 19.5, longitude: -99.2 }, 12);
-    const answer = await currentLocation();
+    const answer = await currentLocation(dispatch);
     expect(answer).toStrictEqual({ latitude: 19.5, longitude: -99.2 });
     expect(stored()).toStrictEqual({ latitude: 19.5, longitude: -99.2 });
   });
@@ -151,7 +149,7 @@ describe('currentLocationIOSBackground', () => {
     perms.os = 'ios';
     perms.answers.always = always;
     const loading = trail('isLocationLoading');
-    await expect(currentLocationIOSBackground()).resolves.toEqual(expected);
+    await expect(currentLocationIOSBackground(dispatch)).resolves.toEqual(expected);
     loading.unsubscribe();
     expect(perms.calls).toEqual(['requestLocationAuthorization:always']);
     expect(loading.values).toEqual([true, false]);
@@ -161,7 +159,7 @@ describe('currentLocationIOSBackground', () => {
 
 describe('reading without asking', () => {
   test.each<[string, () => Promise<unknown>, typeof HOME]>([
-    ['saveCurrentLocationOrvel stores the position it answers', saveCurrentLocationOrvel, HERE],
+    ['saveCurrentLocationOrvel stores the position it answers', () => saveCurrentLocationOrvel(dispatch), HERE],
     ['currentLocationOrvel answers the position without storing it', currentLocationOrvel, HOME],
   ])('%s', async (_name, read, storedAfter) => {
     await expect(read()).resolves.toEqual(HERE);
@@ -170,7 +168,7 @@ describe('reading without asking', () => {
   });
 
   test.each([
-    ['saveCurrentLocationOrvel', saveCurrentLocationOrvel],
+    ['saveCurrentLocationOrvel', () => saveCurrentLocationOrvel(dispatch)],
     ['currentLocationOrvel', currentLocationOrvel],
   ])('%s: a failed reading fails "disabled" and logs its code and message', async (_name, read) => {
     const timeout = { code: 3, message: 'Location request timed out' };
@@ -198,7 +196,7 @@ describe('requestBackgroundPermissions', () => {
     Object.assign(perms.answers, answers);
     const loading = trail('isLocationBackgroundLoading');
 
-    await expect(requestBackgroundPermissions()).resolves.toBe(expected);
+    await expect(requestBackgroundPermissions(dispatch)).resolves.toBe(expected);
 
     loading.unsubscribe();
     expect(perms.calls).toEqual(calls);

@@ -1,8 +1,10 @@
 /**
  * The phone's position for every feature that needs it: the permission
  * request of the platform, one reading, and the last position kept in the
- * user slice for screens and services to read.
+ * user slice for screens and services to read. The functions that touch the
+ * store take its `dispatch` from their caller.
  */
+import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   LocationFailureCode,
   location,
@@ -14,9 +16,11 @@ import {
 import { permissions, type AuthorizationLevel } from '../../platform/permissions';
 import { showToast } from '../components/showToast';
 import { log } from '../log';
-import { store } from '../store/rootStore';
 import { setCurrentLocation, setLocationBackgroundLoading, setLocationLoading } from '../store/slices/user';
 import type { Coordinates } from '../store/slices/records';
+
+/** How the location functions reach the store: the caller's `dispatch`. */
+export type LocationDispatch = (action: UnknownAction) => unknown;
 
 /** The same for every reading: a precise fix, at most 20 s of waiting, a cached fix up to 10 s old. */
 export const LOCATION_READ_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 10000 } as const;
@@ -61,7 +65,7 @@ function coordinatesOf(position: Position): Coordinates {
   return { latitude: position.latitude, longitude: position.longitude };
 }
 
-async function readPosition(save: boolean): Promise<Coordinates> {
+async function readPosition(dispatch: LocationDispatch | null): Promise<Coordinates> {
   let position: Position;
   try {
     position = await location.getCurrentPosition({ ...LOCATION_READ_OPTIONS });
@@ -72,7 +76,7 @@ async function readPosition(save: boolean): Promise<Coordinates> {
     throw rejection;
   }
   const coordinates = coordinatesOf(position);
-  if (save) store.dispatch(setCurrentLocation(coordinates));
+  dispatch?.(setCurrentLocation(coordinates));
   return coordinates;
 }
 
@@ -81,74 +85,74 @@ function failureMessage(error: unknown): string {
 }
 
 /** iOS: the authorisation request, then one reading when it is granted. */
-async function authorisedRead(level: AuthorizationLevel, save: boolean): Promise<CurrentLocationAnswer> {
+async function authorisedRead(dispatch: LocationDispatch, level: AuthorizationLevel, save: boolean): Promise<CurrentLocationAnswer> {
   let answer: string;
   try {
     answer = await permissions.requestLocationAuthorization(level);
   } catch (error) {
     // The flag must not stay set, or every location button keeps spinning.
-    store.dispatch(setLocationLoading(false));
+    dispatch(setLocationLoading(false));
     log.warn('The location authorisation request failed', failureMessage(error));
     return { error };
   }
   // Cleared as soon as the permission is settled, before the position arrives.
-  store.dispatch(setLocationLoading(false));
+  dispatch(setLocationLoading(false));
   if (answer !== 'granted') return undefined;
-  return readPosition(save);
+  return readPosition(save ? dispatch : null);
 }
 
 /**
  * Asks for the when-in-use location permission and reads one position,
  * storing it in the user slice when `save` is true.
  */
-export async function currentLocation(save = true): Promise<CurrentLocationAnswer> {
-  store.dispatch(setLocationLoading(true));
-  if (permissions.platform() !== 'android') return authorisedRead('whenInUse', save);
+export async function currentLocation(dispatch: LocationDispatch, save = true): Promise<CurrentLocationAnswer> {
+  dispatch(setLocationLoading(true));
+  if (permissions.platform() !== 'android') return authorisedRead(dispatch, 'whenInUse', save);
 
   let answer: string;
   try {
     answer = await permissions.requestFineLocation();
   } catch (error) {
-    store.dispatch(setLocationLoading(false));
+    dispatch(setLocationLoading(false));
     log.warn('The location permission request failed', failureMessage(error));
     return { error };
   }
-  store.dispatch(setLocationLoading(false));
+  dispatch(setLocationLoading(false));
   if (answer !== 'granted') return { error: 'Location error', type: 'permission' };
-  return readPosition(save);
+  return readPosition(save ? dispatch : null);
 }
 
 /** `currentLocation` with iOS's "always" authorisation (follow-me, settings). */
-export async function currentLocationIOSBackground(save = true): Promise<CurrentLocationAnswer> {
-  store.dispatch(setLocationLoading(true));
-  return authorisedRead('always', save);
+export async function currentLocationIOSBackground(dispatch: LocationDispatch, save = true): Promise<CurrentLocationAnswer> {
+  dispatch(setLocationLoading(true));
+  return authorisedRead(dispatch, 'always', save);
 }
 
 /** Reads one position, stores it in the user slice and answers it. */
-export function saveCurrentLocationOrvel(): Promise<Coordinates> {
-  return readPosition(true);
+export function saveCurrentLocationOrvel(dispatch: LocationDispatch): Promise<Coordinates> {
+  return readPosition(dispatch);
 }
 
 /** Reads one position and answers it without storing it. */
 export function currentLocationOrvel(): Promise<Coordinates> {
-  return readPosition(false);
+  return readPosition(null);
 }
 
 /**
  * Asks for fine and then background location and says how it went in a
  * toast. Answers false when either is refused. Never fails.
  */
-export async function requestBackgroundPermissions(): Promise<false | undefined> {
-  store.dispatch(setLocationBackgroundLoading(true));
+export async function requestBackgroundPermissions(dispatch: LocationDispatch): Promise<false | undefined> {
+  dispatch(setLocationBackgroundLoading(true));
   try {
     const fine = await permissions.requestFineLocation();
     if (fine !== 'granted') {
-      store.dispatch(setLocationBackgroundLoading(false));
+      dispatch(setLocationBackgroundLoading(false));
       showToast({ text: BACKGROUND_PERMISSION_TOASTS.refused, type: 'success' });
       return false;
     }
     const background = await permissions.requestBackgroundLocation();
-    store.dispatch(setLocationBackgroundLoading(false));
+    dispatch(setLocationBackgroundLoading(false));
     // Only a grant is a success: a refusal here leaves the panic buttons without background location.
     if (background !== 'granted') {
       showToast({ text: BACKGROUND_PERMISSION_TOASTS.refused, type: 'success' });
@@ -157,7 +161,7 @@ export async function requestBackgroundPermissions(): Promise<false | undefined>
     showToast({ text: BACKGROUND_PERMISSION_TOASTS.granted, type: 'success' });
     return undefined;
   } catch (error) {
-    store.dispatch(setLocationBackgroundLoading(false));
+    dispatch(setLocationBackgroundLoading(false));
     log.warn('The background location request failed', failureMessage(error));
     showToast({ text: BACKGROUND_PERMISSION_TOASTS.failed, type: 'success' });
     return undefined;

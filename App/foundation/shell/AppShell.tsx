@@ -219,7 +219,7 @@ export function AppShell() {
           showModal
           rationale={ACCESS_BACKGROUND_LOCATION_RATIONALE}
           handleDismiss={() => void dismissRationale()}
-          openPermissions={requestBackgroundPermissions}
+          openPermissions={() => requestBackgroundPermissions(dispatch)}
           secondButton
           goToSettings={openSettings}
         />

@@ -15,11 +15,17 @@ const PHONE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 // start-up script.
 const WEB_EMPTY = /^react-native-(reanimated|worklets)(\/.*)?$/;
 
+// The test hooks of demo builds (the browser tests' session hook, the native modules' stand-ins played from the dev
+// server): App/index.ts loads them only when the demo setting is on, and every other build leaves the module out.
+const DEMO_BUILD = process.env.EXPO_PUBLIC_DEMO === '1';
+const DEMO_HOOKS = /(^|\/)foundation\/demo\/demoHooks$/;
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (platform === 'web' && WEB_EMPTY.test(moduleName)) return { type: 'empty' };
+  if (!DEMO_BUILD && DEMO_HOOKS.test(moduleName)) return { type: 'empty' };
   if (platform !== 'web' && AWS_PACKAGES.test(moduleName)) {
     return resolve({ ...context, mainFields: PHONE_MAIN_FIELDS }, moduleName, platform);
   }

@@ -39,6 +39,20 @@ export const PANELS_ONLY = {
   token: 'panels-only-session-token-7c2e9a14-orvel-fake-61d0b3f8',
 } as const;
 
+/**
+ * A third account of the demo client with no device at all: "Mi Casa" opens on its empty view, from
+ * which it adds a device, pairs a panic button or invites the owner of one by e-mail.
+ */
+export const NEW_HOME = {
+  userId: 106,
+  profileId: 206,
+  username: 'noe',
+  email: 'noe.nuevo@orvel.test',
+  password: 'new-home-Password-6',
+  pin: '5791',
+  token: 'new-home-session-token-2d8f4b90-orvel-fake-a73c5e12',
+} as const;
+
 /** Keys of the client's pictures, in the order the app knows them. */
 export const ICON_KEYS = [
   'marker_l', 'cctv_l', 'alarm_l', 'beacon_l', 'tracking_s', 'press_button',
@@ -225,11 +239,27 @@ export function createSeed(options: { baseUrl?: string } = {}): SeedData {
     pin_hash: secretDigest(PANELS_ONLY.pin, 'panels-salt-2'),
   };
 
+  const newHome: UserRecord = {
+    ...user,
+    id: NEW_HOME.userId,
+    username: NEW_HOME.username,
+    firstname: 'Noé',
+    lastname: 'Nuevo',
+    email: NEW_HOME.email,
+    phone: '5553334455',
+    photo_path: null,
+    c5_userId: 306,
+    c5_cellphone: null,
+    profile: { id: NEW_HOME.profileId },
+    password_hash: secretDigest(NEW_HOME.password, 'new-home-salt-1'),
+    pin_hash: secretDigest(NEW_HOME.pin, 'new-home-salt-2'),
+  };
+
   return {
     baseUrl,
     clients: [client],
-    users: [user, panelsOnly],
-    sessions: { [DEMO.token]: user.id, [PANELS_ONLY.token]: panelsOnly.id },
+    users: [user, panelsOnly, newHome],
+    sessions: { [DEMO.token]: user.id, [PANELS_ONLY.token]: panelsOnly.id, [NEW_HOME.token]: newHome.id },
     areas: {},
   };
 }

@@ -38,3 +38,23 @@ test('a radio request sets how the radio stand-in answers', async () => {
   await expect(pushToTalk.loginTandroApp('u', 'p')).resolves.toEqual({ login: true });
   pushToTalkTestKit.uninstall();
 });
+
+test('a button reading reaches the beacon scanner stand-in as the scanner would report it; a malformed one is dropped', async () => {
+  const { addBeaconListener, beaconTestKit } = require('../../platform/beaconScanner') as typeof import('../../platform/beaconScanner');
+  beaconTestKit.install();
+  const seen: unknown[] = [];
+  const stopListening = addBeaconListener((event) => seen.push(event));
+  const stop = followDemoDeviceEvents(0);
+  const operator = docStoreTestKit.operator('default');
+  operator.add(DEMO_DEVICE_EVENTS, { module: 'beacon', kind: 'reading', device: 'AA:BB:CC:DD:EE:10', active: true, proximity: 'near', distance: 0.8, at: 1 });
+  operator.add(DEMO_DEVICE_EVENTS, { module: 'beacon', kind: 'reading', device: 'AA:BB:CC:DD:EE:10', active: 'yes', at: 2 });
+  operator.add(DEMO_DEVICE_EVENTS, { module: 'beacon', kind: 'reading', device: 'AA:BB:CC:DD:EE:10', active: false, distance: { m: 1 }, at: 3 });
+  await docStoreTestKit.flush();
+  stop();
+  stopListening();
+  expect(seen).toEqual([
+    { device: 'AA:BB:CC:DD:EE:10', active: true, proximity: 'near', distance: 0.8 },
+    { device: 'AA:BB:CC:DD:EE:10', active: false },
+  ]);
+  beaconTestKit.uninstall();
+});

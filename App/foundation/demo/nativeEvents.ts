@@ -6,6 +6,7 @@
  * would fire its event. Requests written before the page opened are old news
  * and are skipped.
  */
+import { beaconTestKit } from '../../platform/beaconScanner';
 import { collection, onSnapshot, type DocumentChange, type Unsubscribe } from '../../platform/docstore';
 import { followMeTimerTestKit } from '../../platform/followMeTimer';
 import { pushToTalkTestKit } from '../../platform/pushToTalk';
@@ -20,7 +21,11 @@ export type DemoDeviceEvent =
   | { module: 'followMe'; kind: 'timeUp'; isByHour: boolean; endHour: number; at: number }
   | { module: 'followMe'; kind: 'step'; criticalState: number; numberAlertUncheck: number; isNotOk: boolean; at: number }
   /** How the radio answers from now on: the login, opening a channel, the permissions. */
-  | { module: 'radio'; kind: 'answers'; login?: boolean; pttActive?: boolean; granted?: boolean; request?: boolean; at: number };
+  | { module: 'radio'; kind: 'answers'; login?: boolean; pttActive?: boolean; granted?: boolean; request?: boolean; at: number }
+  /** One reading of a panic button, as the beacon scanner reports it while it scans. */
+  | { module: 'beacon'; kind: 'reading'; device: string; active: boolean; proximity?: string | number; distance?: string | number; at: number };
+
+const shownValue = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
 
 const num = (value: unknown, fallback = 0) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
@@ -30,6 +35,16 @@ export function fireDemoDeviceEvent(event: Partial<DemoDeviceEvent> & Record<str
     const patch: Record<string, boolean> = {};
     for (const key of ['login', 'pttActive', 'granted', 'request'] as const) if (typeof event[key] === 'boolean') patch[key] = event[key] as boolean;
     pushToTalkTestKit.simulation().answer(patch);
+    return;
+  }
+  if (event.module === 'beacon' && event.kind === 'reading') {
+    if (typeof event.device !== 'string' || typeof event.active !== 'boolean') return;
+    const reading: { device: string; active: boolean; proximity?: string | number; distance?: string | number } = { device: event.device, active: event.active };
+    const proximity = shownValue(event.proximity);
+    const distance = shownValue(event.distance);
+    if (proximity !== undefined) reading.proximity = proximity;
+    if (distance !== undefined) reading.distance = distance;
+    beaconTestKit.simulation().emit(reading);
     return;
   }
   if (event.module !== 'followMe') return;

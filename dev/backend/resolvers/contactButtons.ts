@@ -1,15 +1,64 @@
 /**
  * Contact buttons of the fake maker backend: a detected button of another user added as a
  * contact button, the buttons of a user who accepted an invitation shared with its sender, the
- * invitation by e-mail (recorded for the operator console to deliver), and their removal.
+ * invitation by e-mail, and their removal.
+ *
+ * An invitation reaches its receiver as the maker's server delivers it: a notification document
+ * in the default database's notification collection (which the receiver's profile hub lists and
+ * the invitation screen answers) and, when the receiver has a registered device, a push message
+ * of type "REQUEST".
  */
 import { GraphQLError } from 'graphql';
-import { session, type ResolverModule, type SessionContext } from '../operation';
-import { secretMatches } from '../seed';
+import { Timestamp, type DocStoreOperator } from '../../../App/platform/docstore';
+import { liveOperator } from '../live';
+import { session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
+import { secretMatches, type UserRecord } from '../seed';
 import { devicesOf, type PanicButtonRecord, type UserDevicesRecord } from './devices';
+import { queuePushMessage } from './settings';
 
 export const CONTACT_REQUEST_SENT = 'La solicitud fue enviada correctamente.';
 export const CONTACT_REQUEST_UNKNOWN = 'No existe un usuario con ese correo.';
+/** Where the receivers' notifications are kept (default database). */
+export const NOTIFICATION_COLLECTION = '/notification';
+export const INVITATION_CATEGORY = 'Solicitud de botón de contacto';
+
+const fullName = (user: UserRecord) => `${user.firstname ?? ''} ${user.lastname ?? ''}`.trim() || user.username;
+
+export type DeliveredInvitation = { notificationId: string; pushed: boolean };
+
+/**
+ * Delivers an invitation from `sender` to `receiver`: writes the receiver's pending notification,
+ * with exactly the fields the app reads, and pushes it to the receiver's device when there is one.
+ */
+export function deliverInvitation(
+  state: BackendState,
+  store: DocStoreOperator,
+  sender: UserRecord,
+  receiver: UserRecord,
+  delivery: 'foreground' | 'tap' = 'foreground',
+): DeliveredInvitation {
+  const from = { id: sender.id, name: fullName(sender) };
+  const message = `${from.name} solicita agregar sus botones de pánico como botones de contacto.`;
+  const notificationId = store.add(NOTIFICATION_COLLECTION, {
+    user_id: receiver.id,
+    status: 0,
+    read: 0,
+    date: Timestamp.now(),
+    category: { name: INVITATION_CATEGORY },
+    message,
+    from,
+  });
+  const pushed = queuePushMessage(
+    state,
+    receiver,
+    {
+      data: { type: 'REQUEST', info: JSON.stringify({ notificationId, read: 0, from, message }) },
+      notification: { title: INVITATION_CATEGORY, body: message },
+    },
+    delivery,
+  );
+  return { notificationId, pushed };
+}
 
 function devicesOfUser(ctx: SessionContext, userId: number): UserDevicesRecord {
   const area = devicesOf(ctx.state);
@@ -35,6 +84,9 @@ export const contactButtonsResolvers: ResolverModule = {
       if (userId !== ctx.user.id) throw new GraphQLError('Forbidden');
       const receiver = ctx.state.users.find((user) => user.email?.toLowerCase() === email.trim().toLowerCase());
       if (!receiver || receiver.id === userId) return { success: false, message: CONTACT_REQUEST_UNKNOWN };
+      // Without the demo's shared store (Jest wires none) there is nowhere to deliver the notification to.
+      const store = liveOperator('default');
+      if (store) deliverInvitation(ctx.state, store, ctx.user, receiver);
       return { success: true, message: CONTACT_REQUEST_SENT };
     }),
   },

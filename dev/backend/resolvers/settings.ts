@@ -156,6 +156,16 @@ export function samplePushMessage(type: string, state: BackendState, user: UserR
 
 const answer = (status: number, body: unknown) => ({ status, body });
 
+/**
+ * Queues a message for the user's registered device, as the messaging service would deliver it;
+ * answers false when the user has no device yet.
+ */
+export function queuePushMessage(state: BackendState, user: UserRecord, message: Record<string, unknown>, delivery: 'foreground' | 'tap' = 'foreground'): boolean {
+  if (!user.notification_token) return false;
+  (area(state).pushQueue[user.notification_token] ??= []).push({ delivery, message });
+  return true;
+}
+
 export const settingsRoutes: RestRoute[] = [
   {
     // Plays the messaging service: {userId, delivery "foreground" | "tap", type or message}.
@@ -171,8 +181,7 @@ export const settingsRoutes: RestRoute[] = [
         request.message && typeof request.message === 'object'
           ? (request.message as Record<string, unknown>)
           : samplePushMessage(typeof request.type === 'string' ? request.type : 'OTRO', state, user);
-      const queue = area(state).pushQueue;
-      (queue[user.notification_token] ??= []).push({ delivery, message });
+      queuePushMessage(state, user, message, delivery);
       return answer(200, { ok: true, delivery, message });
     },
   },

@@ -9,6 +9,7 @@ import { c5ChatsPanel } from './c5Chats';
 import { pushPanel } from './push';
 import { registrationsPanel } from './registrations';
 import { civicPanel } from './civic';
+import { buttonsPanel } from './buttons';
 
 /** Every panel of the operator console, in the order the page shows them; a new peer area adds its panel here. */
-export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, c5ChatsPanel, alarmsPanel, pushPanel, registrationsPanel, civicPanel, camerasPanel, faultsPanel, documentsPanel];
+export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, c5ChatsPanel, alarmsPanel, pushPanel, buttonsPanel, registrationsPanel, civicPanel, camerasPanel, faultsPanel, documentsPanel];

@@ -1,5 +1,6 @@
 /** Requests to a running dev server from Jest (the test environment's fetch is not a network client). */
 import { request } from 'node:http';
+import { startDevServer, type DevServer } from '../backend/server';
 
 export type DevAnswer = { status: number; type: string; body: any };
 
@@ -21,4 +22,26 @@ export function callDevServer(port: number, method: 'GET' | 'POST', path: string
     req.on('error', fail);
     req.end(text);
   });
+}
+
+/**
+ * A dev server for one suite: started before its first test, back to the demo data after each test
+ * and closed after the last. `call` reaches it; `server()` is the running server.
+ */
+export function devServerForSuite() {
+  let dev: DevServer | null = null;
+  const server = () => {
+    if (!dev) throw new Error('the dev server has not started');
+    return dev;
+  };
+  const call = (method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>) =>
+    callDevServer(server().port, method, path, body, headers);
+  beforeAll(async () => {
+    dev = await startDevServer({ port: 0 });
+  });
+  afterEach(async () => {
+    await call('POST', '/__dev/reset');
+  });
+  afterAll(() => server().close());
+  return { call, server };
 }

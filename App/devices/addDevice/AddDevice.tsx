@@ -2,13 +2,14 @@ import React, { useMemo } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Icon, Loader } from '../../foundation/components';
+import { Loader } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { Fonts, boldFamily } from '../../foundation/theme/typography';
+import { Fonts } from '../../foundation/theme/typography';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { GET_DEVICES } from '../documents';
 import { buildOffer, modelsOfKind, SCREEN_OF_KIND, type CatalogueType } from './offer';
 
@@ -34,12 +35,7 @@ export function AddDevice({ navigation }: { navigation: StackNavigationProp<Main
 
   return (
     <View style={styles.screen} testID="add-device">
-      <View style={styles.header}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
-          <Icon type="Ionicons" name="arrow-back-circle-outline" size={wp(8)} color={iconColor} />
-        </TouchableOpacity>
-        <Text style={styles.title}>Agregar Dispositivo</Text>
-      </View>
+      <ScreenHeader title="Agregar Dispositivo" action={{ icon: 'back', color: iconColor, onPress: () => navigation.goBack() }} />
       {offer.length === 0 ? (
         <Text style={styles.empty}>{FixedTexts.noHayElementos}</Text>
       ) : (
@@ -64,9 +60,6 @@ export function AddDevice({ navigation }: { navigation: StackNavigationProp<Main
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(8), borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-  back: { position: 'absolute', left: wp(5) },
-  title: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
   empty: { ...Fonts.medium, color: Colors.purple90, textAlign: 'center', marginTop: hp(4) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', padding: wp(3) },
   tile: { width: wp(19.4), alignItems: 'center', marginVertical: hp(1) },

@@ -7,8 +7,8 @@ import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { useThemedStyles } from '../../foundation/theme/generalColors';
-import { Fonts, boldFamily } from '../../foundation/theme/typography';
+import { Fonts } from '../../foundation/theme/typography';
+import { ScreenHeader } from '../components/ScreenHeader';
 
 /** An alarm-panel model of the catalogue (`device_brand`). */
 export type AlarmModel = { id?: number | string; name?: string | null; [key: string]: unknown };
@@ -22,17 +22,11 @@ export type AddAlarmDeviceProps = {
 export function AddAlarmDevice({ route, navigation }: AddAlarmDeviceProps) {
   const models = (Array.isArray(route.params?.data) ? route.params.data : []) as AlarmModel[];
   const iconColor = useAppSelector((state) => state.client.client?.client_settings?.theme?.icon_color);
-  const styles = useThemedStyles(createStyles, iconColor);
   const open = (model: AlarmModel) => navigation.navigate('Alarm', { alarm: model });
 
   return (
     <View style={styles.screen} testID="add-alarm-device">
-      <View style={styles.header}>
-        <TouchableOpacity accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancelar</Text>
-        </TouchableOpacity>
-        <Text style={styles.title}>Tipo de Alarma</Text>
-      </View>
+      <ScreenHeader title="Tipo de Alarma" action={{ text: 'Cancelar', onPress: () => navigation.goBack() }} ruled={false} />
       <FlatList
         data={models}
         keyExtractor={(model, index) => String(model.id ?? `index-${index}`)}
@@ -48,17 +42,11 @@ export function AddAlarmDevice({ route, navigation }: AddAlarmDeviceProps) {
   );
 }
 
-function createStyles(iconColor: string) {
-  return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: wp(5) },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(8) },
-    cancel: { position: 'absolute', left: 0 },
-    cancelText: { ...Fonts.medium, color: iconColor },
-    title: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
-    list: { paddingVertical: hp(2) },
+const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: Colors.white },
+    list: { paddingVertical: hp(2), paddingHorizontal: wp(5) },
     row: { flexDirection: 'row', alignItems: 'center', marginBottom: hp(2) },
     name: { ...Fonts.medium, color: Colors.purple90, marginLeft: wp(4), flexShrink: 1 },
-  });
-}
+});
 
 export default AddAlarmDevice;

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useMutation } from '@apollo/client/react';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Button, Icon, Input, Loader, showToast } from '../../foundation/components';
+import { Button, Input, Loader, showToast } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
@@ -11,8 +11,9 @@ import { useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useThemedStyles } from '../../foundation/theme/generalColors';
-import { Fonts, boldFamily } from '../../foundation/theme/typography';
+import { Fonts } from '../../foundation/theme/typography';
 import { ADD_ALARM, GET_USER_DEVICES } from '../documents';
+import { ScreenHeader } from '../components/ScreenHeader';
 import {
   EMPTY_ALARM_FORM,
   FORM_INCOMPLETE,
@@ -102,17 +103,10 @@ export function Alarm({ route, navigation }: AlarmScreenProps) {
 
   return (
     <View style={styles.screen} testID="alarm-form">
-      <View style={styles.header}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Regresar"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Icon type="Ionicons" name="arrow-back-circle-outline" size={wp(8)} color={styles.save.backgroundColor as string} />
-        </TouchableOpacity>
-        <Text style={styles.title}>Agregar Alarma</Text>
-      </View>
+      <ScreenHeader
+        title="Agregar Alarma"
+        action={{ icon: 'back', label: 'Regresar', color: styles.save.backgroundColor as string, onPress: () => navigation.goBack() }}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {picture ? <Image source={{ uri: picture }} style={styles.picture} testID="alarm-form-picture" /> : null}
         {FIELDS.map(({ field, label, keyboardType, maxLength, hidden: hideKey }) => (
@@ -149,16 +143,6 @@ export function Alarm({ route, navigation }: AlarmScreenProps) {
 function createStyles(iconColor: string) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: Colors.white },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      height: hp(8),
-      borderBottomWidth: 1,
-      borderBottomColor: Colors.gray30,
-    },
-    back: { position: 'absolute', left: wp(5) },
-    title: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
     body: { paddingHorizontal: wp(8), paddingBottom: hp(4) },
     picture: { width: 45, height: 45, alignSelf: 'center', marginTop: hp(2) },
     fieldBlock: { marginTop: hp(1.5) },

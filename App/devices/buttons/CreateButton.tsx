@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLazyQuery, useMutation } from '@apollo/client/react';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Button, Icon, Input, Loader, showToast } from '../../foundation/components';
+import { Button, Input, Loader, showToast } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { log } from '../../foundation/log';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
@@ -11,7 +11,8 @@ import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setButtonsByType } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { Fonts, boldFamily } from '../../foundation/theme/typography';
+import { Fonts } from '../../foundation/theme/typography';
+import { ScreenHeader, screenStyles } from '../components/ScreenHeader';
 import { ADD_ALARM, GET_USER_DEVICES } from '../documents';
 import { buttonIdentifier, FIELD_REQUIRED, ownButtonProblem } from './buttonRules';
 import { CREATE_CONTACT_BUTTONS, SEND_INVITATION } from './documents';
@@ -167,12 +168,7 @@ export function CreateButton({
 
   return (
     <View style={styles.screen} testID="create-button">
-      <View style={styles.header}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
-          <Icon type="Ionicons" name="arrow-back-circle-outline" size={wp(8)} color={iconColor} />
-        </TouchableOpacity>
-        <Text style={styles.title}>Agregar botón de Pánico</Text>
-      </View>
+      <ScreenHeader title="Agregar botón de Pánico" action={{ icon: 'back', color: iconColor, onPress: () => navigation.goBack() }} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : null}
         {!isContactButton && beacon ? (
@@ -202,14 +198,9 @@ export function CreateButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(8), borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-  back: { position: 'absolute', left: wp(5) },
-  title: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
-  body: { alignItems: 'center', padding: wp(5) },
+  ...screenStyles,
   picture: { width: 44, height: 44, marginBottom: hp(2) },
   field: { width: '100%', marginBottom: hp(2) },
-  label: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
   note: { ...Fonts.small, color: '#FF0000' },
   button: { width: wp(40), marginTop: hp(2) },
 });

@@ -2,15 +2,16 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Button, Card, Icon } from '../../foundation/components';
+import { Button, Card } from '../../foundation/components';
 import { BASE_URL } from '../../foundation/graphql';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setButtonsByType } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { Fonts, boldFamily } from '../../foundation/theme/typography';
+import { Fonts } from '../../foundation/theme/typography';
 import { addBeaconListener, beaconScanner, type BeaconEvent } from '../../platform/beaconScanner';
+import { ScreenHeader, screenStyles } from '../components/ScreenHeader';
 import { ButtonWaitModal } from './ButtonWaitModal';
 
 /** The phone scans; iOS has no scanner of ours. The web build plays the Android phone. */
@@ -111,12 +112,7 @@ export function FindPanicButton({
 
   return (
     <View style={styles.screen} testID="find-panic-button">
-      <View style={styles.header}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
-          <Icon type="Ionicons" name="arrow-back-circle-outline" size={wp(8)} color={iconColor} />
-        </TouchableOpacity>
-        <Text style={styles.title}>Detectar botón</Text>
-      </View>
+      <ScreenHeader title="Detectar botón" action={{ icon: 'back', color: iconColor, onPress: () => navigation.goBack() }} />
       <ScrollView contentContainerStyle={styles.body}>
         {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" /> : null}
         <Text style={styles.text}>Presione el botón físico durante 3 segundos</Text>
@@ -158,17 +154,12 @@ export function FindPanicButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(8), borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-  back: { position: 'absolute', left: wp(5) },
-  title: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
-  body: { alignItems: 'center', padding: wp(5) },
+  ...screenStyles,
   picture: { width: wp(50), height: wp(50) },
   text: { ...Fonts.medium, color: Colors.purple90, textAlign: 'center', marginVertical: hp(2) },
   actions: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
   action: { width: wp(35) },
   card: { width: wp(90), marginVertical: hp(1), padding: wp(4) },
-  label: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
   value: { fontFamily: undefined, fontWeight: 'normal' },
 });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { useMutation } from '@apollo/client/react';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -11,8 +11,8 @@ import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setSplashReset } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { Fonts, boldFamily } from '../../foundation/theme/typography';
 import invitationPicture from '../../Assets/Icons/invitacion.png';
+import { ScreenHeader, screenStyles } from '../components/ScreenHeader';
 import { GET_USER_DEVICES } from '../documents';
 import { getNotification, invitationStatus, readNotification, type NotificationRecord } from '../notifications/notificationService';
 import { CREATE_CONTACT_BUTTONS } from './documents';
@@ -140,18 +140,13 @@ export function Invitations({
 
   return (
     <View style={styles.screen} testID="invitations">
-      <View style={styles.header}>
-        <TouchableOpacity accessibilityRole="button" style={styles.close} onPress={leave}>
-          <Text style={styles.closeText}>Cerrar</Text>
-        </TouchableOpacity>
-        <Text style={styles.title}>Invitación recibida</Text>
-      </View>
+      <ScreenHeader title="Invitación recibida" action={{ text: 'Cerrar', onPress: leave }} />
       <View style={styles.body}>
         <Image source={invitationPicture} style={styles.picture} />
-        <Text style={styles.label}>
+        <Text style={styles.row}>
           De: <Text style={styles.value}>{String(item.from?.name ?? '')}</Text>
         </Text>
-        <Text style={styles.label}>
+        <Text style={styles.row}>
           Mensaje <Text style={styles.value}>{String(item.message ?? '')}</Text>
         </Text>
         <View style={styles.actions}>
@@ -165,14 +160,8 @@ export function Invitations({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(8), borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-  close: { position: 'absolute', left: wp(5) },
-  closeText: { ...Fonts.medium, color: Colors.purple90 },
-  title: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
-  body: { alignItems: 'center', padding: wp(5) },
+  ...screenStyles,
   picture: { width: wp(18), height: wp(18), marginBottom: hp(2) },
-  label: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90, marginVertical: hp(0.5), alignSelf: 'flex-start' },
   value: { fontWeight: 'normal' },
   actions: { flexDirection: 'row', justifyContent: 'space-around', width: '100%', marginTop: hp(3) },
   action: { width: wp(32) },

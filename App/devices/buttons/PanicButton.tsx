@@ -2,15 +2,16 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { AvatarButton, CheckButton, Icon, showToast } from '../../foundation/components';
+import { AvatarButton, CheckButton, showToast } from '../../foundation/components';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { switchBeaconScan } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { Fonts, boldFamily } from '../../foundation/theme/typography';
+import { Fonts } from '../../foundation/theme/typography';
 import { isBluetoothEnabled } from '../../platform/beaconScanner';
 import { permissions } from '../../platform/permissions';
+import { ScreenHeader } from '../components/ScreenHeader';
 
 type Model = { id?: number | string; name?: string | null; [key: string]: unknown };
 
@@ -61,12 +62,7 @@ export function PanicButton({
 
   return (
     <View style={styles.screen} testID="panic-button">
-      <View style={styles.header}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
-          <Icon type="Ionicons" name="arrow-back-circle-outline" size={wp(8)} color={iconColor} />
-        </TouchableOpacity>
-        <Text style={styles.title}>Tipo de botón</Text>
-      </View>
+      <ScreenHeader title="Tipo de botón" action={{ icon: 'back', color: iconColor, onPress: () => navigation.goBack() }} />
       <TouchableOpacity
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isContactButton }}
@@ -91,11 +87,8 @@ export function PanicButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: wp(5) },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(8), borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-  back: { position: 'absolute', left: 0 },
-  title: { ...Fonts.medium, fontFamily: boldFamily, color: Colors.purple90 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: hp(2) },
+  screen: { flex: 1, backgroundColor: Colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: hp(2), marginHorizontal: wp(5) },
   name: { ...Fonts.medium, color: Colors.purple90, marginLeft: wp(4), flexShrink: 1 },
 });
 

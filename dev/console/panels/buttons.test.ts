@@ -1,22 +1,10 @@
 import { Timestamp, docStoreTestKit } from '../../../App/platform/docstore';
 import { DEMO_DEVICE_EVENTS } from '../../../App/foundation/demo/deviceEventsCollection';
 import { getNotifications } from '../../../App/devices/notifications/notificationService';
-import { startDevServer, type DevServer } from '../../backend/server';
 import { DEMO, NEW_HOME, PANELS_ONLY } from '../../backend/seed';
-import { callDevServer } from '../testClient';
+import { devServerForSuite } from '../testClient';
 
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-afterEach(async () => {
-  await call('POST', '/__dev/reset');
-});
-afterAll(() => dev.close());
-
-const call = (method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>) =>
-  callDevServer(dev.port, method, path, body, headers);
+const { call, server } = devServerForSuite();
 
 const INVITE = 'query ($email: String!, $userId: Int!) { addContactButtonRequest(email: $email, userId: $userId) { success message } }';
 const invite = (token: string, email: string, userId: number) =>
@@ -62,7 +50,7 @@ test('an invitation in the name of another user is refused and writes nothing', 
 });
 
 test('the console delivers an invitation to a second user, and pushes it to that user\'s device', async () => {
-  const receiver = dev.backend.state.users.find((user) => user.id === DEMO.userId);
+  const receiver = server().backend.state.users.find((user) => user.id === DEMO.userId);
   if (!receiver) throw new Error('the demo user is missing');
   receiver.notification_token = 'fake-device-demo';
   const sent = await call('POST', '/__dev/buttons/invitation', { fromUserId: NEW_HOME.userId, toUserId: DEMO.userId, delivery: 'tap' });

@@ -1,21 +1,20 @@
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Pressable, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Button } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { Colors } from '../../foundation/theme/colors';
-import { hp, wp } from '../../foundation/theme/dimensions';
-import { GENERAL_COLORS } from '../../foundation/theme/generalColors';
-import { boldFamily, mediumFamily } from '../../foundation/theme/typography';
 import { DatePickerModal } from '../../platform/datePicker';
 import { showToastAxxon } from './exportRules';
 import { OptionSelector, type Option } from './OptionSelector';
+import { searchModalStyles as styles } from './searchModalStyles';
+import { useSearchRun, type SearchRunner } from './searchRun';
 import { axxonCriteria, axxonSearchError, type AxxonCriteria } from './searchRules';
 
 export type AxxonSearchModalProps = {
   visible: boolean;
   onRequestClose: () => void;
-  _searchFilesAxxon?: (criteria: AxxonCriteria) => void;
+  _searchFilesAxxon?: SearchRunner<AxxonCriteria>;
   [key: string]: unknown;
 };
 
@@ -35,12 +34,17 @@ const initialForm = (): Form => ({
 
 const shown = (date: string) => dayjs(date).format('DD-MM-YYYY');
 
-/** The advanced search of an Axxon camera: one day, one hour, two minutes and a format. */
+/**
+ * The advanced search of an Axxon camera: one day, one hour, two minutes and a format. The form waits
+ * for the search it handed over; closing it meanwhile cancels that search.
+ */
 export function AxxonSearchModal({ visible, onRequestClose, _searchFilesAxxon }: AxxonSearchModalProps) {
   const [form, setForm] = useState<Form>(initialForm);
   const [picking, setPicking] = useState(false);
+  const { searching, run, cancel } = useSearchRun<AxxonCriteria>();
 
   const resetAndClose = () => {
+    cancel();
     setForm(initialForm());
     onRequestClose();
   };
@@ -58,24 +62,33 @@ export function AxxonSearchModal({ visible, onRequestClose, _searchFilesAxxon }:
       setForm((state) => ({ ...state, error }));
       return;
     }
+    setForm((state) => ({ ...state, error: '' }));
     showToastAxxon({ text: 'Se ha comenzado a realizar la busqueda', type: 'search' });
-    _searchFilesAxxon?.(criteria);
-    resetAndClose();
+    run(_searchFilesAxxon, criteria, () => {
+      setForm(initialForm());
+      onRequestClose();
+    });
+  };
+
+  // The system's back action closes without a reset; a running search is cancelled all the same.
+  const backAction = () => {
+    cancel();
+    onRequestClose();
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={backAction}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID="axxon-search-modal">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Pressable accessibilityRole="button" onPress={resetAndClose} style={styles.close}>
+            <Pressable accessibilityRole="button" onPress={resetAndClose} style={styles.close} testID="axxon-search-close">
               <Text style={styles.closeText}>Cerrar</Text>
             </Pressable>
-            <Text style={styles.title}>Búsqueda Avanzada</Text>
+            <Text style={styles.title} accessibilityRole="header">Búsqueda Avanzada</Text>
             <View style={styles.rule} />
             <Text style={styles.label}> Fecha Inicio</Text>
             <View style={styles.dateRow}>
-              <TextInput style={[styles.input, styles.dateInput]} value={shown(form.date)} editable={false} testID="axxon-search-start-date" />
+              <TextInput style={[styles.input, styles.dateInput]} value={shown(form.date)} editable={false} accessibilityLabel="Fecha Inicio" testID="axxon-search-start-date" />
               <TouchableOpacity accessibilityRole="button" accessibilityLabel="Elegir fecha" style={styles.dots} onPress={() => setPicking(true)}>
                 <Text>...</Text>
               </TouchableOpacity>
@@ -93,14 +106,18 @@ export function AxxonSearchModal({ visible, onRequestClose, _searchFilesAxxon }:
               testID="axxon-search-start-minute"
             />
             <Text style={styles.label}> Fecha Fin</Text>
-            <TextInput style={styles.input} value={shown(form.date)} editable={false} />
+            <TextInput style={styles.input} value={shown(form.date)} editable={false} accessibilityLabel="Fecha Fin" />
             <Text style={styles.label}> Hora Fin</Text>
-            <TextInput style={styles.input} value={form.hour.label} editable={false} />
+            <TextInput style={styles.input} value={form.hour.label} editable={false} accessibilityLabel="Hora Fin" />
             <Text style={styles.label}>Minutos Finales</Text>
             <OptionSelector options={form.endMinutes} value={form.endMinute} onChange={(endMinute) => setForm((state) => ({ ...state, endMinute }))} testID="axxon-search-end-minute" />
             <Text style={styles.label}>Formato</Text>
             <OptionSelector options={formats()} value={form.format} onChange={(format) => setForm((state) => ({ ...state, format }))} testID="axxon-search-format" />
-            <Button title="Buscar" onPress={search} style={styles.search} testID="axxon-search-run" />
+            {searching ? (
+              <ActivityIndicator style={styles.search} color={Colors.purple90} accessibilityLabel="Se ha comenzado a realizar la busqueda" testID="axxon-search-running" />
+            ) : (
+              <Button title="Buscar" onPress={search} style={styles.search} testID="axxon-search-run" />
+            )}
             {form.error ? <Text style={styles.error}>{form.error}</Text> : null}
           </ScrollView>
         </View>
@@ -117,20 +134,3 @@ export function AxxonSearchModal({ visible, onRequestClose, _searchFilesAxxon }:
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.blackOpac, justifyContent: 'center' },
-  box: { backgroundColor: Colors.white, borderRadius: 20, marginHorizontal: wp(5), maxHeight: hp(90), shadowColor: Colors.black, shadowOpacity: 0.25, shadowRadius: 6, elevation: 6 },
-  content: { alignItems: 'center', paddingBottom: hp(3) },
-  close: { alignSelf: 'flex-start', marginLeft: wp(5), marginTop: hp(Platform.OS === 'ios' ? 2.5 : 2.3) },
-  closeText: { color: Colors.purple90 },
-  title: { fontFamily: mediumFamily, fontSize: wp(5), textAlign: 'center', marginTop: hp(1) },
-  rule: { width: wp(50), height: 1, backgroundColor: Colors.black, marginVertical: hp(1) },
-  label: { fontFamily: boldFamily, fontSize: wp(4), color: Colors.purple90, marginTop: hp(1.5), width: wp(60) },
-  dateRow: { flexDirection: 'row', width: wp(60), alignItems: 'center' },
-  input: { width: wp(60), borderBottomWidth: 1, borderBottomColor: Colors.gray60, paddingVertical: 6, color: Colors.purple90 },
-  dateInput: { width: wp(50) },
-  dots: { width: wp(10), height: 45, backgroundColor: Colors.gray70, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
-  search: { width: wp(70), height: 45, borderRadius: 8, marginTop: hp(3), backgroundColor: GENERAL_COLORS.icons },
-  error: { color: Colors.red, fontSize: wp(4), marginTop: hp(1), textAlign: 'center', width: wp(70) },
-});

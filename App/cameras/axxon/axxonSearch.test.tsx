@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { recordToasts, signedIn } from '../testSupport';
 import { AxxonSearchModal } from './AxxonSearchModal';
@@ -43,7 +43,7 @@ test('the form keeps the minutes together, hands over its criteria and starts af
   fireEvent.press(screen.getByTestId('axxon-search-hour'));
   fireEvent.press(screen.getByTestId('axxon-search-hour-00 AM'));
   fireEvent.press(screen.getByTestId('axxon-search-run'));
-  expect(search).toHaveBeenCalledWith({ startDateTime: '2024-05-07 00:30', dateTimeEnd: '2024-05-07 00:35', search_axxon: true, format: 'mp4' });
+  expect(search).toHaveBeenCalledWith({ startDateTime: '2024-05-07 00:30', dateTimeEnd: '2024-05-07 00:35', search_axxon: true, format: 'mp4' }, expect.anything());
   expect(toasts.texts).toEqual(['Se ha comenzado a realizar la busqueda']);
   expect(close).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('axxon-search-start-minute')).toHaveTextContent('00');
@@ -61,5 +61,43 @@ test('a refused search shows its message, no toast, and stays open', () => {
   expect(screen.getByText('La fecha y hora de búsqueda no puede ser mayor a la fecha y hora actual.')).toBeTruthy();
   expect(search).not.toHaveBeenCalled();
   expect(toasts.texts).toEqual([]);
+  toasts.stop();
+});
+
+test('the form waits for the search it handed over; "Cerrar" meanwhile cancels it and nothing closes it again', async () => {
+  const toasts = recordToasts();
+  let finish: (() => void) | undefined;
+  let signal: AbortSignal | undefined;
+  const search = jest.fn((_criteria: unknown, given: AbortSignal) => {
+    signal = given;
+    return new Promise<void>((resolve) => (finish = resolve));
+  });
+  const close = jest.fn();
+  renderWithProviders(() => <AxxonSearchModal visible onRequestClose={close} _searchFilesAxxon={search} />, { preloadedState: signedIn() });
+  fireEvent.press(screen.getByTestId('axxon-search-run'));
+  expect(screen.getByTestId('axxon-search-running')).toBeTruthy();
+  expect(screen.queryByTestId('axxon-search-run')).toBeNull();
+  expect(close).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('axxon-search-close'));
+  expect(signal?.aborted).toBe(true);
+  expect(close).toHaveBeenCalledTimes(1);
+  await act(async () => finish?.());
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('axxon-search-run')).toBeTruthy();
+  toasts.stop();
+});
+
+test('a search that ends closes the form by itself', async () => {
+  const toasts = recordToasts();
+  let finish: (() => void) | undefined;
+  const close = jest.fn();
+  renderWithProviders(
+    () => <AxxonSearchModal visible onRequestClose={close} _searchFilesAxxon={() => new Promise<void>((resolve) => (finish = resolve))} />,
+    { preloadedState: signedIn() },
+  );
+  fireEvent.press(screen.getByTestId('axxon-search-run'));
+  expect(close).not.toHaveBeenCalled();
+  await act(async () => finish?.());
+  expect(close).toHaveBeenCalledTimes(1);
   toasts.stop();
 });

@@ -45,6 +45,8 @@ import { historyItems, storedLists, type CameraHistoryAnswer, type HistoryItem, 
 import { RoundButton } from './RoundButton';
 import { cleanUpShares, fetchQvrRecordings, type QvrShare } from '../qvr/fileStation';
 import { createQvrPager, type PageOutcome } from '../qvr/qvrPaging';
+import type { QvrCriteria } from '../qvr/qvrSearchRules';
+import type { AxxonCriteria } from '../axxon/searchRules';
 
 export type CameraDetailsProps = {
   navigation?: { goBack?: () => void; navigate?: (route: string, params?: object) => void };
@@ -159,16 +161,18 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
     },
     [pager, takePage],
   );
+  const askQnapPage = useCallback((first: boolean, index: number) => void getHistoriesQnap(first, index), [getHistoriesQnap]);
+  // A search cancelled by closing its form stops its listings and delivers nothing.
   const searchQnap = useCallback(
-    (criteria: { dates: string[]; startHour: string; endHour: string }) => {
+    async (criteria: QvrCriteria, signal?: AbortSignal) => {
       setSearchs([]);
       setSearchsLoading(true);
       setUpdated(true);
-      void fetchQvrRecordings({ camera: live.current.shown as CameraEntry, ...criteria, historical: false, recordShare }).then((items) => {
-        setSearchs(items);
-        setSearchsLoading(false);
-        setUpdated(true);
-      });
+      const items = await fetchQvrRecordings({ camera: live.current.shown as CameraEntry, ...criteria, historical: false, recordShare, signal });
+      setSearchsLoading(false);
+      if (signal?.aborted) return;
+      setSearchs(items);
+      setUpdated(true);
     },
     [recordShare],
   );
@@ -456,14 +460,21 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
   };
 
   /** The Axxon search: the camera's archives, then the pieces of the window in them. */
-  const searchFilesAxxon = async ({ startDateTime, dateTimeEnd, format }: { startDateTime: string; dateTimeEnd: string; format: string }) => {
+  const searchFilesAxxon = async ({ startDateTime, dateTimeEnd, format }: AxxonCriteria, signal?: AbortSignal) => {
     setOverlay((state) => ({ ...state, on: true }));
     setSearchs([]);
     const ids = { cameraId: Number(camData.id), userId: Number(userInfo?.id) };
+    // Cancelled by closing the form: the request in flight is dropped and nothing is delivered.
+    const context = signal ? { fetchOptions: { signal } } : undefined;
     try {
-      const { data: archives } = await client.query<ArchivesAnswer>({ query: GET_ARCHIVES, variables: ids, fetchPolicy: 'network-only' });
+      const { data: archives } = await client.query<ArchivesAnswer>({ query: GET_ARCHIVES, variables: ids, fetchPolicy: 'network-only', context });
+      if (signal?.aborted) {
+        closeOverlay();
+        return;
+      }
       if (archives?.getArchives?.success) {
         const { data: found } = await client.mutate<SearchAnswer>({
+          context,
           mutation: SEARCH_ARCHIVE,
           variables: {
             ...ids,
@@ -472,6 +483,10 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
             end: dateTimeEnd,
           },
         });
+        if (signal?.aborted) {
+          closeOverlay();
+          return;
+        }
         if (found?.searchArchive?.success) {
           const account = camData.UrlHistorical;
           setSearchs(
@@ -494,6 +509,10 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
         }
       }
     } catch (error) {
+      if (signal?.aborted) {
+        closeOverlay();
+        return;
+      }
       log.warn('The Axxon search failed', error);
     }
     closeOverlay();
@@ -501,6 +520,16 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
   };
 
   const refresh = () => setRefreshCount((count) => count + 1);
+
+  // Whether the page is scrolled to the end of the gallery's list (or too short to scroll): the gallery
+  // then asks for the next file-station page.
+  const [atPageEnd, setAtPageEnd] = useState(false);
+  const page = useRef({ viewport: 0, offset: 0, content: 0 });
+  const measure = (next: Partial<typeof page.current>) => {
+    page.current = { ...page.current, ...next };
+    const { viewport, offset, content } = page.current;
+    setAtPageEnd(viewport > 0 && content > 0 && offset + viewport >= content - END_MARGIN);
+  };
 
   const buttonsComponent = () => (
     <View style={[styles.buttons, axxon ? styles.buttonsCentred : null]} testID="camera-actions">
@@ -536,7 +565,15 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
 
   return (
     <View style={styles.screen} testID="screen-CameraDetails">
-      <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />} contentContainerStyle={styles.page}>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        contentContainerStyle={styles.page}
+        scrollEventThrottle={100}
+        onScroll={(event) => measure({ offset: event.nativeEvent.contentOffset.y, viewport: event.nativeEvent.layoutMeasurement.height })}
+        onLayout={(event) => measure({ viewport: event.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => measure({ content: height })}
+        testID="camera-details-page"
+      >
         {header ? (
           <View style={styles.header}>
             <TouchableOpacity accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => navigation?.goBack?.()} style={styles.back}>
@@ -573,9 +610,10 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
             setTextLoading={setTextLoading}
             setBackgroundLoading={setBackgroundLoading}
             buttonsComponent={buttonsComponent}
-            _getHistoriesQnap={(first, index) => void getHistoriesQnap(first, index)}
-            _searchQnap={(criteria) => searchQnap(criteria as { dates: string[]; startHour: string; endHour: string })}
-            _searchFilesAxxon={(criteria) => void searchFilesAxxon(criteria as { startDateTime: string; dateTimeEnd: string; format: string })}
+            _getHistoriesQnap={askQnapPage}
+            _searchQnap={searchQnap}
+            _searchFilesAxxon={searchFilesAxxon}
+            atPageEnd={atPageEnd}
           />
         </View>
       </ScrollView>
@@ -590,6 +628,8 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
 // Header, live area and gallery share the page in the ratio 0.3 : 2.6 : 2.2 (2.4 for the live area on notched iPhones).
 const LIVE_SHARE = Platform.OS === 'ios' && hasNotch ? 2.4 : 2.6;
 const TOTAL = 0.3 + LIVE_SHARE + 2.2;
+/** How near the end of the page counts as its end: about the height of the list's footer. */
+const END_MARGIN = hp(10);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

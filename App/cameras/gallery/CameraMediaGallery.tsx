@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Button, Icon, Loader } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
@@ -16,6 +16,9 @@ import { buildAxxonSlots, hourList, tabsFor, videoPoster, type HistoryEntry, typ
 import { HistorySlotCard } from './HistorySlotCard';
 import { PhotoViewer } from './PhotoViewer';
 import type { AxxonCriteria } from '../axxon/searchRules';
+import type { SearchRunner } from '../axxon/searchRun';
+import { QvrSearchModal } from '../qvr/QvrSearchModal';
+import type { QvrCriteria } from '../qvr/qvrSearchRules';
 import { HistoryItemDialog } from '../historyDialog/HistoryItemDialog';
 import { AxxonSearchModal } from '../axxon/AxxonSearchModal';
 
@@ -42,8 +45,10 @@ export type CameraMediaGalleryProps = {
   setBackgroundLoading?: (background: string) => void;
   buttonsComponent: () => React.ReactNode;
   _getHistoriesQnap?: (first: boolean, position: number) => void;
-  _searchQnap?: (...args: unknown[]) => void;
-  _searchFilesAxxon?: (criteria: AxxonCriteria) => void;
+  _searchQnap?: SearchRunner<QvrCriteria>;
+  _searchFilesAxxon?: SearchRunner<AxxonCriteria>;
+  /** The page holding the gallery is scrolled to the end of the list: the next history page is due. */
+  atPageEnd?: boolean;
   UrlHistorical?: unknown;
   isAxxonStorage?: unknown;
   handleCameras?: unknown;
@@ -61,7 +66,6 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
   const current = useAppSelector((state) => state.user.currentCamera) as CameraEntry | [];
   const [ready, setReady] = useState(false);
   const [chosen, setChosen] = useState<TabKey | null>(null);
-  const [shownList, setShownList] = useState<Item[]>([]);
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
   const [searchOpen, setSearchOpen] = useState(false);
   const [dialog, setDialog] = useState<{ visible: boolean; item: Item | null }>({ visible: false, item: null });
@@ -82,23 +86,9 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
     return () => clearTimeout(timer);
   }, []);
 
-  const latest = useRef({ chosen, isUpdated });
-  latest.current = { chosen, isUpdated };
-
-  const listOf = (key: TabKey): Item[] =>
-    key === 'historical' && isAxxon ? slots : { photo: photos, video: videos, historical: historicals, search: searchs }[key];
-
-  const takeList = (key: TabKey) => {
-    const { chosen: before, isUpdated: updated } = latest.current;
-    if (!updated && key === before) return;
-    setChosen(key);
-    setShownList(listOf(key));
-    if (updated) setUpdated(false);
-  };
-
   const choose = (key: TabKey) => {
     setIsMultimedia(key);
-    takeList(key);
+    setChosen(key);
   };
 
   // The photo tab takes the photos again once the reloaded ones arrive.
@@ -106,17 +96,32 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
     if (chosen === 'photo') setUpdated(true);
   }, [chosen, setUpdated]);
 
-  // New lists (or a raised flag) are taken for the chosen tab.
+  // The shown list follows the data of the chosen tab: a list that arrives after its tab was picked is
+  // shown, whether or not its sender raised the update flag. The flag is cleared once a list is taken.
+  const shownList = useMemo<Item[]>(() => {
+    if (!chosen) return [];
+    if (chosen === 'historical' && isAxxon) return slots;
+    return { photo: photos, video: videos, historical: historicals, search: searchs }[chosen];
+  }, [chosen, isAxxon, slots, photos, videos, historicals, searchs]);
   useEffect(() => {
-    if (chosen) takeList(chosen);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [chosen, photos, videos, historicals, searchs, isUpdated]);
+    if (chosen && isUpdated) setUpdated(false);
+  }, [chosen, isUpdated, shownList, setUpdated]);
 
   const data = useMemo(() => {
     if (!chosen) return [];
     if (!isAxxon && chosen === 'historical') return hourList(shownList);
     return shownList;
   }, [chosen, shownList, isAxxon]);
+
+  // The next file-station page, once the end of the history list is reached: asked from its last hour
+  // item, the oldest one shown. The screen asks each position once.
+  const lastPosition = data.length - 1;
+  const pageWanted =
+    qvr && chosen === 'historical' && Boolean(props.atPageEnd) && !props.historicalsLoading && props.hasMoreHist && lastPosition >= 0 && data[lastPosition]?.type === 'historical';
+  const getPage = props._getHistoriesQnap;
+  useEffect(() => {
+    if (pageWanted) getPage?.(false, lastPosition);
+  }, [pageWanted, lastPosition, getPage]);
 
   const poster = videoPoster(historicals as HistoryEntry[]);
   const iconColor = GENERAL_COLORS.icons;
@@ -220,9 +225,10 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
           );
         })}
       </ScrollView>
-      {isAxxon && chosen === 'search' ? (
+      {(qvr || isAxxon) && chosen === 'search' ? (
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityState={{ disabled: props.searchsLoading }}
           disabled={props.searchsLoading}
           onPress={() => setSearchOpen(true)}
           style={styles.recordings}
@@ -254,6 +260,8 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
       />
       {isAxxon ? (
         <AxxonSearchModal {...props} visible={searchOpen} onRequestClose={() => setSearchOpen(false)} _searchFilesAxxon={props._searchFilesAxxon} />
+      ) : searchOpen ? (
+        <QvrSearchModal visible animationType="slide" transparent onRequestClose={() => setSearchOpen(false)} _searchQnap={props._searchQnap} />
       ) : null}
       <HistoryItemDialog
         visible={dialog.visible}

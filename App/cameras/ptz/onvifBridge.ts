@@ -3,7 +3,7 @@
  * moves or stops it. Each call posts its record as JSON and answers the reply's body, or nothing
  * after logging the failure; none throws.
  */
-import { log } from '../../foundation/log';
+import { postJson } from '../relay/postJson';
 
 export type PtzRange = { min?: number | null; max?: number | null };
 export type DeviceAnswer = { data?: { current_profile?: { ptz?: { range?: { x?: PtzRange; y?: PtzRange; z?: PtzRange } } } } };
@@ -15,21 +15,7 @@ export function bridgeBase(endpointRoute: string | null | undefined): string {
   return (endpointRoute ?? '').replace('1337', '3001');
 }
 
-async function post<T>(name: string, base: string, path: string, body: Record<string, unknown>): Promise<T | undefined> {
-  try {
-    const response = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    return (text ? JSON.parse(text) : undefined) as T | undefined;
-  } catch (error) {
-    log.warn(`${name} ->`, String((error as Error)?.message ?? error));
-    return undefined;
-  }
-}
+const post = <T>(name: string, base: string, path: string, body: Record<string, unknown>) => postJson<T>(name, `${base}${path}`, body);
 
 export const newOnvifDevice = (base: string, body: { ip: string }) => post<DeviceAnswer>('newOnvifDevice', base, 'onvif/new/device', body);
 

@@ -4,7 +4,7 @@
  * or nothing after logging the failure under its own name; none throws, and no body (which carries the
  * station's credentials) is ever written to the log.
  */
-import { log } from '../../foundation/log';
+import { postJson } from '../relay/postJson';
 import type { HistoryItem } from '../details/historyItems';
 
 export const QVR_ROOT = '/QVRProRecording/File/Standard_Format';
@@ -34,33 +34,21 @@ export function stationAddress(server: QvrServer | null | undefined): string {
   return `${server?.ptcl ?? ''}${server?.host ?? ''}${hasPort ? `:${port}` : ''}`;
 }
 
-async function post<T>(name: string, base: string, path: string, params: Record<string, unknown>): Promise<T | undefined> {
-  try {
-    const response = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ params }),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    return (text ? JSON.parse(text) : undefined) as T | undefined;
-  } catch (error) {
-    log.warn(`${name} ->`, String((error as Error)?.message ?? error));
-    return undefined;
-  }
-}
+const post = <T>(name: string, base: string, path: string, params: Record<string, unknown>, signal?: AbortSignal) =>
+  postJson<T>(name, `${base}${path}`, { params }, signal);
 
 type Account = { url: string; user: string; pass: string };
 
-export const getAuthLogin = (base: string, params: Account) =>
-  post<{ sid?: string | null }>('getAuthLogin', base, 'qvr/filestation/auth/login', params);
+export const getAuthLogin = (base: string, params: Account, signal?: AbortSignal) =>
+  post<{ sid?: string | null }>('getAuthLogin', base, 'qvr/filestation/auth/login', params, signal);
 
 export const getAuthLogout = (base: string, params: Account) => post<unknown>('getAuthLogout', base, 'qvr/filestation/auth/logout', params);
 
 export const getFileList = (
   base: string,
   params: { url: string; sid: string; path: string; limit: number | string; start: number | string; type: '0' | '2' },
-) => post<Listing>('getFileList', base, 'qvr/filestation/file/list', params);
+  signal?: AbortSignal,
+) => post<Listing>('getFileList', base, 'qvr/filestation/file/list', params, signal);
 
 export const getShareLink = (
   base: string,
@@ -152,22 +140,25 @@ export async function fetchQvrRecordings(options: {
   historical?: boolean;
   recordShare: (share: QvrShare) => void;
   now?: () => Date;
+  /** Stops the walk: no further listing is asked and nothing is answered. The logout is still sent. */
+  signal?: AbortSignal;
 }): Promise<HistoryItem[]> {
-  const { camera, dates, historical = true, recordShare } = options;
+  const { camera, dates, historical = true, recordShare, signal } = options;
   const { base, channel, host, account } = stationOf(camera);
   const now = options.now ?? (() => new Date());
   try {
-    const sid = (await getAuthLogin(base, account))?.sid;
-    if (!sid) return [];
+    const sid = (await getAuthLogin(base, account, signal))?.sid;
+    if (!sid || signal?.aborted) return [];
     const { url } = account;
     const files: string[] = [];
-    const folders = await getFileList(base, { url, sid, path: _getPath(channel), limit: 3, start: 0, type: '0' });
+    const folders = await getFileList(base, { url, sid, path: _getPath(channel), limit: 3, start: 0, type: '0' }, signal);
     if ((folders?.total ?? 0) > 0) {
       const seen: string[] = [];
       for (const folder of (folders?.datas ?? []).map((entry) => entry.filename ?? '').filter(Boolean)) {
         for (const date of dates) {
+          if (signal?.aborted) break;
           if (!seen.includes(date)) seen.push(date);
-          const probe = await getFileList(base, { url, sid, path: _getPath(channel, folder, date), limit: 1, start: 0, type: '0' });
+          const probe = await getFileList(base, { url, sid, path: _getPath(channel, folder, date), limit: 1, start: 0, type: '0' }, signal);
           const first = asHour(probe?.datas?.[0]?.filename);
           let end = seen.length === dates.length ? asHour(String(options.endHour)) : 24;
           let start = seen.length === 1 ? asHour(String(options.startHour)) : 0;
@@ -179,10 +170,11 @@ export async function fetchQvrRecordings(options: {
               start = start > first ? start - first : 0;
             }
           }
-          const hours = await getFileList(base, { url, sid, path: _getPath(channel, folder, date), limit: end, start, type: '0' });
+          const hours = await getFileList(base, { url, sid, path: _getPath(channel, folder, date), limit: end, start, type: '0' }, signal);
           for (const hour of (hours?.datas ?? []).map((entry) => entry.filename ?? '')) {
+            if (signal?.aborted) break;
             if (!/^\d{1,2}$/.test(hour) || asHour(hour) >= limit) continue;
-            const list = await getFileList(base, { url, sid, path: _getPath(channel, folder, date, hour), limit: '2', start: '0', type: '2' });
+            const list = await getFileList(base, { url, sid, path: _getPath(channel, folder, date, hour), limit: '2', start: '0', type: '2' }, signal);
             for (const name of (list?.datas ?? []).map((entry) => entry.filename ?? '').filter(Boolean)) {
               files.push(`${folder}/${date}/${hour}/${name}`);
             }
@@ -190,10 +182,12 @@ export async function fetchQvrRecordings(options: {
         }
       }
     }
-    if (files.length === 0) return [];
+    if (files.length === 0 || signal?.aborted) return [];
     const expire_time = Math.floor(now().getTime() / 1000) + 24 * 60 * 60;
+    // Not cancelled once asked: a share the station opens is recorded, so the clean-up can delete it.
     const share = await getShareLink(base, { url, host, sid, path: _getPath(channel), files, expire_time });
     if (share?.ssid) recordShare({ ssid: share.ssid, total: Number(share.total ?? files.length), url });
+    if (signal?.aborted) return [];
     return share?.links ? _getCleanListVideos(share.links, url, historical) : [];
   } finally {
     void getAuthLogout(base, account);

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { graphql } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { camerasOf } from '../../../dev/backend/resolvers/cameras';
 import { DEMO_CAMERA_IDS, devicesOf, type CameraRecord } from '../../../dev/backend/resolvers/devices';
@@ -214,4 +215,36 @@ test('the header opens adding a camera with the camera models', async () => {
   fireEvent.press(screen.getByTestId('camera-add'));
   await waitFor(() => expect(view.currentRoute()?.name).toBe('AddCamera'));
   expect(view.currentRoute()?.params.data.map((model: { id: number }) => model.id)).toEqual([11, 12]);
+});
+
+test('closing the Axxon search form while the search runs cancels it: no archive search, no message, no overlay', async () => {
+  // The form's default window (00:00 to 00:05 today) lies in the past at 14:10; only the date is fixed.
+  jest.useFakeTimers({ now: new Date(2027, 2, 1, 14, 10), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  server.use(
+    graphql.operation(async ({ query }) => {
+      const field = /getArchives|searchArchive/.exec(query)?.[0];
+      if (!field) return undefined;
+      asked.push(field);
+      if (field === 'getArchives') await held;
+      return undefined;
+    }),
+  );
+  const view = open(DEMO_CAMERA_IDS.axxon);
+  await actions();
+  fireEvent.press(screen.getByTestId('gallery-tab-search'));
+  fireEvent.press(screen.getByTestId('gallery-search-open'));
+  fireEvent.press(screen.getByTestId('axxon-search-run'));
+  await waitFor(() => expect(asked).toEqual(['getArchives']));
+  expect(screen.getByTestId('axxon-search-running')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('axxon-search-close'));
+  release();
+  await waitFor(() => expect(screen.queryAllByTestId('loader')).toHaveLength(0));
+  expect(asked).toEqual(['getArchives']);
+  expect(toasts.texts).toEqual(['Se ha comenzado a realizar la busqueda']);
+  expect(within(screen.getByTestId('gallery-empty')).getByText('No hay elementos disponibles')).toBeTruthy();
+  view.unmount();
+  jest.useRealTimers();
 });

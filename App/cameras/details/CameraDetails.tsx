@@ -466,6 +466,7 @@ export function CameraDetails({ navigation, header = true, modules: modulesProp,
     const ids = { cameraId: Number(camData.id), userId: Number(userInfo?.id) };
     // Cancelled by closing the form: the request in flight is dropped and nothing is delivered.
     const context = signal ? { fetchOptions: { signal } } : undefined;
+    signal?.addEventListener('abort', closeOverlay, { once: true });
     try {
       const { data: archives } = await client.query<ArchivesAnswer>({ query: GET_ARCHIVES, variables: ids, fetchPolicy: 'network-only', context });
       if (signal?.aborted) {

@@ -1,4 +1,5 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http } from 'msw';
 import dayjs from 'dayjs';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { camerasOf } from '../../../dev/backend/resolvers/cameras';
@@ -6,12 +7,13 @@ import { DEMO_CAMERA_IDS, devicesOf, type CameraRecord } from '../../../dev/back
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { setCameras, setUserCameras } from '../../foundation/store/slices/user';
 import type { CameraEntry } from '../../foundation/store/slices/user';
+import { settings } from '../../foundation/settings';
 import { signedIn, signIn, USER } from '../testSupport';
 import { CameraDetails } from './CameraDetails';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
-const { backend } = setupBackendServer();
+const { backend, server } = setupBackendServer();
 const STATION = 'http://qvr.test';
 const relay = () => camerasOf(backend.state).qvr;
 
@@ -72,4 +74,117 @@ test('a QVR camera loads its first history page, records the share with its stat
   await waitFor(() => expect(relay().calls.at(-1)?.path).toBe('auth/logout'));
   expect(relay().calls.slice(before).map((call) => call.path)).toEqual(['auth/login', 'sharelink/delete', 'auth/logout']);
   expect(store.getState().qvrFileStation.shareList).toEqual([]);
+});
+
+// Only the date is fixed: requests and the gallery's reveal keep their real timers.
+const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+const fixClock = (stamp: string) => jest.useFakeTimers({ now: new Date(stamp), doNotFake: [...REAL_TIMERS] });
+
+function openQvrCamera() {
+  const cam = qvrEntry();
+  const view = renderWithProviders(CameraDetails, {
+    preloadedState: signedIn({ user: { userInfo: USER, currentCamera: cam, cameras: [cam] } as never }),
+    routeName: 'CameraDetails',
+    params: { modules: [] },
+  });
+  return view;
+}
+
+const shownHours = () => screen.queryAllByTestId(/^history-slot-\d/).map((card) => String(card.props.testID).slice('history-slot-'.length));
+const every = (from: number, down: number) => Array.from({ length: from - down + 1 }, (_, index) => `${String(from - index).padStart(2, '0')}:00`);
+
+/** The page scrolled to its end: its content and viewport measured, then a scroll to the bottom. */
+function scrollToEnd() {
+  const page = screen.getByTestId('camera-details-page');
+  fireEvent(page, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+  fireEvent(page, 'contentSizeChange', 400, 2400);
+  fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 1600 }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 400, height: 2400 } } });
+}
+
+describe('paging back through the history', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    // At 00:30 the running first hour shows; the end of the list goes back through the whole of yesterday.
+    ['2027-03-01T00:30:00', ['00:00'], ['00:00', ...every(23, 0)]],
+    ['2027-03-01T02:30:00', ['01:00', '00:00'], ['01:00', '00:00', ...every(23, 0)]],
+    // At 14:10 yesterday is paged down to the current hour's window and no further.
+    ['2027-03-01T14:10:00', ['13:00', '12:00', '11:00'], [...every(13, 0), ...every(23, 12)]],
+  ])('at %s the first page shows %p, and the end of the page brings the older pages until the day is covered', async (clock, first, all) => {
+    fixClock(clock);
+    const view = openQvrCamera();
+    fireEvent.press(await screen.findByTestId('gallery-tab-historical', {}, { timeout: 3000 }));
+    await waitFor(() => expect(shownHours()).toEqual(first));
+    // Nothing older is asked before the end of the list is reached.
+    expect(relay().calls.filter((call) => call.path === 'sharelink')).toHaveLength(1);
+    expect(screen.getByTestId('gallery-footer-loader')).toBeTruthy();
+    scrollToEnd();
+    await waitFor(() => expect(shownHours()).toEqual(all), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('gallery-footer-loader')).toBeNull());
+    view.unmount();
+  });
+});
+
+describe('the QVR search', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const openSearch = async () => {
+    fireEvent.press(await screen.findByTestId('gallery-tab-search', {}, { timeout: 3000 }));
+    fireEvent.press(screen.getByTestId('gallery-search-open'));
+  };
+
+  test('a day searched from the search tab lists its recordings as search items', async () => {
+    fixClock('2027-03-01T14:10:00');
+    const view = openQvrCamera();
+    await openSearch();
+    fireEvent.press(screen.getByTestId('qvr-search-start-hour-pick'));
+    fireEvent.press(screen.getByTestId('hour-picker-09'));
+    fireEvent.press(screen.getByTestId('qvr-search-end-hour-pick'));
+    fireEvent.press(screen.getByTestId('hour-picker-12'));
+    fireEvent.press(screen.getByTestId('qvr-search-run'));
+    await waitFor(() => expect(screen.queryByTestId('qvr-search-modal')).toBeNull());
+    expect(shownHours()).toEqual(['09:00', '10:00', '11:00']);
+    view.unmount();
+  });
+
+  test('closing the form during a month-long search stops its listings and nothing arrives afterwards', async () => {
+    fixClock('2027-03-01T14:10:00');
+    // The third listing waits, so the search is still running when the form is closed.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let listings = 0;
+    let counting = false;
+    server.use(
+      http.post(`${settings.apiBase}qvr/filestation/file/list`, async () => {
+        if (!counting) return;
+        listings += 1;
+        if (listings === 3) await held;
+      }),
+    );
+    const view = openQvrCamera();
+    // The first history page is loaded first.
+    await waitFor(() => expect(relay().calls.filter((call) => call.path === 'sharelink')).toHaveLength(1));
+    await waitFor(() => expect(relay().calls.at(-1)?.path).toBe('auth/logout'));
+    await openSearch();
+    fireEvent.press(screen.getByTestId('qvr-search-start-date-pick'));
+    fireEvent.press(screen.getByTestId('date-picker-day-30'));
+    fireEvent.press(screen.getByTestId('date-picker-month-1'));
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(screen.getByTestId('qvr-search-start-date')).toHaveProp('value', '30-01-2027');
+    counting = true;
+    fireEvent.press(screen.getByTestId('qvr-search-run'));
+    await waitFor(() => expect(listings).toBe(3));
+    fireEvent.press(screen.getByTestId('qvr-search-close'));
+    expect(screen.queryByTestId('qvr-search-modal')).toBeNull();
+    release();
+    await waitFor(() => expect(relay().calls.at(-1)?.path).toBe('auth/logout'));
+    const search = relay().calls.slice(relay().calls.map((call) => call.path).lastIndexOf('auth/login'));
+    expect(search.filter((call) => call.path === 'file/list').length).toBeLessThanOrEqual(3);
+    expect(search.some((call) => call.path === 'sharelink')).toBe(false);
+    expect(listings).toBe(3);
+    // Nothing arrives: the search tab is empty and the control usable again.
+    expect(within(screen.getByTestId('gallery-empty')).getByText('No hay elementos disponibles')).toBeTruthy();
+    expect(screen.getByTestId('gallery-search-open')).not.toBeDisabled();
+    view.unmount();
+  });
 });

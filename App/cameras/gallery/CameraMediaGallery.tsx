@@ -195,7 +195,7 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
 
   const footer = () =>
     qvr && chosen === 'historical' && !props.historicalsLoading && props.hasMoreHist && historicals.length > 0 ? (
-      <View style={styles.footer}>
+      <View style={styles.footer} testID="gallery-footer-loader">
         <Loader />
       </View>
     ) : null;

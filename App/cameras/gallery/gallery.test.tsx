@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO_CAMERA_IDS, devicesOf, type CameraRecord } from '../../../dev/backend/resolvers/devices';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
@@ -128,6 +128,33 @@ describe('the gallery', () => {
     expect(screen.getByTestId('history-slot-11:00')).toBeTruthy();
     expect(screen.queryByTestId('history-slot-10:15')).toBeNull();
     expect(screen.getAllByText('1 archivo')).toHaveLength(2);
+  });
+
+  test('history that arrives after its tab was picked is shown, with or without the update flag', async () => {
+    let deliver: (list: typeof history) => void = () => {};
+    let raise: (updated: boolean) => void = () => {};
+    function Late() {
+      const [list, setList] = React.useState<typeof history>([]);
+      const [isUpdated, setUpdated] = React.useState(false);
+      deliver = setList;
+      raise = setUpdated;
+      return <Host historicals={list} isUpdated={isUpdated} setUpdated={setUpdated} />;
+    }
+    renderWithProviders(() => <Late />, { preloadedState: signedIn() });
+    fireEvent.press(await screen.findByTestId('gallery-tab-historical', {}, { timeout: 3000 }));
+    expect(screen.getByText('No hay elementos disponibles')).toBeTruthy();
+    act(() => deliver(history));
+    expect(screen.getByTestId('history-slot-10:00')).toBeTruthy();
+    // A raised flag is taken down once the list is shown; a later list follows all the same.
+    act(() => {
+      raise(true);
+      deliver(history.slice(2));
+    });
+    expect(screen.queryByTestId('history-slot-10:00')).toBeNull();
+    expect(screen.getByTestId('history-slot-11:00')).toBeTruthy();
+    // Pressing the chosen tab again changes nothing.
+    fireEvent.press(screen.getByTestId('gallery-tab-historical'));
+    expect(screen.getAllByTestId(/^history-slot-\d/)).toHaveLength(1);
   });
 
   test('a history tab that is loading shows the spinner in place of the empty text', async () => {

@@ -23,8 +23,8 @@ function toResponse(answer: RestAnswer): Response {
   return HttpResponse.json(body as never, { status, headers: answer.headers });
 }
 
-async function parseBody(request: Request): Promise<unknown> {
-  const text = await request.text();
+function parseBody(raw: Uint8Array): unknown {
+  const text = new TextDecoder().decode(raw);
   if (!text) return null;
   try {
     return JSON.parse(text);
@@ -53,8 +53,9 @@ export function createBackendHandlers(
       request.headers.forEach((value, key) => {
         headers[key] = value;
       });
+      const raw = new Uint8Array(await request.arrayBuffer());
       const answer = await found.route.handle(
-        { method: request.method, path: url.pathname, query: url.searchParams, headers, body: await parseBody(request), state: backend.state },
+        { method: request.method, path: url.pathname, query: url.searchParams, headers, body: parseBody(raw), raw, state: backend.state },
         found.match,
       );
       return toResponse(answer);

@@ -14,6 +14,8 @@ export type RestRequest = {
   headers: Record<string, string>;
   /** The body parsed as JSON when it is JSON, else the raw text (or null). */
   body: unknown;
+  /** The body's bytes as received (empty for a read). */
+  raw?: Uint8Array;
   state: BackendState;
 };
 

@@ -32,6 +32,8 @@ import { DEFAULT_PORT, DEMO, DEV_PICTURE_PATH } from './seed';
 
 const HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 1024 * 1024;
+/** Request attachments (one photo or one short video) go to the fake bucket whole. */
+const MAX_OBJECT_BYTES = 32 * 1024 * 1024;
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -60,9 +62,13 @@ export const CONTENT_TYPES: Record<string, string> = {
 // The app is served from this server's own origin; other origins (any page the browser has open)
 // get no cross-origin answer, so they cannot read the demo's data with the demo token.
 const CORS_BASE = {
-  'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
+  'access-control-allow-methods': 'GET, HEAD, POST, PUT, OPTIONS',
+  // Besides the app's own, the headers the storage SDK signs and sends with an upload (its checksums included).
   'access-control-allow-headers':
-    'authorization, content-type, x-amz-date, x-amz-content-sha256, x-amz-user-agent, x-amz-security-token, amz-sdk-invocation-id, amz-sdk-request',
+    'authorization, content-type, content-disposition, content-md5, x-amz-date, x-amz-content-sha256, x-amz-user-agent, x-amz-security-token, ' +
+    'amz-sdk-invocation-id, amz-sdk-request, x-amz-sdk-checksum-algorithm, x-amz-checksum-crc32, x-amz-checksum-crc32c, x-amz-checksum-sha1, ' +
+    'x-amz-checksum-sha256, x-amz-checksum-crc64nvme',
+  'access-control-expose-headers': 'etag, x-amz-request-id, x-amz-version-id, x-amz-checksum-crc32',
   'access-control-max-age': '600',
   vary: 'origin',
 };
@@ -105,16 +111,18 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type =
 const sendJson = (res: ServerResponse, status: number, value: unknown) =>
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBytes(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   const parts: Buffer[] = [];
   let size = 0;
   for await (const part of req) {
     size += (part as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new HttpFailure(413, 'Body too large');
+    if (size > limit) throw new HttpFailure(413, 'Body too large');
     parts.push(part as Buffer);
   }
-  return Buffer.concat(parts).toString('utf8');
+  return Buffer.concat(parts);
 }
+
+const readBody = async (req: IncomingMessage): Promise<string> => (await readBytes(req)).toString('utf8');
 
 const isInside = (root: string, target: string) => target === root || target.startsWith(root + sep);
 
@@ -173,7 +181,9 @@ async function serveRest(
   backend: Backend,
 ) {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const text = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
+  // Uploads are bytes: they reach the route as received, beside the text reading the other peers use.
+  const raw = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBytes(req, MAX_OBJECT_BYTES);
+  const text = raw.toString('utf8');
   let body: unknown = text || null;
   try {
     body = text ? JSON.parse(text) : null;
@@ -183,7 +193,7 @@ async function serveRest(
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(req.headers)) if (typeof value === 'string') headers[key] = value;
   const answer = await found.route.handle(
-    { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers, body, state: backend.state },
+    { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers, body, raw: new Uint8Array(raw), state: backend.state },
     found.match,
   );
   const status = answer.status ?? 200;

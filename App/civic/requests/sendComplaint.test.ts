@@ -1,4 +1,5 @@
 import './jestS3';
+import { createHash } from 'node:crypto';
 import { graphql, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
@@ -102,7 +103,7 @@ describe('sending', () => {
     const [row] = area.complaints;
     const key = `${row!.complaintId}-31-12-2026/Foto_de_la_calle_1_.jpg`;
     expect(area.objects).toEqual([
-      { bucket: 'fake-demo-bucket', key, contentType: 'image/jpeg', contentDisposition: 'inline;filename="Foto_de_la_calle_1_.jpg"', size: BYTES.length, accessKeyId: 'fake-access-key' },
+      { bucket: 'fake-demo-bucket', key, contentType: 'image/jpeg', contentDisposition: 'inline;filename="Foto_de_la_calle_1_.jpg"', size: BYTES.length, sha256: createHash('sha256').update(BYTES).digest('hex'), accessKeyId: 'fake-access-key' },
     ]);
     const path = `http://backend.test/s3/fake-demo-bucket/${row!.complaintId}-31-12-2026/Foto_de_la_calle_1_.jpg`;
     expect(row!.report_asset).toEqual([{ id: expect.any(Number), type: 'image', path }]);

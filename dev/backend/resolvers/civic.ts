@@ -4,6 +4,8 @@
  * the application's `api_key`) and the object-storage bucket that receives the attachments (CreateBucket and
  * PutObject, path-style, signed with the client's key). The operators read back the requests and the stored keys.
  */
+import { createHash } from 'node:crypto';
+import { crc32 } from 'node:zlib';
 import { GraphQLError } from 'graphql';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
@@ -53,7 +55,9 @@ export type StoredObject = {
   key: string;
   contentType: string | null;
   contentDisposition: string | null;
+  /** Bytes received, and their SHA-256 in hex: what the bucket holds, not what the request declared. */
   size: number;
+  sha256: string;
   accessKeyId: string | null;
 };
 
@@ -62,6 +66,8 @@ export type CivicArea = {
   complaints: ComplaintRow[];
   buckets: string[];
   objects: StoredObject[];
+  /** The stored bytes, by "bucket/key". */
+  contents: Record<string, Uint8Array>;
   /** Every municipal lookup received: path and whether its key was right. */
   lookups: Array<{ path: string; keyAccepted: boolean }>;
   nextId: number;
@@ -199,13 +205,38 @@ function knownKey(state: BackendState, accessKeyId: string | null): boolean {
   return accessKeyId !== null && state.clients.some((client) => client.s3?.access_key === accessKeyId);
 }
 
-function bodySize(body: unknown, headers: Record<string, string>): number {
-  const declared = Number(headers['content-length']);
-  if (Number.isFinite(declared) && declared > 0) return declared;
-  if (typeof body === 'string') return body.length;
-  if (body instanceof Uint8Array) return body.byteLength;
-  return body === null || body === undefined ? 0 : JSON.stringify(body).length;
+/** The body's bytes: as received when the server gives them, else re-encoded from the text reading. */
+function bodyBytes(request: RestRequest): Uint8Array {
+  if (request.raw) return request.raw;
+  if (typeof request.body === 'string') return new TextEncoder().encode(request.body);
+  return new Uint8Array(0);
 }
+
+/**
+ * Like the real service, an upload whose declared digests do not match its bytes is refused, so a body mangled on
+ * its way (text decoding, a wrong length) fails here as it would there: the payload hash of the signature, a
+ * CRC32 checksum header and Content-MD5.
+ */
+function digestRefusal(bytes: Uint8Array, headers: Record<string, string>): RestAnswer | null {
+  const payloadHash = headers['x-amz-content-sha256'];
+  if (payloadHash && /^[0-9a-f]{64}$/.test(payloadHash) && createHash('sha256').update(bytes).digest('hex') !== payloadHash) {
+    return s3Error(400, 'XAmzContentSHA256Mismatch');
+  }
+  const checksum = headers['x-amz-checksum-crc32'];
+  if (checksum !== undefined) {
+    const expected = Buffer.alloc(4);
+    expected.writeUInt32BE(crc32(bytes) >>> 0);
+    if (expected.toString('base64') !== checksum) return s3Error(400, 'BadDigest');
+  }
+  const md5 = headers['content-md5'];
+  if (md5 !== undefined && createHash('md5').update(bytes).digest('base64') !== md5) return s3Error(400, 'BadDigest');
+  return null;
+}
+
+const objectPath = (match: RegExpExecArray) => ({
+  bucket: decodeURIComponent(match[1]!),
+  key: match[2]!.split('/').map(decodeURIComponent).join('/'),
+});
 
 const s3Error = (status: number, code: string): RestAnswer => ({
   status,
@@ -233,25 +264,57 @@ const bucketRoutes: RestRoute[] = [
       const accessKeyId = signingKey(request.headers);
       if (!knownKey(request.state, accessKeyId)) return s3Error(403, 'InvalidAccessKeyId');
       const area = civicOf(request.state);
-      const bucket = decodeURIComponent(match![1]!);
+      const { bucket, key } = objectPath(match!);
       if (!area.buckets.includes(bucket)) return s3Error(404, 'NoSuchBucket');
-      const key = match![2]!.split('/').map(decodeURIComponent).join('/');
+      // Chunked uploads (a streamed body with trailing checksums) are not played: the app sends the bytes whole.
+      if (/aws-chunked/.test(request.headers['content-encoding'] ?? '')) return s3Error(501, 'NotImplemented');
+      const bytes = bodyBytes(request);
+      const refusal = digestRefusal(bytes, request.headers);
+      if (refusal) return refusal;
+      const sha256 = createHash('sha256').update(bytes).digest('hex');
       area.objects.push({
         bucket,
         key,
         contentType: request.headers['content-type'] ?? null,
         contentDisposition: request.headers['content-disposition'] ?? null,
-        size: bodySize(request.body, request.headers),
+        size: bytes.byteLength,
+        sha256,
         accessKeyId,
       });
-      return { status: 200, body: '', headers: { etag: `"${area.objects.length}"` } };
+      area.contents[`${bucket}/${key}`] = bytes;
+      return { status: 200, body: '', headers: { etag: `"${sha256.slice(0, 32)}"` } };
+    },
+  },
+  {
+    // The stored object at its address (the path linked to the request), for the details screen and the console.
+    method: 'GET',
+    path: new RegExp(`^${S3_ROOT}/([^/]+)/(.+)$`),
+    handle: (request, match) => {
+      const { bucket, key } = objectPath(match!);
+      const area = civicOf(request.state);
+      const stored = area.objects.findLast((object) => object.bucket === bucket && object.key === key);
+      const bytes = area.contents[`${bucket}/${key}`];
+      if (!stored || !bytes) return s3Error(404, 'NoSuchKey');
+      // The bucket sits on the app's own origin here: only pictures and videos are shown inline, anything else is a
+      // download, and nothing it serves may run as a page of that origin.
+      const media = /^(image|video)\/[\w.+-]+$/.test(stored.contentType ?? '');
+      return {
+        status: 200,
+        body: bytes,
+        contentType: media ? stored.contentType! : 'application/octet-stream',
+        headers: {
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': "sandbox; default-src 'none'",
+          'content-disposition': media && stored.contentDisposition ? stored.contentDisposition : 'attachment',
+        },
+      };
     },
   },
 ];
 
 export const civicResolvers: ResolverModule = {
   name: CIVIC_AREA,
-  seed: (): CivicArea => ({ addresses: [], complaints: [], buckets: [], objects: [], lookups: [], nextId: 501 }),
+  seed: (): CivicArea => ({ addresses: [], complaints: [], buckets: [], objects: [], contents: {}, lookups: [], nextId: 501 }),
   rest: [...municipalRoutes, ...bucketRoutes],
   Query: {
     getUserAddress: session<{ userId: number }>(({ userId }, ctx) => {

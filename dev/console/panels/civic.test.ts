@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { request } from 'node:http';
+import { crc32 } from 'node:zlib';
 import { startDevServer, type DevServer } from '../../backend/server';
 import { DEMO } from '../../backend/seed';
 import { callDevServer } from '../testClient';
@@ -25,7 +28,110 @@ test('the console lists the requests received with their attachments', async () 
   await call('POST', '/graphql', { query: `mutation { addReportAsset(reportId: ${id}, type: "image", path: "http://x/s3/b/k.jpg") { complaintId } }` }, auth);
   const { body } = await call('GET', '/__dev/civic');
   expect(body.complaints).toEqual([
-    { complaintId: id, prefolio: expect.any(String), description: 'Luz/Alumbrado/Luminaria', place: 'Morelos, 4, Centro, VALDORA', channel: 'APP TEZAL VD', assets: [{ type: 'image', path: 'http://x/s3/b/k.jpg' }] },
+    {
+      complaintId: id,
+      prefolio: expect.any(String),
+      createdAt: expect.any(String),
+      description: 'Luz/Alumbrado/Luminaria',
+      place: 'Morelos, 4, Centro, VALDORA',
+      channel: 'APP TEZAL VD',
+      esOrvelLink: false,
+      // Not an object of this bucket: listed, not linked.
+      assets: [{ type: 'image', path: 'http://x/s3/b/k.jpg', stored: null, key: null }],
+    },
   ]);
   expect(body.objects).toEqual([]);
+});
+
+test('the demo organisation is switched between the editions by its name', async () => {
+  expect((await call('GET', '/__dev/civic')).body.edition).toEqual({ clientName: DEMO.clientName, municipal: false });
+  expect((await call('POST', '/__dev/civic/edition', { municipal: true })).body).toEqual({ clientName: 'Valdora', municipal: true });
+  const auth = { authorization: `Bearer ${DEMO.token}` };
+  const user = await call('POST', '/graphql', { query: `{ getUserDataById(id: ${DEMO.userId}) { client { name } } }` }, auth);
+  expect(user.body.data.getUserDataById.client.name).toBe('Valdora');
+  await call('POST', '/__dev/civic/edition', { municipal: false });
+  expect((await call('GET', '/__dev/civic')).body.edition).toEqual({ clientName: DEMO.clientName, municipal: false });
+  expect((await call('POST', '/__dev/civic/edition', { municipal: 'yes' })).status).toBe(400);
+});
+
+describe('the bucket', () => {
+  const BYTES = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+  const crc = (bytes: Buffer) => {
+    const out = Buffer.alloc(4);
+    out.writeUInt32BE(crc32(bytes) >>> 0);
+    return out.toString('base64');
+  };
+  const signed = { authorization: 'AWS4-HMAC-SHA256 Credential=fake-access-key/20270101/us-east-1/s3/aws4_request, SignedHeaders=host, Signature=00' };
+
+  function put(path: string, body: Buffer, headers: Record<string, string>) {
+    return new Promise<{ status: number; body: string }>((done, fail) => {
+      const req = request({ host: '127.0.0.1', port: dev.port, method: 'PUT', path, headers: { ...signed, 'content-length': body.length, ...headers } }, (res) => {
+        let text = '';
+        res.on('data', (part) => (text += part));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body: text }));
+      });
+      req.on('error', fail);
+      req.end(body);
+    });
+  }
+  function get(path: string, headers: Record<string, string> = {}, method = 'GET') {
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const req = request({ host: '127.0.0.1', port: dev.port, method, path, headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+
+  beforeAll(() => put('/s3/fake-demo-bucket', Buffer.alloc(0), {}));
+
+  test.each<[string, Record<string, string>, number, string | null]>([
+    ['the right digests', { 'x-amz-checksum-crc32': crc(BYTES), 'x-amz-content-sha256': createHash('sha256').update(BYTES).digest('hex') }, 200, null],
+    ['a checksum of other bytes', { 'x-amz-checksum-crc32': crc(Buffer.from('otro')) }, 400, 'BadDigest'],
+    ['a payload hash of other bytes', { 'x-amz-content-sha256': createHash('sha256').update('otro').digest('hex') }, 400, 'XAmzContentSHA256Mismatch'],
+    ['a Content-MD5 of other bytes', { 'content-md5': createHash('md5').update('otro').digest('base64') }, 400, 'BadDigest'],
+  ])('an upload with %s', async (_name, headers, status, code) => {
+    const before = (await call('GET', '/__dev/civic')).body.objects.length;
+    const answer = await put('/s3/fake-demo-bucket/501-01-01-2027/foto.jpg', BYTES, { 'content-type': 'image/jpeg', ...headers });
+    expect(answer.status).toBe(status);
+    if (code) expect(answer.body).toContain(`<Code>${code}</Code>`);
+    expect((await call('GET', '/__dev/civic')).body.objects).toHaveLength(before + (status === 200 ? 1 : 0));
+  });
+
+  test('the bytes are kept whole and served back at the object\'s address; only media inline', async () => {
+    await put('/s3/fake-demo-bucket/502-01-01-2027/foto.jpg', BYTES, { 'content-type': 'image/jpeg', 'content-disposition': 'inline;filename="foto.jpg"' });
+    const { objects } = (await call('GET', '/__dev/civic')).body;
+    expect(objects.at(-1)).toEqual({
+      bucket: 'fake-demo-bucket', key: '502-01-01-2027/foto.jpg', contentType: 'image/jpeg', contentDisposition: 'inline;filename="foto.jpg"',
+      size: 256, sha256: createHash('sha256').update(BYTES).digest('hex'),
+    });
+    const served = await get('/s3/fake-demo-bucket/502-01-01-2027/foto.jpg');
+    expect([served.status, served.headers['content-type'], served.headers['content-disposition'], served.headers['x-content-type-options']]).toEqual([200, 'image/jpeg', 'inline;filename="foto.jpg"', 'nosniff']);
+    expect(served.body.equals(BYTES)).toBe(true);
+
+    await put('/s3/fake-demo-bucket/503-01-01-2027/pagina.html', Buffer.from('<script>1</script>'), { 'content-type': 'text/html' });
+    const page = await get('/s3/fake-demo-bucket/503-01-01-2027/pagina.html');
+    expect([page.headers['content-type'], page.headers['content-disposition']]).toEqual(['application/octet-stream', 'attachment']);
+    expect((await get('/s3/fake-demo-bucket/no-existe.jpg')).status).toBe(404);
+  });
+
+  test('a browser page of this server may upload across origins; another origin may not', async () => {
+    const preflight = (origin: string) =>
+      get('/s3/fake-demo-bucket/1-01-01-2027/foto.jpg', {
+        origin,
+        host: `127.0.0.1:${dev.port}`,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-disposition,content-type,x-amz-checksum-crc32,x-amz-sdk-checksum-algorithm',
+      }, 'OPTIONS');
+    const own = await preflight(`http://127.0.0.1:${dev.port}`);
+    expect(own.headers['access-control-allow-origin']).toBe(`http://127.0.0.1:${dev.port}`);
+    expect(String(own.headers['access-control-allow-methods'])).toContain('PUT');
+    for (const header of ['authorization', 'content-disposition', 'content-type', 'x-amz-checksum-crc32', 'x-amz-sdk-checksum-algorithm', 'x-amz-content-sha256', 'x-amz-date']) {
+      expect(String(own.headers['access-control-allow-headers']).split(/,\s*/)).toContain(header);
+    }
+    expect((await preflight('http://elsewhere.test')).headers['access-control-allow-origin']).toBeUndefined();
+  });
 });

@@ -265,7 +265,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
   const height = Dimensions.get('window').height;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-ComplaintCreation">
       <View style={styles.header}>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => navigation.canGoBack() && navigation.goBack()}>
           <Icon type="Ionicons" name="arrow-back-circle" size={30} color={colour} />

@@ -20,5 +20,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Icon fonts count as loaded at once: a font arriving after the first render would redraw outside act().
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// A test fails on any console.error or console.warn it did not announce with expectConsole.
+require('./console').installConsoleGuard();

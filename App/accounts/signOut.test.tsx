@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { getToken, setToken } from '../foundation/session/sessionStorage';
 import { createTestStore } from '../foundation/testing/renderWithProviders';
 import { signOut } from './signOut';
+import { expectConsole } from '../../jest/console';
 
 const signedInState = {
   user: { userInfo: { id: 101, token: 'fake-token', email: 'demo@orvel.test' } as never, pushToken: 'fake-push-token' },
@@ -88,6 +89,7 @@ test('the slices are emptied in the fixed order, after the session is gone', asy
 });
 
 test('when the session cannot be removed nothing is cleared and the screen stays', async () => {
+  expectConsole('warn', '[session] the session could not be removed');
   await setToken('fake-token', 101);
   jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
   const dispatch = jest.fn();

@@ -2,7 +2,6 @@
  * Helpers for the accounts tests: what the app sent to the fake backend, and
  * signing the demo users in on it. Test-only; nothing in the app imports it.
  */
-import { act } from '@testing-library/react-native';
 import type { SetupServer } from 'msw/node';
 import type { Backend } from '../../dev/backend/graphql';
 import { secretMatches } from '../../dev/backend/seed';
@@ -40,14 +39,7 @@ export function backendPasswordIs(backend: Backend, email: string, password: str
   return !!user && secretMatches(password, user.password_hash);
 }
 
-/**
- * Lets a screen's opening animation and its lists' batched cell updates (each
- * a timer of its own, scheduled by the one before) end inside act, so none of
- * them lands outside it later.
- */
-export async function settle(rounds = 3): Promise<void> {
-  for (let round = 0; round < rounds; round += 1) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-}
+export { settle } from '../../jest/settle';
 
 /**
  * What the registration roads reach of the phone, for every test of the file:

@@ -11,6 +11,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { systemAlertTestKit, type SystemAlertRecorder } from '../../platform/systemAlert';
 import { backendPasswordIs, recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { ChangePasswordModal } from './ChangePasswordModal';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let alerts: SystemAlertRecorder;
@@ -97,6 +98,7 @@ test('an empty new password is refused, even with an empty confirmation', () => 
 });
 
 test('a wrong old password keeps the modal open and the session stored', async () => {
+  expectConsole('warn', 'GraphQL error: Password incorrect.');
   await setToken(DEMO.token, DEMO.userId);
   renderWithProviders(Host, { otherRoutes: ['Auth'] });
   open();
@@ -109,6 +111,7 @@ test('a wrong old password keeps the modal open and the session stored', async (
 });
 
 test('the old-password field left untouched sends an empty old password', async () => {
+  expectConsole('warn', 'GraphQL error: Password incorrect.');
   renderWithProviders(Host);
   open();
   fill(null, 'Nueva-Clave-1');
@@ -134,6 +137,7 @@ test('an answer with success false is a failure with the server\'s words, and no
 });
 
 test('any other server error says "Error en el servidor"', async () => {
+  expectConsole('warn', 'GraphQL error: Database down');
   server.use(graphql.mutation('updatePass', () => HttpResponse.json({ errors: [{ message: 'Database down' }] })));
   renderWithProviders(Host);
   open();
@@ -143,6 +147,7 @@ test('any other server error says "Error en el servidor"', async () => {
 });
 
 test('the close icon hides the modal; the next tap opens it again with nothing of the last opening', async () => {
+  expectConsole('warn', 'GraphQL error: Password incorrect.');
   renderWithProviders(Host);
   open();
   fill(FORCED_DEMO.password, 'Nueva-Clave-1');

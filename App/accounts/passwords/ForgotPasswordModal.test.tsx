@@ -10,6 +10,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { systemAlertTestKit, type SystemAlertRecorder } from '../../platform/systemAlert';
 import { backendPasswordIs, recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let alerts: SystemAlertRecorder;
@@ -86,6 +87,7 @@ test('the code is drawn anew at every opening', async () => {
 });
 
 test('an unknown address is reported and the modal stays with the text, ready to try again', async () => {
+  expectConsole('warn', 'GraphQL error: user not found');
   renderWithProviders(Host);
   open();
   byEmail('nadie@orvel.test');
@@ -155,6 +157,7 @@ test('the phone sent is the one judged: letters typed after ten digits leave the
 });
 
 test('a failed first SMS call stops the road with its text', async () => {
+  expectConsole('warn', 'GraphQL error: user not found');
   renderWithProviders(Host);
   open();
   chooseClient(1);
@@ -166,6 +169,7 @@ test('a failed first SMS call stops the road with its text', async () => {
 });
 
 test('a failed second SMS call asks to call support', async () => {
+  expectConsole('warn', 'GraphQL error: boom');
   let calls = 0;
   server.use(
     graphql.mutation('recoveryPass', () => {

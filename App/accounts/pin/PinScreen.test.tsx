@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { GET_SECURITY_KEY } from './documents';
 import { PinScreen } from './PinScreen';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -133,6 +134,8 @@ test('a profile without a PIN sets one directly, and the screen then knows it ha
 });
 
 test('a failed save says so and keeps the typed PIN', async () => {
+  expectConsole('warn', 'GraphQL error: Database down');
+  expectConsole('warn', 'addSecurityKey failed');
   const token = await forcedToken();
   await openAs(forcedUser, token, FORCED_DEMO.userId);
   await waitFor(() => screen.getByTestId('pin-new'));
@@ -144,6 +147,8 @@ test('a failed save says so and keeps the typed PIN', async () => {
 });
 
 test('when the PIN record cannot be read the current PIN is still asked for', async () => {
+  expectConsole('warn', 'GraphQL error: Database down');
+  expectConsole('warn', 'getSecurityKey failed Database down');
   server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Database down' }] }), { once: true }));
   await openAs(demoUser, DEMO.token, DEMO.userId);
   await waitFor(() => expect(requestsFor(sent, 'getUserDataForAlert')).toHaveLength(1));
@@ -151,6 +156,8 @@ test('when the PIN record cannot be read the current PIN is still asked for', as
 });
 
 test('when the PIN record cannot be read, a profile without a PIN can still set its first one', async () => {
+  expectConsole('warn', 'GraphQL error: Database down');
+  expectConsole('warn', 'getSecurityKey failed Database down');
   const token = await forcedToken();
   server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Database down' }] }), { once: true }));
   await openAs(forcedUser, token, FORCED_DEMO.userId);
@@ -163,6 +170,8 @@ test('when the PIN record cannot be read, a profile without a PIN can still set 
 });
 
 test('when neither answer comes, the screen says so and offers another try', async () => {
+  expectConsole('warn', 'GraphQL error: Database down');
+  expectConsole('warn', 'getSecurityKey failed Database down');
   server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Database down' }] })));
   await openAs(demoUser, DEMO.token, DEMO.userId);
   await waitFor(() => expect(screen.getByTestId('pin-unknown')).toBeTruthy());

@@ -6,6 +6,7 @@ import { setToken } from '../../foundation/session/sessionStorage';
 import { createGraphqlClient } from '../../foundation/graphql/client';
 import { verifySecurityPin } from './verifySecurityPin';
 import { ADD_SECURITY_KEY } from './documents';
+import { expectConsole } from '../../../jest/console';
 
 // VERIFY_PIN has no operation name, so answers are overridden at the endpoint.
 const { server } = setupBackendServer();
@@ -43,11 +44,14 @@ test('the typed PIN is kept out of the GraphQL cache', async () => {
 
 test('a server error is a failure with its message, not a refusal', async () => {
   server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Internal server error' }] })));
+  expectConsole('warn', 'GraphQL error: Internal server error');
+  const logged = expectConsole('warn', 'The PIN check got no answer');
   expect(await verifySecurityPin(DEMO.profileId, DEMO.pin, createGraphqlClient())).toEqual({
     success: false,
     message: 'Internal server error',
     failed: true,
   });
+  expect(logged.messages.join('\n')).not.toContain(DEMO.pin);
 });
 
 test('a network failure is a failure, and nothing of the PIN is logged', async () => {

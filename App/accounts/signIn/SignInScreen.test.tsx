@@ -15,6 +15,7 @@ import { getIconColor, setColor } from '../../foundation/theme/generalColors';
 import { systemAlertTestKit } from '../../platform/systemAlert';
 import { recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { SignInScreen } from './SignInScreen';
+import { expectConsole } from '../../../jest/console';
 
 jest.mock('../../foundation/location', () => ({ currentLocation: jest.fn(async () => undefined) }));
 const { currentLocation } = jest.requireMock('../../foundation/location') as { currentLocation: jest.Mock };
@@ -65,6 +66,8 @@ test('the demo user is stored with the session, the client is painted, and the s
 });
 
 test('a wrong password shows the refusal, stores nothing and keeps the fields', async () => {
+  expectConsole('warn', 'GraphQL error: Invalid credentials');
+  expectConsole('warn', 'The sign-in was refused Invalid credentials');
   const { store, currentRoute } = open();
   signIn(DEMO.email, 'wrong-Password-9');
   await waitFor(() => expect(screen.getByText('Correo o contraseña incorrecta.')).toBeTruthy());
@@ -87,6 +90,8 @@ test.each([
 });
 
 test('the texts are sent as typed, blanks included, and the server decides', async () => {
+  expectConsole('warn', 'GraphQL error: Invalid credentials');
+  expectConsole('warn', 'The sign-in was refused Invalid credentials');
   open();
   signIn(` ${DEMO.email} `, `${DEMO.password} `);
   await waitFor(() => expect(screen.getByText('Correo o contraseña incorrecta.')).toBeTruthy());
@@ -204,6 +209,8 @@ test('nothing of the password or the token reaches the log', async () => {
   spies.forEach((spy) => spy.mockRestore());
 });
 
+const BlankScreen = () => null;
+
 test('inside the sign-in stack, a sign-in replaces the whole sign-in stack by the splash screen', async () => {
   const Root = createStackNavigator();
   const Auth = createStackNavigator();
@@ -219,7 +226,7 @@ test('inside the sign-in stack, a sign-in replaces the whole sign-in stack by th
         <NavigationContainer ref={(r) => { ref = r; }}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name="Auth" component={AuthStack} />
-            <Root.Screen name="SplashScreen" component={() => null} />
+            <Root.Screen name="SplashScreen" component={BlankScreen} />
           </Root.Navigator>
         </NavigationContainer>
       </Provider>

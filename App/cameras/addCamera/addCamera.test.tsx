@@ -4,7 +4,6 @@ jest.mock('../../foundation/store/rootStore', () => {
   const { rootReducer } = require('../../foundation/store/reducers');
   return { store: configureStore({ reducer: rootReducer, middleware: () => [] }), persistor: {} };
 });
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';

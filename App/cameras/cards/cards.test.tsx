@@ -11,7 +11,6 @@ import { AndroidVideoCard } from './AndroidVideoCard';
 import { PhotoCard } from './PhotoCard';
 import { RecordedVideoCard } from './RecordedVideoCard';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server } = setupBackendServer();
 let toasts: ReturnType<typeof recordToasts>;

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { DEMO_CLOUD_ARN, devicesOf } from '../../../dev/backend/resolvers/devices';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { GetHlsStream, HLS_SESSION_EXPIRES_S, kinesisDefaults } from './kinesisSession';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 
@@ -38,13 +39,16 @@ test('a channel without a region gets its live session in the default region', a
 });
 
 test('keys the service refuses give the empty result', async () => {
+  const logged = expectConsole('warn', 'error Kinesis');
   const answer = await GetHlsStream({ channelARN: DEMO_CLOUD_ARN, region: 'us-east-1', accessKey: 'AKIDREFUSED', secretAccessKey: 'fake-wrong-secret' });
+  expect(logged.messages.join('\n')).not.toContain('fake-wrong-secret');
   expect(answer).toEqual({});
   expect(requests).toEqual(['/kinesis/getDataEndpoint']);
   expect(devicesOf(backend.state).kinesisSessions).toEqual([]);
 });
 
 test('a channel asked for in another region than its own gives the empty result', async () => {
+  expectConsole('warn', 'ResourceNotFoundException');
   expect(await GetHlsStream({ channelARN: DEMO_CLOUD_ARN, region: 'eu-west-1', ...clientKeys() })).toEqual({});
 });
 
@@ -60,6 +64,7 @@ test.each([
 
 test('a data endpoint that does not answer gives the empty result', async () => {
   server.use(http.post('http://backend.test/kinesis-data/getHLSStreamingSessionURL', () => HttpResponse.error()));
+  expectConsole('warn', 'error Kinesis');
   expect(await GetHlsStream({ channelARN: DEMO_CLOUD_ARN, ...clientKeys() })).toEqual({});
 });
 

@@ -11,7 +11,6 @@ import { videoTestDriver } from '../../platform/video';
 import { fakeFields, recordToasts, signedIn, signIn, USER } from '../testSupport';
 import { CameraDetails } from './CameraDetails';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server, backend } = setupBackendServer();
 let toasts: ReturnType<typeof recordToasts>;

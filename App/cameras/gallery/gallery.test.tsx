@@ -10,7 +10,6 @@ import { recordToasts, signedIn, signIn, USER } from '../testSupport';
 import { CameraMediaGallery, type CameraMediaGalleryProps } from './CameraMediaGallery';
 import { buildAxxonSlots, countText, entryPictureAddress, entryVideoAddress, hourList, tabsFor } from './galleryRules';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { backend } = setupBackendServer();
 let toasts: ReturnType<typeof recordToasts>;

@@ -9,7 +9,6 @@ import { recordToasts, signedIn } from '../testSupport';
 import { dialogBlocks, GENERATING, nextHour, segmentFileName, type Segment } from './dialogRules';
 import { HistoryItemDialog } from './HistoryItemDialog';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const F = '2026-11-02';
 const seg = (real_hour: string, extra: Partial<Segment> = {}): Segment => ({

@@ -11,7 +11,6 @@ import { axisLocked, NO_RESOURCES, padSetup, velocityFor } from './ptzRules';
 import { createPtzSender } from './ptzSender';
 import { PtzPad } from './PtzPad';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server, backend } = setupBackendServer();
 const base = settings.apiBase;

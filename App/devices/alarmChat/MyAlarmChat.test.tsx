@@ -13,8 +13,8 @@ import { FAKE_TIMERS, TAB_ROUTES, advance, cameraEntry, signInAs, tabState, toas
 import { PIN_EMPTY } from '../../accounts';
 import { MyAlarmChat } from './MyAlarmChat';
 import { ALARM_CHAT_TEXTS, LEAVE_AFTER_CLOSING_MS, LEAVE_AFTER_PHYSICAL_MS, SENSOR_WAIT_MS } from './alarmChatRules';
+import { expectConsole } from '../../../jest/console';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server } = setupBackendServer();
 
@@ -203,6 +203,8 @@ describe('the conversation', () => {
     [
       'a write the store refuses: nothing is stored, the text comes back with a message',
       async () => {
+        expectConsole('warn', 'A chat message was refused');
+        expectConsole('error', 'Error Message');
         docStoreTestKit.failNext('updateDoc', undefined, { db: 'CHAT_APP' });
         fireEvent.changeText(screen.getByTestId('alarm-chat-input'), 'Ayuda');
         await act(async () => fireEvent.press(screen.getByTestId('alarm-chat-send')));
@@ -446,6 +448,7 @@ describe('closing', () => {
   });
 
   test('a PIN check without an answer says so, and sends no command', async () => {
+    expectConsole('warn', 'The PIN check got no answer');
     chatStore().set('messages/open-1', storedChat());
     const { fields } = openChat({ answers: { validateSecurityKey: 'network' } });
     await opened();
@@ -502,6 +505,8 @@ describe('closing', () => {
   });
 
   test('a closing write that fails keeps the chat open and says so', async () => {
+    expectConsole('warn', 'A chat message was refused');
+    expectConsole('error', 'Error Message');
     chatStore().set('messages/open-1', storedChat());
     const { store, currentRoute } = openChat();
     await opened();

@@ -10,7 +10,6 @@ import { Alarm } from './Alarm';
 import { ICON_BASE, fakeFields, signIn, signedInState, type FieldAnswer } from './testUtils';
 
 // Icon fonts count as loaded: their loading would otherwise redraw the glyphs after a test ends.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server, backend } = setupBackendServer();
 beforeEach(() => signIn());

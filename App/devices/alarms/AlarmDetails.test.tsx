@@ -11,9 +11,9 @@ import { setAlarmStatus } from '../../foundation/store/slices/socket';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { AlarmDetails } from './AlarmDetails';
 import { fakeFields, signIn, signedInState, testPanel, type FieldAnswer } from './testUtils';
+import { expectConsole } from '../../../jest/console';
 
 // Icon fonts count as loaded: their loading would otherwise redraw the glyphs after a test ends.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server, backend } = setupBackendServer();
 beforeEach(() => signIn());
@@ -146,6 +146,7 @@ test('a command result without warnings keeps the earlier warnings on screen', a
 });
 
 test('a command that cannot reach the panel says so and changes nothing', async () => {
+  expectConsole('warn', '[alarm] the command did not reach the panel');
   const { fields } = open({ changeAlarmStatus: () => ({ success: true, setStatus: 1, warnings: [] }) });
   await ready();
   fireEvent.press(tile(1));
@@ -178,6 +179,7 @@ test('a police result opens the alarm chat with "Policia" and only the police fl
 });
 
 test('a status query that fails leaves the panel not ready and says the panel cannot be reached', async () => {
+  expectConsole('warn', 'GraphQL error: panel offline');
   const { fields } = open({ getAlarmStatus: () => { throw new Error('panel offline'); } });
   await waitFor(() => expect(toast()?.text).toBe('No se puede establecer comunicación con la alarma'));
   expect(screen.getByText('Armado')).toBeTruthy();
@@ -311,6 +313,7 @@ describe('removing the panel', () => {
   });
 
   test('an error saying the panel no longer exists shows it and leaves for a fresh home', async () => {
+    expectConsole('warn', 'GraphQL error: El dispositivo no existe');
     const { currentRoute } = open({
       removeUserDevice: () => {
         throw new Error('El dispositivo no existe');

@@ -1,4 +1,4 @@
-import '../../cameras/cloud/jestSdk';
+import '../../../jest/cloudSdk';
 import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql } from 'msw';
@@ -35,7 +35,6 @@ import {
   userInfoOf,
 } from './testSupport';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server } = setupBackendServer();
 // A load of the demo devices signs a video-cloud request: slow on a busy machine.

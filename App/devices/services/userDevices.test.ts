@@ -1,4 +1,4 @@
-import '../../cameras/cloud/jestSdk';
+import '../../../jest/cloudSdk';
 import { http, HttpResponse } from 'msw';
 import { createGraphqlClient } from '../../foundation/graphql/client';
 import { removeToken, setToken } from '../../foundation/session/sessionStorage';

@@ -8,6 +8,7 @@ import * as alertChatService from '../services/alertChatService';
 import { RESEND_CHECK_DELAY_MS } from '../services/chatWrite';
 import { TrackingChatView } from './TrackingChatView';
 import { CHAT_SEND_TEXTS } from './useChatSend';
+import { expectConsole } from '../../../jest/console';
 
 const sos = () => docStoreTestKit.operator('default');
 const WAIT = { timeout: 4000 };
@@ -127,6 +128,7 @@ test('operator messages show up newest first', async () => {
 });
 
 test('a failed write is told and the text is given back for another try', async () => {
+  expectConsole('warn', 'A chat message was refused');
   const { chatId, currentRoute } = openChat();
   docStoreTestKit.failNext('updateDoc', undefined, { db: 'default', path: 'messages' });
   fireEvent.changeText(screen.getByTestId('chat-input'), 'hola');

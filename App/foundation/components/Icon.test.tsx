@@ -2,7 +2,6 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Icon } from './Icon';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 test.each(['FontAwesome6', 'Octicons', 'fontawesome5', '', 'constructor'])(
   'a family outside the list (%p) draws nothing and raises no error',

@@ -4,7 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { wp } from '../theme/dimensions';
 import { Input } from './Input';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const eye = { elementType: 'icon', type: 'Feather', name: 'eye', styleIcon: { color: '#010101' } } as const;
 

@@ -8,7 +8,6 @@ import { CheckButton } from './CheckButton';
 import { Loader } from './Loader';
 import { containerAxxon } from './Loader.styles';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 afterEach(() => act(() => setColor(null)));
 

@@ -8,7 +8,6 @@ import { createTestStore } from '../testing/renderWithProviders';
 import { Colors } from './colors';
 import { applyClientColor, getIconColor, setColor } from './generalColors';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const client = (theme: object | undefined) => ({ id: 1, name: 'Orvel Demo', client_settings: theme === undefined ? {} : { theme } });
 

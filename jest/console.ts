@@ -22,22 +22,16 @@ function matches(pattern: RegExp | string, text: string): boolean {
   return typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 }
 
-/**
- * React's act() warnings: navigators and toasts still animate after some tests end, at moments that depend on the
- * machine's load. They are printed, not failed on, until those tests settle their animations.
- */
-const ACT_WARNING = /not wrapped in act\(/;
-
 function record(kind: ConsoleKind, args: unknown[]) {
   const text = format(...args);
   if (LIBRARY_NOTICES.some((notice) => notice.test(text))) return;
-  if (kind === 'error' && ACT_WARNING.test(text)) {
-    originalConsole.error(text);
-    return;
-  }
   const expectation = expectations.find((entry) => entry.kind === kind && matches(entry.pattern, text));
   if (expectation) expectation.seen.push(text);
-  else unexpected.push(`console.${kind}: ${text}`);
+  else {
+    unexpected.push(`console.${kind}: ${text}`);
+    // Printed as well, with the place it came from.
+    originalConsole[kind](...args);
+  }
 }
 
 /**
@@ -74,5 +68,11 @@ export function installConsoleGuard() {
     const problems = takeConsoleProblems();
     if (problems.length === 0) return;
     throw new Error(`Console output the test did not expect:\n${problems.join('\n')}`);
+  });
+  // Output that comes once the last test is over: work a test left running.
+  afterAll(() => {
+    const problems = takeConsoleProblems();
+    if (problems.length === 0) return;
+    throw new Error(`Console output after the last test of the file:\n${problems.join('\n')}`);
   });
 }

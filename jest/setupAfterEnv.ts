@@ -26,5 +26,15 @@ jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.r
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// A test fails on any console.error or console.warn it did not announce with expectConsole.
+// Each test starts without a toast: the toast lives in a store of its own, outside any rendered tree, and one left
+// by the test before would stand in for the one a test waits for.
+beforeEach(() => {
+  const toasts = require('../App/foundation/components/showToast') as { hideToast?: () => void };
+  if (typeof toasts.hideToast === 'function') toasts.hideToast();
+});
+
+// Declared before any suite's own hooks, so they run first once a test is over: the rendered tree settles and is
+// unmounted inside act, then the console guard fails the test on any console.error or console.warn it printed
+// without announcing it with expectConsole.
+afterEach(require('./endOfTest').endRenderedTest);
 require('./console').installConsoleGuard();

@@ -2,6 +2,8 @@
  * Helpers for the accounts tests: what the app sent to the fake backend, and
  * signing the demo users in on it. Test-only; nothing in the app imports it.
  */
+import { gql, type ApolloClient } from '@apollo/client';
+import { act } from '@testing-library/react-native';
 import type { SetupServer } from 'msw/node';
 import type { Backend } from '../../dev/backend/graphql';
 import { secretMatches } from '../../dev/backend/seed';
@@ -27,6 +29,21 @@ export function recordRequests(server: SetupServer): SentRequest[] {
   });
   return sent;
 }
+
+/**
+ * Sends a request of its own through the app's GraphQL client and waits for its answer: a request the app started
+ * before it has been recorded by then, so a test may assert that none was sent.
+ */
+export async function roundTrip(client: ApolloClient): Promise<void> {
+  await act(async () => {
+    await client.query({ query: ROUND_TRIP, fetchPolicy: 'no-cache' });
+  });
+}
+const ROUND_TRIP = gql`
+  query RoundTrip {
+    __typename
+  }
+`;
 
 /** The requests for one server field. */
 export function requestsFor(sent: SentRequest[], field: string): SentRequest[] {

@@ -10,7 +10,6 @@ import { fakeFields, recordToasts, signedIn, signIn, USER } from '../testSupport
 import { AxxonExportCard, exportLabel } from './AxxonExportCard';
 import { chooseArchive, exportDownloadAddress, localStampToUtc, shiftStampHours } from './exportRules';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 test.each([
   ['the same day', '20240507T100000', '20240507T160000'],

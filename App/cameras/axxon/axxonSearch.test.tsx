@@ -5,7 +5,6 @@ import { recordToasts, signedIn } from '../testSupport';
 import { AxxonSearchModal } from './AxxonSearchModal';
 import { axxonCriteria, axxonSearchError } from './searchRules';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const NOW = new Date(2024, 4, 7, 14, 35);
 const criteria = (date: string, hour: string, startMinute: string, endMinute: string) => axxonCriteria({ date, hour, startMinute, endMinute, format: 'mkv' });

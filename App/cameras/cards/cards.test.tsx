@@ -10,6 +10,7 @@ import { fakeFields, recordToasts, signedIn, signIn, USER, type FieldAnswer } fr
 import { AndroidVideoCard } from './AndroidVideoCard';
 import { PhotoCard } from './PhotoCard';
 import { RecordedVideoCard } from './RecordedVideoCard';
+import { flush } from '../../../jest/settle';
 
 
 const { server } = setupBackendServer();
@@ -145,11 +146,12 @@ describe('downloads from the cards', () => {
 });
 
 describe('playing', () => {
-  test('the iOS tile is muted and still; a tap opens the full-screen player, which plays once', () => {
+  test('the iOS tile is muted and still; a tap opens the full-screen player, which plays once', async () => {
     renderWithProviders(() => <RecordedVideoCard cam={VIDEO} imageVideo="http://backend.test/poster.jpg" />, { preloadedState: signedIn() });
     expect(videoTestDriver.recorded().map(({ muted, autoPlay, loop }) => ({ muted, autoPlay, loop }))).toEqual([{ muted: true, autoPlay: false, loop: true }]);
     fireEvent.press(screen.getByTestId('video-tile'));
     expect(videoTestDriver.recorded()[1]).toMatchObject({ source: { uri: VIDEO.url }, autoPlay: true, loop: false });
+    await flush();
   });
 
   test('a tile that hands its tap to the owner plays nothing', () => {
@@ -165,7 +167,7 @@ describe('playing', () => {
     return <AndroidVideoCard cam={VIDEO} image="http://backend.test/poster.jpg" size="small" paused={paused} setPaused={setPaused} {...props} />;
   }
 
-  test('Android: the play symbol opens a muted player that plays; its back control leaves the tile paused', () => {
+  test('Android: the play symbol opens a muted player that plays; its back control leaves the tile paused', async () => {
     renderWithProviders(AndroidTile);
     expect(videoTestDriver.recorded()).toEqual([]);
     fireEvent.press(screen.getByTestId('video-play'));
@@ -176,6 +178,7 @@ describe('playing', () => {
     // A tap elsewhere on the tile opens the player without starting it.
     fireEvent.press(screen.getByTestId('video-tile'));
     expect(videoTestDriver.recorded()[0]).toMatchObject({ autoPlay: false });
+    await flush();
   });
 
   test('Android: after a player error, reopening hides the spinner and gives the controls back', () => {

@@ -11,7 +11,6 @@ import { settings } from '../../foundation/settings';
 import { signedIn, signIn, USER } from '../testSupport';
 import { CameraDetails } from './CameraDetails';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { backend, server } = setupBackendServer();
 const STATION = 'http://qvr.test';

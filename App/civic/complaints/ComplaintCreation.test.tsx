@@ -23,7 +23,6 @@ jest.mock('../../foundation/store/rootStore', () => {
   const { rootReducer } = require('../../foundation/store/reducers');
   return { store: configureStore({ reducer: rootReducer, middleware: () => [] }), persistor: {} };
 });
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { backend, server } = setupBackendServer();
 const S3 = DEMO_S3;

@@ -8,7 +8,6 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { HelpScreen } from './HelpScreen';
 import { faqRowHeight, HELP_TEXTS, readHelpAnswer } from './helpRules';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { backend } = setupBackendServer();
 

@@ -7,14 +7,15 @@ import { fakeFields, signIn, signedInState, testClient, type FieldAnswer } from 
 import { AddDevice } from './AddDevice';
 import { buildOffer, modelsOfKind } from './offer';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server } = setupBackendServer();
 beforeEach(() => signIn());
 
-const CAMERAS = [{ id: 11, name: 'Cámara IP' }];
-const PANELS = [{ id: 21, name: 'Panel AP-1' }];
-const BUTTONS = [{ id: 31, name: 'Botón BT' }];
+// Every field the catalogue query asks for: a model without one is a write the GraphQL cache refuses.
+const model = (id: number, name: string) => ({ id, name, brand: null, model: null, string_complement_url: null });
+const CAMERAS = [model(11, 'Cámara IP')];
+const PANELS = [model(21, 'Panel AP-1')];
+const BUTTONS = [model(31, 'Botón BT')];
 const CATALOGUE = [
   { id: 1, name: 'Cámaras', type: 'camara', device_brand: CAMERAS },
   { id: 2, name: 'Alarmas', type: 'alarma', device_brand: PANELS },

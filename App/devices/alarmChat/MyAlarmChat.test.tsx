@@ -14,6 +14,7 @@ import { PIN_EMPTY } from '../../accounts';
 import { MyAlarmChat } from './MyAlarmChat';
 import { ALARM_CHAT_TEXTS, LEAVE_AFTER_CLOSING_MS, LEAVE_AFTER_PHYSICAL_MS, SENSOR_WAIT_MS } from './alarmChatRules';
 import { expectConsole } from '../../../jest/console';
+import { flush } from '../../../jest/settle';
 
 
 const { server } = setupBackendServer();
@@ -287,6 +288,7 @@ describe('the conversation', () => {
       expect(back()).toBe(true);
     });
     expect(screen.getByTestId('pin-confirm-input')).toBeTruthy();
+    await flush();
   });
 
   test('a police notice shows the unit\'s arrival time and is turned off in the chat', async () => {
@@ -441,7 +443,7 @@ describe('closing', () => {
       await typePin('0000');
       await waitFor(() => expect(fields.of('validateSecurityKey')).toHaveLength(attempt + 1));
       await waitFor(() => expect(toast()?.text).toBe('El PIN ingresado es incorrecto'));
-      hideToast();
+      act(() => hideToast());
     }
     expect(fields.of('changeAlarmStatus')).toEqual([]);
     expect(chatStore().get('messages/open-1')?.active).toBe(1);

@@ -7,9 +7,8 @@ import { hideToast } from '../../foundation/components';
 import { FixedTexts } from '../../foundation/fixedTexts';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { Alarm } from './Alarm';
+import { flush } from '../../../jest/settle';
 import { ICON_BASE, fakeFields, signIn, signedInState, type FieldAnswer } from './testUtils';
-
-// Icon fonts count as loaded: their loading would otherwise redraw the glyphs after a test ends.
 
 const { server, backend } = setupBackendServer();
 beforeEach(() => signIn());
@@ -49,12 +48,14 @@ function toastText() {
   return element ? (within(element).queryByText(/.+/)?.props.children as string) : null;
 }
 
-test('the form shows the six labelled fields, the client picture and "Guardar"', () => {
+test('the form shows the six labelled fields, empty, the client picture and "Guardar"', async () => {
   open();
+  await flush();
   expect(screen.getByText('Agregar Alarma')).toBeTruthy();
   for (const label of [' Nombre del sitio', ' Descripción ', 'Núm. de serie', 'Código de acceso', 'Nombre de usuario', 'Pin']) {
     expect(screen.getByText(label)).toBeTruthy();
   }
+  for (const name of Object.keys(TYPED)) expect(field(name).props.value).toBe('');
   expect(screen.getByTestId('alarm-form-picture').props.source).toEqual({ uri: `${ICON_BASE}alarm_l.png` });
   expect(screen.getByText('Guardar')).toBeTruthy();
 });

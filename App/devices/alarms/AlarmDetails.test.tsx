@@ -13,8 +13,6 @@ import { AlarmDetails } from './AlarmDetails';
 import { fakeFields, signIn, signedInState, testPanel, type FieldAnswer } from './testUtils';
 import { expectConsole } from '../../../jest/console';
 
-// Icon fonts count as loaded: their loading would otherwise redraw the glyphs after a test ends.
-
 const { server, backend } = setupBackendServer();
 beforeEach(() => signIn());
 afterEach(() => {

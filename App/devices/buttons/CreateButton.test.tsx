@@ -9,7 +9,6 @@ import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/t
 import { IDENTIFIER_REQUIRED, isMacAddress, MAC_INVALID, MAC_REQUIRED, NAME_REQUIRED, FIELD_REQUIRED, ownButtonProblem } from './buttonRules';
 import { BUTTON_ADDED, CONTACT_ADDED, CONTACT_FAILED, CreateButton, INVITATION_FAILED } from './CreateButton';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server } = setupBackendServer();
 beforeEach(() => signIn());

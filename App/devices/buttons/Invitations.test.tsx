@@ -10,7 +10,6 @@ import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/t
 import { INVITATION_ACCEPTED } from '../notifications/notificationService';
 import { ALREADY_ANSWERED, Invitations, NO_BUTTONS, NOT_YOURS, REJECTED } from './Invitations';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server } = setupBackendServer();
 beforeEach(async () => {

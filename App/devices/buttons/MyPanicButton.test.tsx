@@ -3,7 +3,6 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { signedInState } from '../alarms/testUtils';
 import { MyPanicButton } from './MyPanicButton';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const rowText = (label: string) => {
   const node = screen.getByTestId(`button-row-${label}`);

@@ -7,7 +7,6 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
 import { ACTION_FAILED, PanicButtonDetails, PASSWORD_REQUIRED } from './PanicButtonDetails';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
 const { server } = setupBackendServer();
 beforeEach(() => signIn());

@@ -5,7 +5,7 @@ jest.mock('../../foundation/store/rootStore', () => {
 });
 
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
@@ -14,7 +14,7 @@ import { dialLink, phoneTestKit } from '../../platform/phone';
 import { setToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import type { ClientModule } from '../../foundation/store/slices/client';
-import { recordRequests, requestsFor, type SentRequest } from '../../accounts/testSupport';
+import { recordRequests, requestsFor, roundTrip, type SentRequest } from '../../accounts/testSupport';
 import { SosFloatingButton, type SosFloatingButtonProps } from './SosFloatingButton';
 import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';
 import { demoState, installPhone, recordToasts } from './testSupport';
@@ -124,10 +124,26 @@ describe('the profile gate', () => {
   });
 
   test('while the follow-me button holds the shared flag, a press does nothing', async () => {
-    renderButton({ openFloatButtom: true });
+    let hold: (held: boolean) => void = () => undefined;
+    function Held({ navigation }: { navigation: SosFloatingButtonProps['navigation'] }) {
+      const [held, setHeld] = React.useState(true);
+      hold = setHeld;
+      return <SosFloatingButton navigation={navigation} focus modules={MODULES} openFloatButtom={held} />;
+    }
+    const { client } = renderWithProviders(Held, {
+      routeName: 'Dispositivos',
+      otherRoutes: ROUTES,
+      preloadedState: { ...demoState(), alert: { alert_categories: CATEGORIES as never } } as never,
+    });
     fireEvent.press(screen.getByTestId('sos-button'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A request sent after the press and answered: one the press had started would have been recorded by then.
+    await roundTrip(client);
     expect(requestsFor(sent, 'getUserDataForAlert')).toHaveLength(0);
+    // Once the flag is let go, the same press asks for the alert data and the fan opens on its answer.
+    act(() => hold(false));
+    fireEvent.press(screen.getByTestId('sos-button'));
+    await waitFor(() => expect(screen.getByTestId('sos-entry-call').props.accessibilityState?.disabled).toBe(false), WAIT);
+    expect(requestsFor(sent, 'getUserDataForAlert')).toHaveLength(1);
   });
 
   test('without a known position but with location already granted, the position is read and the fan opens', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { wp } from '../theme/dimensions';
 import { Input } from './Input';
+import { flush } from '../../../jest/settle';
 
 
 const eye = { elementType: 'icon', type: 'Feather', name: 'eye', styleIcon: { color: '#010101' } } as const;
@@ -18,8 +19,9 @@ test.each<[string, object, string]>([
   expect(screen.getByPlaceholderText('campo').props.keyboardType).toBe(expected);
 });
 
-test('without setSecure there is no touch area on the right', () => {
+test('without setSecure there is no touch area on the right', async () => {
   render(<Input placeholder="Contraseña" iconRight={eye} secureTextEntry />);
+  await flush();
   expect(screen.queryByTestId('input-secure-toggle')).toBeNull();
 });
 

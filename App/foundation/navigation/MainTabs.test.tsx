@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { MainTabs } from './MainTabs';
+import { flush } from '../../../jest/settle';
 
 // The tab screens themselves are not what is tested here: each draws its route's name.
 jest.mock('../../devices/routes', () => {
@@ -19,13 +20,14 @@ jest.mock('../../emergency/routes', () => {
 
 const mod = (name: string, title: string) => ({ id: name, name, title, active: true, submodules: [] });
 
-test('modules sharing a title, or titled like the devices tab, each get their own tab', () => {
+test('modules sharing a title, or titled like the devices tab, each get their own tab', async () => {
   renderWithProviders(MainTabs, {
     routeName: 'OrvelMain',
     preloadedState: {
       client: { client: { id: 1, modules: [mod('chat', 'Dispositivos'), mod('ayuda', 'Atención'), mod('denuncias', 'Atención')] } } as never,
     },
   });
+  await flush();
   expect(screen.getByText('screen-Dispositivos')).toBeTruthy();
   expect(screen.getByText('Mi Casa')).toBeTruthy();
   expect(screen.getAllByText('Atención')).toHaveLength(2);

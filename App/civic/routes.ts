@@ -6,7 +6,7 @@ export const ComplaintDetails = lazyScreen(() => import('./screens/placeholders'
 export const CreateComplaint = lazyScreen(() => import('./screens/placeholders'), 'CreateComplaint');
 export const SendComplaint = lazyScreen(() => import('./placeholders/SendComplaint'), 'SendComplaint');
 export const ServicesDirectory = lazyScreen(() => import('./screens/placeholders'), 'ServicesDirectory');
-export const ComplaintScreen = lazyScreen(() => import('./screens/placeholders'), 'ComplaintScreen');
+export const ComplaintScreen = lazyScreen(() => import('./list/ComplaintScreen'), 'ComplaintScreen');
 export const ComplaintCreation = lazyScreen(() => import('./complaints/ComplaintCreation'), 'ComplaintCreation');
-export const DetailsComplaint = lazyScreen(() => import('./screens/placeholders'), 'DetailsComplaint');
+export const DetailsComplaint = lazyScreen(() => import('./details/DetailsComplaint'), 'DetailsComplaint');
 export const HelpScreen = lazyScreen(() => import('./help/HelpScreen'), 'HelpScreen');

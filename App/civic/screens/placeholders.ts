@@ -4,5 +4,3 @@ import { placeholderScreen } from '../../foundation/navigation/PlaceholderScreen
 export const ComplaintDetails = placeholderScreen('ComplaintDetails');
 export const CreateComplaint = placeholderScreen('CreateComplaint');
 export const ServicesDirectory = placeholderScreen('ServicesDirectory');
-export const ComplaintScreen = placeholderScreen('ComplaintScreen');
-export const DetailsComplaint = placeholderScreen('DetailsComplaint');

@@ -98,7 +98,7 @@ const addressAnswer = (ctx: SessionContext, record: RequestAddressRecord) => ({
   user: { id: record.userId, email: ctx.user.email, phone: ctx.user.phone },
 });
 
-function complaintAnswer(state: BackendState, row: ComplaintRow) {
+export function complaintAnswer(state: BackendState, row: ComplaintRow) {
   const user = state.users.find((candidate) => candidate.id === row.userId);
   const client = state.clients.find((candidate) => candidate.id === user?.clientId);
   return {

@@ -12,6 +12,7 @@ import { profileResolvers } from './profile';
 import { followMeResolvers } from './followMe';
 import { radioResolvers } from './radio';
 import { civicResolvers } from './civic';
+import { civicRequestsResolvers } from './civicRequests';
 import { contactButtonsResolvers } from './contactButtons';
 import { helpResolvers } from './help';
 
@@ -31,6 +32,7 @@ export const resolverModules: ResolverModule[] = [
   profileResolvers,
   radioResolvers,
   civicResolvers,
+  civicRequestsResolvers,
   contactButtonsResolvers,
   helpResolvers,
 ];

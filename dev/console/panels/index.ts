@@ -10,6 +10,7 @@ import { pushPanel } from './push';
 import { registrationsPanel } from './registrations';
 import { civicPanel } from './civic';
 import { buttonsPanel } from './buttons';
+import { civicStatusPanel } from './civicStatus';
 
 /** Every panel of the operator console, in the order the page shows them; a new peer area adds its panel here. */
-export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, c5ChatsPanel, alarmsPanel, pushPanel, buttonsPanel, registrationsPanel, civicPanel, camerasPanel, faultsPanel, documentsPanel];
+export const PANELS: ConsolePanel[] = [alertsPanel, followMePanel, c5ChatsPanel, alarmsPanel, pushPanel, buttonsPanel, registrationsPanel, civicPanel, civicStatusPanel, camerasPanel, faultsPanel, documentsPanel];

@@ -332,9 +332,9 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
             </>
           )}
           <Text style={styles.label}>Género *</Text>
-          <View style={styles.pickers}>
+          <View style={styles.pickers} accessibilityRole="radiogroup" accessibilityLabel="Género">
             {([['Masculino', 'M'], ['Femenino', 'F']] as const).map(([label, value]) => (
-              <TouchableOpacity key={value} accessibilityRole="radio" accessibilityState={{ checked: gender === value }} onPress={() => setGender(value)} style={styles.radio}>
+              <TouchableOpacity key={value} accessibilityRole="radio" accessibilityState={{ checked: gender === value }} aria-checked={gender === value} onPress={() => setGender(value)} style={styles.radio}>
                 <Icon type="Ionicons" name={gender === value ? 'radio-button-on' : 'radio-button-off'} size={20} color={colour} />
                 <Text>{label}</Text>
               </TouchableOpacity>

@@ -35,7 +35,7 @@ export function ListPicker({ entries, placeholder, onChange, testID }: ListPicke
           <TouchableOpacity accessibilityRole="button" accessibilityLabel="Regresar" onPress={close}>
             <Icon type="Ionicons" name="arrow-back" size={26} />
           </TouchableOpacity>
-          <TextInput style={styles.search} placeholder="Buscar..." value={search} onChangeText={setSearch} autoCapitalize="none" />
+          <TextInput accessibilityLabel="Buscar" style={styles.search} placeholder="Buscar..." value={search} onChangeText={setSearch} autoCapitalize="none" />
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Cerrar"

@@ -156,7 +156,7 @@ test('a share answer without ssid gives the items but no share record', async ()
 });
 
 test.each([
-  ['a refused login', () => relay().stations[0] && (relay().stations[0].pass = 'other'), ['auth/login', 'auth/logout'], 0],
+  ['a refused login', () => (relay().stations.at(-1) as QvrStation).pass = 'other', ['auth/login', 'auth/logout'], 0],
   ['a failing listing', () => relay().failing.push('file/list'), ['auth/login', 'file/list', 'auth/logout'], 1],
 ])('after %s the result is empty, the logout still goes, and no credential reaches the log', async (_name, fault, paths, warnings) => {
   addStation();
@@ -201,7 +201,7 @@ describe('clean-up of open shares', () => {
   test('a refused login keeps every record', async () => {
     addStation();
     const open = await openShare();
-    (relay().stations[0] as QvrStation).pass = 'changed';
+    (relay().stations.at(-1) as QvrStation).pass = 'changed';
     const replaceShares = jest.fn();
     await cleanUpShares({ camera, shares: () => [open], replaceShares });
     expect(replaceShares).not.toHaveBeenCalled();

@@ -72,6 +72,7 @@ describe('the demo answer', () => {
       DEMO_CAMERA_IDS.garage,
       DEMO_CAMERA_IDS.axxon,
       DEMO_CAMERA_IDS.cloud,
+      DEMO_CAMERA_IDS.qvr,
     ]);
     expect(byId[DEMO_CAMERA_IDS.entrance]).toMatchObject({
       url: `http://backend.test/media/live/cam-${DEMO_CAMERA_IDS.entrance}.webm`,
@@ -256,7 +257,7 @@ describe('fetchUserDevices', () => {
     const store = storeFor();
     const result = await fetchUserDevices(createGraphqlClient(), DEMO.userId, store);
     expect(result.written).toBe(true);
-    expect(store.getState().user.cameras).toHaveLength(5);
+    expect(store.getState().user.cameras).toHaveLength(6);
   });
 
   test('a failed request leaves the stored lists and is logged', async () => {

@@ -3,6 +3,7 @@ import { settings } from '../../../App/foundation/settings';
 import { START_VIDEO, STOP_VIDEO, REMOVE_FILE } from '../../../App/cameras/recording/documents';
 import { GET_CAMERA_HISTORY, CHECK_CAMERA_EXIST } from '../../../App/cameras/history/documents';
 import { TAKE_PICTURE, REGISTER_CAMERA } from '../../../App/cameras/actions/documents';
+import { cleanUpShares, fetchQvrRecordings, type QvrShare } from '../../../App/cameras/qvr/fileStation';
 import { DEMO } from '../seed';
 import { setupBackendServer } from '../testServer';
 import { DEMO_AXXON_ACCESS_POINT, DEMO_PTZ_TOKEN, camerasOf, historyOfToday } from './cameras';
@@ -122,4 +123,23 @@ test.each([
   const items = historyOfToday(1001, new Date(2026, 10, 2, hour, minute));
   expect(items.map((item) => item.real_hour)).toEqual(hours);
   expect(items[0]).toMatchObject({ fecha: '2026-11-02', hour: `${String(hour).padStart(2, '0')}:00`, exists_video: true, exists_image: true });
+});
+
+test("the demo file station holds yesterday's recordings, two a hour, whose share links play until deleted", async () => {
+  const record = devicesOf(backend.state).devices[DEMO.userId].camara.find((camera) => camera.id === DEMO_CAMERA_IDS.qvr);
+  const camera = { endpoint_route: settings.apiBase, camData: record };
+  const now = new Date();
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+  const shares: QvrShare[] = [];
+  const items = await fetchQvrRecordings({ camera, dates: [day], startHour: '20', endHour: '22', recordShare: (share) => shares.push(share) });
+  expect(items.map((item) => `${String(item.fecha)} ${String(item.real_hour)}`)).toEqual([`${day} 20:00`, `${day} 20:30`, `${day} 21:00`, `${day} 21:30`]);
+  const address = String(items[0]?.relative_path_video);
+  expect(address.startsWith(`${new URL(settings.apiBase).origin}/share.cgi?ssid=`)).toBe(true);
+  const played = await fetch(address);
+  expect([played.status, played.headers.get('content-type')]).toEqual([200, 'video/webm']);
+  let recorded = shares;
+  await cleanUpShares({ camera, shares: () => recorded, replaceShares: (kept) => (recorded = kept) });
+  expect(recorded).toEqual([]);
+  expect((await fetch(address)).status).toBe(404);
 });

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { GraphQLError } from 'graphql';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
-import { emptyQvrRelay, qvrRelayRoutes, type QvrRelayState } from './qvrRelay';
+import { demoQvrRelay, qvrRelayRoutes, type QvrRelayState } from './qvrRelay';
 import type { SeedData } from '../seed';
 import { DEMO_CAMERA_IDS, DEMO_PTZ_IP, demoCameras, devicesOf, liveClip, peerRoot, type CameraRecord } from './devices';
 
@@ -107,7 +107,7 @@ export function historyOfToday(cameraId: number, now: Date) {
   });
 }
 
-function seedCameras(): CamerasArea {
+function seedCameras(state: SeedData): CamerasArea {
   const entrance = DEMO_CAMERA_IDS.entrance;
   return {
     files: {
@@ -128,7 +128,7 @@ function seedCameras(): CamerasArea {
     recordings: {},
     offline: [],
     ptzCalls: [],
-    qvr: emptyQvrRelay(),
+    qvr: demoQvrRelay(new URL(peerRoot(state))),
     // Pan and tilt free, zoom fixed (min = max): the pad locks the zoom buttons.
     ptzDevices: { [DEMO_PTZ_IP]: { x: { min: -1, max: 1 }, y: { min: -1, max: 1 }, z: { min: 0, max: 0 } } },
     exports: [],
@@ -215,7 +215,7 @@ function bridgeCall(request: RestRequest, path: string): { ip: string } | RestAn
 }
 
 const rest: RestRoute[] = [
-  ...qvrRelayRoutes((request) => camerasOf(request.state).qvr),
+  ...qvrRelayRoutes((request) => camerasOf(request.state).qvr, liveClip),
   {
     // An offline camera's live clip fails, before the devices area would serve it.
     method: 'GET',
@@ -306,7 +306,7 @@ const rest: RestRoute[] = [
 
 export const camerasResolvers: ResolverModule = {
   name: CAMERAS_AREA,
-  seed: (_state: SeedData) => seedCameras(),
+  seed: (state: SeedData) => seedCameras(state),
   rest,
   Query: {
     getCameraHistory: session<{ cameraId: number; userId: number }>(({ cameraId, userId }, ctx) => {

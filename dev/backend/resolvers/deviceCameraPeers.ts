@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
 import { DEMO, type SeedData } from '../seed';
+import { DEMO_QVR_CHANNEL, demoQvrServer } from './qvrRelay';
 import { devicesOf, peerRoot, type CameraRecord, type HistoryServerRecord, type KinesisStreamRecord, type MediaServerRecord } from './devicesArea';
 
 export const LIVE_PATH = '/media/live/';
@@ -15,7 +16,7 @@ export const DEMO_AXXON_SERIAL = 'AXN-0001-DEMO';
 /** The address of the demo PTZ camera, as the ONVIF bridge knows it. */
 export const DEMO_PTZ_IP = '10.0.0.53';
 export const DEMO_CLOUD_ARN = 'arn:aws:kinesisvideo:us-east-1:000000000000:stream/orvel-demo-patio/1700000000000';
-export const DEMO_CAMERA_IDS = { entrance: 1001, backyard: 1002, garage: 1003, axxon: 1004, cloud: 1005, inactive: 1006 } as const;
+export const DEMO_CAMERA_IDS = { entrance: 1001, backyard: 1002, garage: 1003, axxon: 1004, cloud: 1005, inactive: 1006, qvr: 1007 } as const;
 
 const STAMP = '2026-11-02T10:00:00.000Z';
 
@@ -126,6 +127,8 @@ export function demoCameras(state: Pick<SeedData, 'baseUrl'>): CameraRecord[] {
       amazon_region: '',
     }),
     camera({ id: DEMO_CAMERA_IDS.inactive, num_cam: 6, personal_name: 'Bodega (fuera de servicio)', active: false }),
+    // Recorded by the demo file station: its history comes page by page through the relay.
+    camera({ id: DEMO_CAMERA_IDS.qvr, num_cam: 7, personal_name: 'Estacionamiento (QVR)', qnap_server_id: demoQvrServer(root), qnap_channel: DEMO_QVR_CHANNEL }),
   ];
 }
 

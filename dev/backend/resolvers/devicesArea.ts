@@ -80,7 +80,7 @@ export type CameraRecord = {
   termic_type: number | null;
   user_creation: number;
   type_camare_id: number;
-  qnap_server_id: { id: number; ptcl: string; host: string; port: number; user: string; pass: string } | null;
+  qnap_server_id: { id: number; ptcl: string; host: string; port: number | null; user: string; pass: string } | null;
   qnap_channel: string | null;
   is_amazon_stream: boolean;
   amazon_arn_channel: string | null;

@@ -12,8 +12,15 @@ export type QvrStation = {
   user: string;
   pass: string;
   /** channel → first-level folder → date → hour folder → file names. */
-  tree: Record<string, Record<string, Record<string, Record<string, string[]>>>>;
+  tree: QvrTree;
+  /**
+   * A station that keeps recording: besides `tree`, this channel and folder hold today's and yesterday's
+   * recordings by the clock of each request, two a hour (on the hour and at half past), none not yet begun.
+   */
+  daily?: { channel: string; folder: string };
 };
+
+export type QvrTree = Record<string, Record<string, Record<string, Record<string, string[]>>>>;
 
 export type QvrRelayState = {
   stations: QvrStation[];
@@ -26,10 +33,50 @@ export type QvrRelayState = {
   nextId: number;
 };
 
-export const DEMO_QVR_STATION = { ptcl: 'http://', host: 'localhost', user: 'qvr-demo', pass: 'fake-qvr-pass' };
+export const DEMO_QVR_ACCOUNT = { user: 'qvr-demo', pass: 'fake-qvr-pass' };
+export const DEMO_QVR_CHANNEL = '1';
+
+/** The demo station record: the backend's own host and port, so its share links play from the dev server. */
+export function demoQvrServer(root: URL) {
+  return { id: 1, ptcl: `${root.protocol}//`, host: root.hostname, port: root.port ? Number(root.port) : null, ...DEMO_QVR_ACCOUNT };
+}
 
 export function emptyQvrRelay(): QvrRelayState {
   return { stations: [], calls: [], sessions: {}, shares: {}, failing: [], nextId: 1 };
+}
+
+/** The relay with the demo station, recording on its first channel. */
+export function demoQvrRelay(root: URL): QvrRelayState {
+  const server = demoQvrServer(root);
+  const url = `${server.ptcl}${server.host}${server.port !== null ? `:${server.port}` : ''}`;
+  return { ...emptyQvrRelay(), stations: [{ url, ...DEMO_QVR_ACCOUNT, tree: {}, daily: { channel: DEMO_QVR_CHANNEL, folder: 'A1' } }] };
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const dateOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** Today's and yesterday's recordings of a recording station: date → hour folder → file names. */
+function dailyRecordings(channel: string, now: Date): Record<string, Record<string, string[]>> {
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const day = (date: Date, until: Date | null) => {
+    const folders: Record<string, string[]> = {};
+    for (let hour = 0; hour < 24; hour += 1) {
+      const names = [0, 30]
+        .filter((minute) => !until || hour * 60 + minute <= until.getHours() * 60 + until.getMinutes())
+        .map((minute) => `CH${channel}-${pad(hour)}${pad(minute)}00-${dateOf(date).replace(/-/g, '')}.mp4`);
+      if (names.length > 0) folders[String(hour)] = names;
+    }
+    return folders;
+  };
+  return { [dateOf(yesterday)]: day(yesterday, null), [dateOf(now)]: day(now, now) };
+}
+
+/** Everything a station holds now: its fixed tree and, for a recording station, the last two days. */
+export function stationTree(station: QvrStation, now: Date = new Date()): QvrTree {
+  if (!station.daily) return station.tree;
+  const { channel, folder } = station.daily;
+  const byChannel = station.tree[channel] ?? {};
+  return { ...station.tree, [channel]: { ...byChannel, [folder]: { ...(byChannel[folder] ?? {}), ...dailyRecordings(channel, now) } } };
 }
 
 type Params = Record<string, unknown>;
@@ -40,7 +87,7 @@ function children(station: QvrStation, path: string, type: string): string[] {
   if (!path.startsWith(`${QVR_RECORDING_ROOT}/`)) return [];
   const [channel, folder, date, hour, ...rest] = path.slice(QVR_RECORDING_ROOT.length + 1).split('/');
   if (rest.length > 0 || !channel) return [];
-  const byChannel = station.tree[channel];
+  const byChannel = stationTree(station)[channel];
   if (type === '2') return hour !== undefined ? [...(byChannel?.[folder ?? '']?.[date ?? '']?.[hour] ?? [])] : [];
   if (folder === undefined) return Object.keys(byChannel ?? {}).sort();
   if (date === undefined) return Object.keys(byChannel?.[folder] ?? {}).sort();
@@ -48,7 +95,11 @@ function children(station: QvrStation, path: string, type: string): string[] {
   return [];
 }
 
-export function qvrRelayRoutes(relayOf: (request: RestRequest) => QvrRelayState): RestRoute[] {
+/**
+ * The relay's routes, and the station's share links themselves (`/share.cgi?ssid=…&fid=…`): a link of an
+ * open share plays `clip` until the share is deleted.
+ */
+export function qvrRelayRoutes(relayOf: (request: RestRequest) => QvrRelayState, clip: () => Uint8Array): RestRoute[] {
   const route = (path: string, handle: (relay: QvrRelayState, params: Params, request: RestRequest) => RestAnswer): RestRoute => ({
     method: 'POST',
     path: `/qvr/filestation/${path}`,
@@ -67,6 +118,16 @@ export function qvrRelayRoutes(relayOf: (request: RestRequest) => QvrRelayState)
   };
   const denied: RestAnswer = { status: 401, body: { error: 'not logged in' } };
   return [
+    {
+      method: 'GET',
+      path: '/share.cgi',
+      handle: (request) => {
+        const share = relayOf(request).shares[request.query.get('ssid') ?? ''];
+        const file = share?.files[Number(request.query.get('fid'))];
+        if (!share || file === undefined) return { status: 404, body: 'Not found' };
+        return { body: clip(), contentType: 'video/webm' };
+      },
+    },
     route('auth/login', (relay, params) => {
       const found = station(relay, params);
       if (!found || found.user !== params.user || found.pass !== params.pass) return { body: { error: 'wrong account' } };

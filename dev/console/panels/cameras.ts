@@ -17,7 +17,7 @@ function cameras(ctx: ConsoleContext) {
       offline: area.offline.includes(camera.id),
       files: area.files[camera.id] ?? { videos: [], photos: [] },
       // What the history servers hold: the day's recordings, or the archives an Axxon server exported.
-      history: camera.UrlHistorical?.tipombox.trim().toLowerCase() === 'axxon' ? [] : historyOfToday(camera.id, new Date()).map((item) => item.real_hour),
+      history: camera.UrlHistorical?.tipombox.trim().toLowerCase() === 'axxon' || camera.qnap_server_id ? [] : historyOfToday(camera.id, new Date()).map((item) => item.real_hour),
       exports: area.exports.filter((exported) => exported.cameraId === camera.id).map(({ file_path, begin, end, finished }) => ({ file_path, begin, end, finished })),
     }));
 }

@@ -36,7 +36,6 @@ beforeEach(async () => {
   docStoreTestKit.reset();
   backgroundScanTestKit.reset();
   resetNavigationServiceForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: () => (appStateListener = null) } as never;

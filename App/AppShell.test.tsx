@@ -31,7 +31,6 @@ beforeEach(async () => {
   linksTestKit.install();
   docStoreTestKit.reset();
   resetNavigationServiceForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await setToken(DEMO.token, DEMO.userId);
 });
 afterEach(async () => {

@@ -4,12 +4,13 @@
  */
 import { format } from 'util';
 
-export type ConsoleKind = 'error' | 'warn';
+/** `log` is no problem when unannounced; a test announces it to assert on what was logged. */
+export type ConsoleKind = 'error' | 'warn' | 'log';
 
-type Expectation = { kind: ConsoleKind; pattern: RegExp | string; seen: string[] };
+type Expectation = { kind: ConsoleKind; pattern: RegExp | string; seen: string[]; calls: unknown[][] };
 
 const expectations: Expectation[] = [];
-const originalConsole = { error: console.error, warn: console.warn };
+const originalConsole = { error: console.error, warn: console.warn, log: console.log };
 
 /**
  * Notices of libraries about themselves, not about the app: React Navigation's stack still schedules through
@@ -17,35 +18,60 @@ const originalConsole = { error: console.error, warn: console.warn };
  */
 const LIBRARY_NOTICES: RegExp[] = [/^InteractionManager has been deprecated/];
 const unexpected: string[] = [];
+const printed: { kind: ConsoleKind; args: unknown[] }[] = [];
 
 function matches(pattern: RegExp | string, text: string): boolean {
   return typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 }
 
 function record(kind: ConsoleKind, args: unknown[]) {
+  printed.push({ kind, args });
   const text = format(...args);
   if (LIBRARY_NOTICES.some((notice) => notice.test(text))) return;
   const expectation = expectations.find((entry) => entry.kind === kind && matches(entry.pattern, text));
-  if (expectation) expectation.seen.push(text);
-  else {
+  if (expectation) {
+    expectation.seen.push(text);
+    expectation.calls.push(args);
+  }
+  else if (kind === 'log') {
+    originalConsole.log(...args);
+  } else {
     unexpected.push(`console.${kind}: ${text}`);
     // Printed as well, with the place it came from.
     originalConsole[kind](...args);
   }
 }
 
+export type ExpectedConsole = {
+  /** The matching messages as printed. */
+  readonly messages: string[];
+  /** Their arguments as the code handed them, for assertions on the details. */
+  readonly calls: unknown[][];
+};
+
 /**
  * Announces a console message the current test expects; the test fails if it never comes. Answers the messages
  * that matched, for assertions on their details.
  */
-export function expectConsole(kind: ConsoleKind, pattern: RegExp | string): { readonly messages: string[] } {
-  const expectation: Expectation = { kind, pattern, seen: [] };
+export function expectConsole(kind: ConsoleKind, pattern: RegExp | string): ExpectedConsole {
+  const expectation: Expectation = { kind, pattern, seen: [], calls: [] };
   expectations.push(expectation);
   return {
     get messages() {
       return expectation.seen;
     },
+    get calls() {
+      return expectation.calls;
+    },
   };
+}
+
+/**
+ * The arguments of every console.log, console.warn and console.error of the current test so far, announced or not:
+ * for checks on everything that reached the log (no secret in it).
+ */
+export function consoleCalls(): unknown[][] {
+  return printed.map((entry) => entry.args);
 }
 
 /** What the current test printed unannounced, and what it announced but never printed; starts the next test afresh. */
@@ -56,12 +82,13 @@ export function takeConsoleProblems(): string[] {
     ...missing.map((entry) => `expected console.${entry.kind} matching ${String(entry.pattern)} never came`),
   ];
   expectations.splice(0);
+  printed.splice(0);
   return problems;
 }
 
 /** Installs the guard around every test (from the Jest setup). */
 export function installConsoleGuard() {
-  for (const kind of ['error', 'warn'] as const) {
+  for (const kind of ['error', 'warn', 'log'] as const) {
     console[kind] = (...args: unknown[]) => record(kind, args);
   }
   afterEach(() => {

@@ -17,6 +17,7 @@ import {
   GET_DATA_FOR_ALERT,
   GET_USER_ALERTS,
 } from './documents';
+import { expectConsole } from '../../jest/console';
 
 const { backend } = setupBackendServer();
 
@@ -24,7 +25,6 @@ let client = createGraphqlClient();
 beforeEach(async () => {
   client = createGraphqlClient();
   await setToken(DEMO.token, DEMO.userId);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -70,6 +70,7 @@ describe('alert categories', () => {
   });
 
   test('without a session the server answers Unauthorized', async () => {
+    expectConsole('warn', 'GraphQL error: Unauthorized');
     await removeToken();
     jest.spyOn(navigationService, 'navigateAndReset').mockImplementation(() => {});
     expect(await errorText(client.query({ query: GET_ALERT_CATEGORIES, fetchPolicy: 'network-only' }))).toBe('Unauthorized');
@@ -115,6 +116,7 @@ describe('getUserDataForAlert', () => {
   });
 
   test('another user\'s alert data is refused', async () => {
+    expectConsole('warn', 'GraphQL error: Forbidden');
     expect(await errorText(client.query({ query: GET_DATA_FOR_ALERT, variables: { userId: 999 }, fetchPolicy: 'network-only' }))).toBe(
       'Forbidden',
     );
@@ -153,6 +155,7 @@ describe('alerts', () => {
     ['an unknown category', { categoryId: 99 }, 'Categoría no encontrada'],
     ['another user\'s profile', { profileId: 999 }, 'Forbidden'],
   ])('createAlert refuses %s', async (_name, variables, message) => {
+    expectConsole('warn', `GraphQL error: ${message}`);
     expect(await errorText(openAlert(variables))).toBe(message);
   });
 
@@ -177,6 +180,8 @@ describe('alerts', () => {
   });
 
   test('alertUpdate of an unknown alert is refused; another profile\'s history is refused', async () => {
+    expectConsole('warn', 'GraphQL error: Alerta no encontrada');
+    expectConsole('warn', 'GraphQL error: Forbidden');
     expect(
       await errorText(
         client.mutate({ mutation: CANCEL_ALERT, variables: { alertId: 1, latitude: '1', longitude: '1', profileId: DEMO.profileId } }),

@@ -8,6 +8,7 @@ import { createTestStore, renderWithProviders } from '../../foundation/testing/r
 import { recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { SettingsScreen } from './SettingsScreen';
 import { deletionOutcome, showsMunicipalNotice, switchRefusal } from './settingsRules';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -74,6 +75,8 @@ describe('switches', () => {
   });
 
   test('an answer that changes the background scan is copied to the store; a failed update keeps the value', async () => {
+    expectConsole('warn', 'GraphQL error: boom');
+    expectConsole('warn', 'updatePermissions failed boom');
     const { store } = await open({ ...signedIn, user: { ...signedIn.user, isLocationLoading: true, isLocationBackgroundLoading: true } });
     server.use(
       graphql.mutation('updatePermissions', () =>
@@ -85,7 +88,6 @@ describe('switches', () => {
     expect(store.getState().user).toMatchObject({ isLocationLoading: false, isLocationBackgroundLoading: false });
     expect(screen.getByTestId('settings-switch-receiveNotifications').props.value).toBe(false);
 
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.use(graphql.mutation('updatePermissions', () => HttpResponse.json({ errors: [{ message: 'boom' }] })));
     await flip('alertToContacts', false);
     await waitFor(() => expect(screen.getByText('No se pudieron actualizar los permisos, intente de nuevo')).toBeTruthy());
@@ -160,7 +162,6 @@ describe('account deletion', () => {
   });
 
   test('a server failure renews the C5 token and asks to try again; the user stays', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.use(graphql.mutation('disableUserAccount', () => new HttpResponse(null, { status: 500 })));
     const { currentRoute } = await open();
     await confirmDeletion();
@@ -170,7 +171,10 @@ describe('account deletion', () => {
   });
 
   test('a failed renewal shows the server problem; any other error leads to the help tab', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectConsole('warn', 'GraphQL error: down');
+    expectConsole('warn', 'UpdateTockenC5User failed down');
+    expectConsole('warn', 'GraphQL error: Bad request');
+    expectConsole('warn', 'disableUser failed Bad request');
     server.use(
       graphql.mutation('disableUserAccount', () => new HttpResponse(null, { status: 500 })),
       graphql.mutation('UpdateTockenC5UserData', () => HttpResponse.json({ errors: [{ message: 'down' }] })),

@@ -9,6 +9,7 @@ import { recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { TermsConditions } from './TermsConditions';
 import { TermsRenderer } from './TermsRenderer';
 import { acceptedUser, footerOf, shownTerms } from './termsRules';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -65,13 +66,14 @@ test('the forced flow: the company\'s terms, "Siguiente", the product\'s, "Acept
 });
 
 test('a failed acceptance shows nothing and "Aceptar" can be pressed again', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectConsole('warn', 'GraphQL error: down');
+  const failed = expectConsole('warn', 'handleTermsAndConditions failed down');
   server.use(graphql.mutation('handleTermsAndConditions', () => HttpResponse.json({ errors: [{ message: 'down' }] }), { once: true }));
   const { store, currentRoute } = await open();
   fireEvent.press(screen.getByText('Siguiente'));
   fireEvent.press(screen.getByText('Aceptar'));
   await waitFor(() => expect(requestsFor(sent, 'handleTermsAndConditions')).toHaveLength(1));
-  await waitFor(() => expect(console.warn).toHaveBeenCalled());
+  await waitFor(() => expect(failed.calls).toHaveLength(1));
   expect(currentRoute()?.name).toBe('TermsConditions');
   expect(store.getState().user.termsAndConditions).toBeNull();
   fireEvent.press(screen.getByText('Aceptar'));

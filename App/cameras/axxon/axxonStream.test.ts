@@ -10,7 +10,6 @@ const LOOKUP = 'http://backend.test/axxon/camera/hls/serial-number';
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { Alarm } from './Alarm';
 import { flush } from '../../../jest/settle';
 import { ICON_BASE, fakeFields, signIn, signedInState, type FieldAnswer } from './testUtils';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 beforeEach(() => signIn());
@@ -98,12 +99,13 @@ test('a full form registers the panel, refetches the devices and opens the new p
   await waitFor(() => expect(fields.of('getUserDevices').map((call) => call.variables)).toEqual([{ userId: DEMO.userId }]));
 });
 
-test.each<[string, FieldAnswer]>([
-  ['a failed request', 'network'],
-  ['a refusal by the server', () => { throw new Error('Modelo de dispositivo no encontrado'); }],
-  ['an answer without an id', () => null],
-])('%s keeps the form filled, says the request failed, and "Guardar" works again', async (_case, failure) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+test.each<[string, FieldAnswer, string[]]>([
+  ['a failed request', 'network', ['[alarm] the panel could not be registered']],
+  ['a refusal by the server', () => { throw new Error('Modelo de dispositivo no encontrado'); },
+    ['GraphQL error: Modelo de dispositivo no encontrado', '[alarm] the panel could not be registered']],
+  ['an answer without an id', () => null, []],
+])('%s keeps the form filled, says the request failed, and "Guardar" works again', async (_case, failure, logged) => {
+  for (const message of logged) expectConsole('warn', message);
   const { fields, currentRoute } = open({ addUserDevice: failure });
   fill(TYPED);
   fireEvent.press(screen.getByText('Guardar'));

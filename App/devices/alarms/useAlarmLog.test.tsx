@@ -7,6 +7,7 @@ import { DEMO_ALARM_IDS } from '../../../dev/backend/resolvers/devices';
 import { createGraphqlClient } from '../../foundation/graphql/client';
 import { fakeFields, signIn, type FieldAnswer } from './testUtils';
 import { useAlarmLog } from './useAlarmLog';
+import { expectConsole } from '../../../jest/console';
 
 const { server } = setupBackendServer();
 beforeEach(() => signIn());
@@ -63,7 +64,7 @@ test('while the server sends no log record it asks again every 5 seconds, never 
 });
 
 test('a failed request ends the asking and the loading flag', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsole('warn', '[alarm log] the event log could not be loaded');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const { result, asked } = start({ getAlarmLogs: 'network' });
   await advance(0);
@@ -75,7 +76,8 @@ test('a failed request ends the asking and the loading flag', async () => {
 });
 
 test('a server error ends the asking too', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsole('warn', 'GraphQL error: log service down');
+  expectConsole('warn', '[alarm log] the event log could not be loaded');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const { result, asked } = start({
     getAlarmLogs: () => {

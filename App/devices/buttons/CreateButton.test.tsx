@@ -8,6 +8,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
 import { IDENTIFIER_REQUIRED, isMacAddress, MAC_INVALID, MAC_REQUIRED, NAME_REQUIRED, FIELD_REQUIRED, ownButtonProblem } from './buttonRules';
 import { BUTTON_ADDED, CONTACT_ADDED, CONTACT_FAILED, CreateButton, INVITATION_FAILED } from './CreateButton';
+import { expectConsole } from '../../../jest/console';
 
 
 const { server } = setupBackendServer();
@@ -86,11 +87,11 @@ test('on iOS the scanned identifier is the button identifier and the typed MAC g
 });
 
 test.each([
-  ['a contact button answered without records', { addContactButton: () => ({ success: true, data: [] }) }, FixedTexts.unprocessed],
-  ['a contact button refused', { addContactButton: () => ({ success: false, data: null }) }, FixedTexts.unprocessed],
-  ['a contact button that fails', { addContactButton: 'network' as const }, CONTACT_FAILED],
-])('%s shows a message and stays', async (_name, answers, message) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ['a contact button answered without records', { addContactButton: () => ({ success: true, data: [] }) }, FixedTexts.unprocessed, false],
+  ['a contact button refused', { addContactButton: () => ({ success: false, data: null }) }, FixedTexts.unprocessed, false],
+  ['a contact button that fails', { addContactButton: 'network' as const }, CONTACT_FAILED, true],
+])('%s shows a message and stays', async (_name, answers, message, logged) => {
+  if (logged) expectConsole('warn', '[buttons] the contact button could not be added');
   const view = open('android', { beacon: BEACON, isContactButton: true }, answers);
   fireEvent.press(screen.getByText('Guardar'));
   await waitFor(() => expect(toastText()).toBe(message));
@@ -113,7 +114,7 @@ test.each([
   ['answered with success', () => ({ success: true, message: 'Solicitud enviada' }), 'Solicitud enviada', 'OrvelMain'],
   ['failing', 'network' as const, INVITATION_FAILED, 'CreateButton'],
 ])('an invitation %s', async (_name, answer, message, route) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  if (answer === 'network') expectConsole('warn', '[buttons] the invitation could not be sent');
   const view = open('android', { isContactButton: true }, { addContactButtonRequest: answer as FieldAnswer });
   fireEvent.press(screen.getByText('Enviar'));
   expect(toastText()).toBe(FIELD_REQUIRED);

@@ -9,6 +9,7 @@ import { docStoreTestKit } from '../../platform/docstore';
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
 import { INVITATION_ACCEPTED } from '../notifications/notificationService';
 import { ALREADY_ANSWERED, Invitations, NO_BUTTONS, NOT_YOURS, REJECTED } from './Invitations';
+import { expectConsole } from '../../../jest/console';
 
 
 const { server } = setupBackendServer();
@@ -91,7 +92,7 @@ test.each([
   ['answered with success false', { addContactButton: () => ({ success: false, data: null }) }, null],
   ['failing', { addContactButton: 'network' as const }, null],
 ])('an accepting mutation %s leaves the invitation pending', async (_name, answers, message) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  if (answers.addContactButton === 'network') expectConsole('warn', '[invitations] the contact buttons could not be sent');
   const { sos, id } = notification({ read: 1 });
   const view = open({ id, read: 1, from: SENDER }, answers);
   fireEvent.press(screen.getByText('Aceptar'));
@@ -103,7 +104,7 @@ test.each([
 });
 
 test('a refused write of the answer says so and the screen stays', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsole('warn', '[invitations] the answer could not be recorded');
   const { sos, id } = notification({ read: 1 });
   const view = open({ id, read: 1, from: SENDER });
   docStoreTestKit.failNext('updateDoc');

@@ -6,6 +6,7 @@ import { FixedTexts } from '../../foundation/fixedTexts';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
 import { ACTION_FAILED, PanicButtonDetails, PASSWORD_REQUIRED } from './PanicButtonDetails';
+import { expectConsole } from '../../../jest/console';
 
 
 const { server } = setupBackendServer();
@@ -69,10 +70,10 @@ test('an empty password is refused; a contact button is removed with its own doc
 });
 
 test.each([
-  ['refused by the server', { removeUserDevice: () => ({ success: false, message: 'La contraseña es incorrecta' }) }, ACTION_FAILED],
-  ['failing', { removeUserDevice: 'network' as const }, FixedTexts.unprocessed],
-])('removing an own button %s shows a message and stays', async (_name, answers, message) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ['refused by the server', { removeUserDevice: () => ({ success: false, message: 'La contraseña es incorrecta' }) }, ACTION_FAILED, false],
+  ['failing', { removeUserDevice: 'network' as const }, FixedTexts.unprocessed, true],
+])('removing an own button %s shows a message and stays', async (_name, answers, message, logged) => {
+  if (logged) expectConsole('warn', '[buttons] the button could not be removed');
   const view = open(OWN, CONTACTS, answers);
   await remove('remove-own-9', 'mala');
   await waitFor(() => expect(toastText()).toBe(message));

@@ -34,6 +34,7 @@ import {
   toast,
   userInfoOf,
 } from './testSupport';
+import { expectConsole } from '../../../jest/console';
 
 
 const { server } = setupBackendServer();
@@ -49,8 +50,6 @@ beforeEach(async () => {
   timer = followMeTimerTestKit.install();
   jest.useFakeTimers(FAKE_TIMERS as never);
   // The cloud camera and the Axxon lookup write their progress to the log.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -129,6 +128,7 @@ describe('loading at mount', () => {
   });
 
   test('a failing device request ends the loader and keeps the stored lists', async () => {
+    expectConsole('warn', 'error - user devices e Failed to fetch');
     const { store } = openTab({ user: storedLists, answers: { getUserDevices: 'network' } });
     await pastTheLoader();
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -137,6 +137,8 @@ describe('loading at mount', () => {
   });
 
   test('failing alert queries are only logged: the stored categories stay', async () => {
+    expectConsole('warn', 'error - user data for alert - Failed to fetch');
+    expectConsole('warn', 'error - get alert categories - Failed to fetch');
     const categories = [{ id: 1, name: 'Médica', type: 'medica', show_in_sos: true }];
     const { store } = openTab({
       extra: { alert: { alert_categories: categories, tracking_categories: [] } },
@@ -373,6 +375,7 @@ describe('the running alert at start', () => {
   });
 
   test('a failed check is dropped', async () => {
+    expectConsole('warn', 'verifyTracking failed Injected failure of getDocs');
     docStoreTestKit.failAlways('getDocs');
     const { store, currentRoute } = openTab({ user: storedLists, extra: { alert: { tracking: { trackingId: 't-9', pointCoords: [], data: {} } } } });
     await pastTheLoader();

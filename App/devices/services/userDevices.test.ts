@@ -11,6 +11,7 @@ import { setupBackendServer } from '../../../dev/backend/testServer';
 import type { AxxonLookupAnswer } from '../../cameras';
 import type { CameraLookups, CameraRecord } from './cameraEntries';
 import { createUserDevicesLoader, fetchUserDevices, loadUserDevices, type UserDevicesAnswer } from './userDevices';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 
@@ -54,8 +55,6 @@ const media = (id: number, change: Record<string, unknown> = {}): CameraRecord =
 const stored = (id: number): CameraEntry => ({ id, url: `http://old.test/${id}`, camData: { id } });
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -92,6 +91,7 @@ describe('the demo answer', () => {
   });
 
   test('keys the video cloud refuses leave the cloud camera on its media-server address', async () => {
+    expectConsole('warn', 'error Kinesis:');
     const refused = createTestStore({
       user: { userInfo: { id: DEMO.userId, client: { s3: { access_key: 'AKIDREFUSED', secret_access: 'fake-wrong' } } } },
     });
@@ -155,6 +155,7 @@ describe('lists in the answer', () => {
   });
 
   test('an answer without a device record writes nothing', async () => {
+    expectConsole('warn', 'The device list answer carries no devices');
     const store = storeFor({ cameras: [stored(1)], alarms: [{ id: 10 }] });
     expect(await loadUserDevices({ getUserDevices: null }, store)).toEqual({ written: false, superseded: false });
     expect(await loadUserDevices(undefined, store)).toEqual({ written: false, superseded: false });
@@ -261,11 +262,12 @@ describe('fetchUserDevices', () => {
   });
 
   test('a failed request leaves the stored lists and is logged', async () => {
+    const logged = expectConsole('warn', 'error - user devices e');
     server.use(http.post('http://backend.test/graphql', () => HttpResponse.error()));
     const store = storeFor({ cameras: [stored(1)] });
     const result = await fetchUserDevices(createGraphqlClient(), DEMO.userId, store);
     expect(result.written).toBe(false);
     expect(store.getState().user.cameras).toEqual([stored(1)]);
-    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).toContain('error - user devices e');
+    expect(logged.calls).toHaveLength(1);
   });
 });

@@ -15,7 +15,6 @@ beforeEach(() => {
   docStoreTestKit.reset();
   tickets = [];
   closeTickets = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -16,8 +16,6 @@ const greeting = { dateTime: new Date(Date.UTC(2025, 0, 1, 10)), from: 'support'
 
 beforeEach(() => {
   docStoreTestKit.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   docStoreTestKit.setOffline(false);
@@ -128,6 +126,7 @@ test('operator messages show up newest first', async () => {
 });
 
 test('a failed write is told and the text is given back for another try', async () => {
+  expectConsole('error', 'Error Message');
   expectConsole('warn', 'A chat message was refused');
   const { chatId, currentRoute } = openChat();
   docStoreTestKit.failNext('updateDoc', undefined, { db: 'default', path: 'messages' });

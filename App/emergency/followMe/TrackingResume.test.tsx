@@ -31,7 +31,6 @@ beforeEach(async () => {
   timer = followMeTimerTestKit.install();
   toasts = recordToasts();
   await setToken(DEMO.token, DEMO.userId);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   resetFollowMeRunsForTests();

@@ -37,7 +37,6 @@ beforeEach(async () => {
   notices = [];
   posts = [];
   await setToken(DEMO.token, DEMO.userId);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   resetFollowMeRunsForTests();
@@ -221,7 +220,6 @@ describe('closing', () => {
 
   test('a failed closing keeps the follow-me armed: events, module tasks and the alert stay', async () => {
     const { store, run } = await armed();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     docStoreTestKit.failNext('updateDoc', undefined, { path: /^tracking\// });
     const before = timer.calls().length;
     const chatId = onlyChat().id;

@@ -20,6 +20,7 @@ import { ByHourSummary } from './ByHourSummary';
 import { byHourArming } from './followMeRules';
 import { Tracking } from './Tracking';
 import { TrackingFloatingButton } from './TrackingFloatingButton';
+import { expectConsole } from '../../../jest/console';
 
 const { server } = setupBackendServer();
 const WAIT = { timeout: 3000 };
@@ -234,8 +235,8 @@ describe('arming by destination', () => {
   });
 
   test('editing a destination whose travel time cannot be had: the error and a way back', async () => {
+    expectConsole('warn', 'The travel time could not be had');
     server.use(http.get('http://backend.test/maps/api/distancematrix/json', () => HttpResponse.json({ status: 'OK', rows: [{ elements: [{ status: 'ZERO_RESULTS' }] }] })));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const place = { name: 'Mercado', formatted_address: 'Calle 2', geometry: { location: { lat: 19.41, lng: -99.12 } } };
     open(
       { ...CATEGORIES[1], stay: true },

@@ -23,7 +23,6 @@ beforeEach(async () => {
   pushToTalkTestKit.install();
   sent = recordRequests(server);
   await setToken(DEMO.token, DEMO.userId);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   pushToTalkTestKit.uninstall();

@@ -7,6 +7,7 @@ import { setToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { recordRequests, requestsFor, type SentRequest } from '../../accounts/testSupport';
 import { COMMENT_MAX_LENGTH, RatingModal } from './RatingModal';
+import { expectConsole } from '../../../jest/console';
 
 const { server } = setupBackendServer();
 let sent: SentRequest[];
@@ -17,7 +18,6 @@ beforeEach(async () => {
   sent = recordRequests(server);
   closed = 0;
   await setToken(DEMO.token, DEMO.userId);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   server.events.removeAllListeners();
@@ -66,11 +66,12 @@ test('without a ticket nothing is sent and the dialog closes', async () => {
 });
 
 test('a failed request is logged only, and the dialog still closes once', async () => {
+  const logged = expectConsole('error', 'error rating --> Failed to fetch');
   server.use(graphql.mutation('evaluateAgent', () => HttpResponse.error()));
   show();
   accept();
   await waitFor(() => expect(closed).toBe(1));
-  expect(console.error).toHaveBeenCalledWith('error rating -->', expect.any(String));
+  expect(logged.calls).toEqual([['error rating -->', expect.any(String)]]);
   expect(requestsFor(sent, 'evaluateAgent')).toHaveLength(1);
 });
 

@@ -5,6 +5,7 @@ import type { AlertChatDocument, StoredDocument } from '../types';
 import { addMesage, createChat, getInfoChat, listenAlertChat, myMessages, type CreateChatParams } from './alertChatService';
 import { RESEND_CHECK_DELAY_MS } from './chatWrite';
 import { chatMessage } from './messageIds';
+import { expectConsole } from '../../../jest/console';
 
 const sos = () => docStoreTestKit.operator('default');
 
@@ -35,8 +36,6 @@ async function settle<T>(pending: Promise<T>): Promise<T> {
 
 beforeEach(() => {
   docStoreTestKit.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -95,6 +94,7 @@ describe('createChat', () => {
   });
 
   test('a write the server refuses is told by its delivery, and nothing is stored', async () => {
+    expectConsole('error', 'createChat failed');
     docStoreTestKit.failNext('setDoc', undefined, { db: 'default', path: 'messages' });
     const answer = createChat(params());
     if (!('Success' in answer)) throw new Error('expected success');
@@ -217,14 +217,17 @@ describe('addMesage', () => {
   test.each([
     ['the chat document does not exist', () => undefined],
     ['the chat holds no messages after the write', () => seedChat([])],
-  ])('%s: the failure record', async (_name, arrange) => {
+  ])('%s: the failure record', async (name, arrange) => {
+    if (name === 'the chat document does not exist') expectConsole('warn', 'A chat message was refused');
+    const logged = expectConsole('error', 'Error Message');
     arrange();
     const answer = await settle(addMesage({ msg: 'x' }, 'c1'));
     expect(answer).toEqual({ Error: true, message: 'Hubo un error al intentar actualizar el documento', error: expect.any(Error) });
-    expect(console.error).toHaveBeenCalledWith('Error Message', expect.anything());
+    expect(logged.calls).toEqual([['Error Message', expect.anything()]]);
   });
 
   test('a failed read answers the failure record', async () => {
+    expectConsole('error', 'Error Message');
     seedChat();
     docStoreTestKit.failNext('getDoc', new DocStoreError('permission-denied', 'no'), { db: 'default', path: 'messages/c1' });
     const answer = await settle(addMesage({ msg: 'x' }, 'c1'));
@@ -232,6 +235,8 @@ describe('addMesage', () => {
   });
 
   test('a refused write fails the send at once, without waiting for the check', async () => {
+    expectConsole('warn', 'A chat message was refused');
+    expectConsole('error', 'Error Message');
     seedChat();
     docStoreTestKit.failNext('updateDoc', new DocStoreError('permission-denied', 'no'), { db: 'default', path: 'messages/c1' });
     const answer = await addMesage({ messages: arrayUnion(chatMessage('Hola')), msg: 'Hola' }, 'c1');
@@ -297,7 +302,8 @@ describe('myMessages', () => {
         docStoreTestKit.failNext('getDocs');
       },
     ],
-  ])('answers null with %s', async (_name, arrange) => {
+  ])('answers null with %s', async (name, arrange) => {
+    if (name === 'a failing query') expectConsole('warn', 'myMessages failed');
     arrange();
     expect(await myMessages(10001)).toBeNull();
   });

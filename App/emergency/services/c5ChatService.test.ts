@@ -19,6 +19,7 @@ import {
 } from './c5ChatService';
 import { RESEND_CHECK_DELAY_MS } from './chatWrite';
 import { chatMessage } from './messageIds';
+import { expectConsole } from '../../../jest/console';
 
 const chat = () => docStoreTestKit.operator('CHAT_APP');
 
@@ -75,8 +76,6 @@ async function settle<T>(pending: Promise<T>): Promise<T> {
 
 beforeEach(() => {
   docStoreTestKit.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -211,6 +210,8 @@ describe('addMesage on C5 chats', () => {
   });
 
   test('a chat that no longer exists answers the failure record', async () => {
+    expectConsole('warn', 'A chat message was refused');
+    expectConsole('error', 'Error Message');
     const answer = await settle(addMesage({ msg: 'x' }, 'gone'));
     expect(answer).toMatchObject({ Error: true, message: 'Hubo un error al intentar actualizar el documento' });
   });
@@ -237,9 +238,10 @@ describe('reads', () => {
   });
 
   test('getChatListAlarms logs a failure and answers it as none', async () => {
+    const logged = expectConsole('error', 'error chat');
     docStoreTestKit.failNext('getDocs', undefined, { db: 'CHAT_APP' });
     expect(await getChatListAlarms(301, 1)).toMatchObject({ success: false, newData: [], Error: true });
-    expect(console.error).toHaveBeenCalledWith('error chat', expect.anything());
+    expect(logged.calls).toEqual([['error chat', expect.anything()]]);
   });
 
   test('getChats answers the chats that are not alarm chats as id and fields', async () => {
@@ -255,7 +257,8 @@ describe('reads', () => {
   test.each([
     ['nothing is found', () => undefined],
     ['the query fails', () => docStoreTestKit.failNext('getDocs', undefined, { db: 'CHAT_APP' })],
-  ])('getChats answers "no chat" when %s', async (_name, arrange) => {
+  ])('getChats answers "no chat" when %s', async (name, arrange) => {
+    if (name === 'the query fails') expectConsole('warn', 'getChats failed');
     arrange();
     expect(await getChats(301, 1)).toEqual({ success: false, data: null, message: 'No tienes un chat de esta camara.' });
   });

@@ -13,6 +13,7 @@ import {
   rateAgent,
   resetTicketForNewAlert,
 } from './ticketService';
+import { expectConsole } from '../../../jest/console';
 
 const { backend } = setupBackendServer();
 const chat = () => docStoreTestKit.operator('CHAT_APP');
@@ -21,7 +22,6 @@ const sos = () => docStoreTestKit.operator('default');
 beforeEach(async () => {
   docStoreTestKit.reset();
   await setToken(DEMO.token, DEMO.userId);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -138,6 +138,9 @@ describe('openTicket and rateAgent', () => {
   });
 
   test('without a session the requests answer failures instead of throwing', async () => {
+    expectConsole('warn', 'GraphQL error: Unauthorized');
+    expectConsole('warn', 'createTicket failed');
+    expectConsole('warn', 'error rating --> Unauthorized');
     await removeToken();
     jest.spyOn(require('../../foundation/navigation/navigationService').navigationService, 'navigateAndReset').mockImplementation(() => {});
     expect(await openTicket(DEMO.userId, 'c', 'SOS', createGraphqlClient())).toMatchObject({ success: false });

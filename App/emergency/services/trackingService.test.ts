@@ -13,6 +13,7 @@ import {
   verifyTracking,
   type OpenAlertChanges,
 } from './trackingService';
+import { expectConsole } from '../../../jest/console';
 
 const sos = () => docStoreTestKit.operator('default');
 
@@ -33,8 +34,6 @@ const newTracking = (over: Partial<NewTrackingDocument> = {}): NewTrackingDocume
 
 beforeEach(() => {
   docStoreTestKit.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -60,11 +59,12 @@ describe('createTracking', () => {
   });
 
   test('a write the server refuses is told by its delivery and logged; nothing is stored', async () => {
+    const logged = expectConsole('error', 'createTracking failed');
     docStoreTestKit.failNext('setDoc', undefined, { db: 'default', path: TRACKING_COLLECTION });
     const answer = createTracking(newTracking());
     if (!('Success' in answer)) throw new Error('expected success');
     await expect(answer.delivered).resolves.toBe(false);
-    expect(console.error).toHaveBeenCalled();
+    expect(logged.calls).toHaveLength(1);
     expect(sos().list(TRACKING_COLLECTION)).toEqual([]);
   });
 

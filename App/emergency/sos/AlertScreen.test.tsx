@@ -16,6 +16,8 @@ import { recordRequests, requestsFor, type SentRequest } from '../../accounts/te
 import { AlertScreen } from './AlertScreen';
 import { currentAlertRun, resetAlertRunsForTests } from './alertRun';
 import { demoState, HOME, installPhone, recordToasts } from './testSupport';
+import { expectConsole } from '../../../jest/console';
+import { onField } from '../../../jest/graphqlField';
 
 const { server } = setupBackendServer();
 const sos = () => docStoreTestKit.operator('default');
@@ -32,9 +34,6 @@ beforeEach(async () => {
   sent = recordRequests(server);
   toasts = recordToasts();
   await setToken(DEMO.token, DEMO.userId);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   resetAlertRunsForTests();
@@ -150,6 +149,7 @@ describe('a new alert', () => {
       'its tracking document is refused by the store',
       () => docStoreTestKit.failNext('setDoc', undefined, { db: 'default', path: 'tracking' }),
       'La alerta no pudo llegar a los operadores. Vuelve a intentarlo.',
+      true,
     ],
     [
       'the alert data for its tracking document is missing',
@@ -161,8 +161,13 @@ describe('a new alert', () => {
           ),
         ),
       'No se pudo completar la solicitud.',
+      false,
     ],
-  ])('an alert whose %s is closed again on the server, told, and the screen leaves', async (_name, arrange, text) => {
+  ])('an alert whose %s is closed again on the server, told, and the screen leaves', async (_name, arrange, text, refused) => {
+    if (refused) {
+      expectConsole('error', 'createTracking failed');
+      expectConsole('warn', 'The tracking document of the alert no longer exists');
+    }
     arrange();
     const { currentRoute } = open(MEDICAL);
     await waitFor(() => expect(toasts.texts()).toContain(text), WAIT);
@@ -174,6 +179,7 @@ describe('a new alert', () => {
   });
 
   test('a chat the store refuses is told, and the alert still runs without it', async () => {
+    expectConsole('error', 'createChat failed');
     docStoreTestKit.failNext('setDoc', undefined, { db: 'default', path: 'messages' });
     const { store } = open(MEDICAL);
     await waitFor(() => expect(toasts.texts()).toContain('No se ha podido crear el chat.'), WAIT);
@@ -183,10 +189,11 @@ describe('a new alert', () => {
   });
 
   test('the chat opens while the ticket call is still unanswered, and a failed ticket call is only logged', async () => {
+    const answeredLog = expectConsole('log', 'createTicket answered');
     let answer: (() => void) | undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
-      graphql.mutation('createTicket', async () => {
+      onField('createTicket', async () => {
         await answered;
         return HttpResponse.json({ data: { createTicket: { success: false, error: true, msg: 'Sin servicio de tickets' } } });
       }),
@@ -194,7 +201,7 @@ describe('a new alert', () => {
     const { store } = await raise();
     expect(store.getState().chat.trackingChat.chatId).toBeTruthy();
     answer?.();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('createTicket answered'), expect.anything()), WAIT);
+    await waitFor(() => expect(answeredLog.calls).toEqual([[expect.stringContaining('createTicket answered'), expect.anything()]]), WAIT);
     expect(toasts.texts()).not.toContain('Sin servicio de tickets');
   });
 
@@ -220,6 +227,8 @@ describe('a new alert', () => {
   });
 
   test('a refused createAlert shows the server\'s message and returns to the tabs', async () => {
+    expectConsole('warn', 'GraphQL error: Categoría no encontrada');
+    expectConsole('warn', 'createAlert failed Categoría no encontrada');
     server.use(graphql.mutation('createAlert', () => HttpResponse.json({ errors: [{ message: 'Categoría no encontrada' }] })));
     const { currentRoute } = open(MEDICAL);
     await waitFor(() => expect(toasts.texts()).toContain('Categoría no encontrada'), WAIT);
@@ -356,6 +365,7 @@ describe('"Estoy Bien"', () => {
   });
 
   test('a PIN check without an answer is told in red and closes nothing', async () => {
+    expectConsole('warn', 'The PIN check got no answer');
     await raise();
     // The PIN check is an anonymous query: pick it by its field.
     server.use(graphql.operation(({ query }) => (query.includes('validateSecurityKey') ? HttpResponse.error() : undefined)));
@@ -376,8 +386,10 @@ describe('"Estoy Bien"', () => {
   });
 
   test('the server refusing to close keeps the alert open, with its message and a retry that closes it', async () => {
+    expectConsole('warn', 'GraphQL error: Servidor no disponible');
+    expectConsole('warn', 'alertUpdate failed Servidor no disponible');
     const { currentRoute } = await raise();
-    server.use(graphql.mutation('alertUpdate', () => HttpResponse.json({ errors: [{ message: 'Servidor no disponible' }] }), { once: true }));
+    server.use(onField('alertUpdate', () => HttpResponse.json({ errors: [{ message: 'Servidor no disponible' }] }), { once: true }));
     await confirmWithPin(DEMO.pin);
     await waitFor(() => expect(screen.getByTestId('alert-close-failed')).toBeTruthy(), WAIT);
     expect(toasts.texts()).toContain('Servidor no disponible');
@@ -395,13 +407,18 @@ describe('"Estoy Bien"', () => {
   test.each([
     ['the closing message', 'messages'],
     ['the tracking document', 'tracking'],
-  ])('a refused write of %s after the server closed the alert does not keep it open', async (_name, path) => {
+  ])('a refused write of %s after the server closed the alert does not keep it open', async (name, path) => {
+    const notWritten = expectConsole('warn', `${name.replace(/^t/, 'T')} could not be written`);
+    if (path === 'messages') {
+      expectConsole('warn', 'A chat message was refused');
+      expectConsole('error', 'Error Message');
+    }
     const { currentRoute } = await raise();
     docStoreTestKit.failNext('updateDoc', undefined, { db: 'default', path });
     await confirmWithPin(DEMO.pin);
     await waitFor(() => expect(currentRoute()?.name).toBe('OrvelMain'), WAIT);
     expect(requestsFor(sent, 'alertUpdate')).toHaveLength(1);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('could not be written'), expect.anything());
+    expect(notWritten.calls).toEqual([[expect.stringContaining('could not be written'), expect.anything()]]);
   });
 
   test('closing with an empty trail sends the stored position of the user', async () => {

@@ -18,6 +18,8 @@ import { recordRequests, requestsFor, roundTrip, type SentRequest } from '../../
 import { SosFloatingButton, type SosFloatingButtonProps } from './SosFloatingButton';
 import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';
 import { demoState, installPhone, recordToasts } from './testSupport';
+import { expectConsole } from '../../../jest/console';
+import { onField } from '../../../jest/graphqlField';
 
 const { server } = setupBackendServer();
 const WAIT = { timeout: 3000 };
@@ -49,7 +51,6 @@ beforeEach(async () => {
   sent = recordRequests(server);
   toasts = recordToasts();
   await setToken(DEMO.token, DEMO.userId);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   phoneTestKit.uninstall();
@@ -117,6 +118,8 @@ describe('the profile gate', () => {
   });
 
   test('alert data that cannot be fetched is told instead of ignoring the press', async () => {
+    expectConsole('warn', 'GraphQL error: caído');
+    expectConsole('warn', 'getUserDataForAlert failed caído');
     answerAlertData({ errors: [{ message: 'caído' }] });
     renderButton();
     fireEvent.press(screen.getByTestId('sos-button'));
@@ -197,6 +200,7 @@ describe('the fan', () => {
   });
 
   test('a dialler that fails shows the number to call', async () => {
+    expectConsole('warn', 'The dialler could not be opened no dialler');
     renderButton();
     await openFan();
     phoneTestKit.failNext = new Error('no dialler');
@@ -208,7 +212,7 @@ describe('the fan', () => {
     const chat = docStoreTestKit.operator('CHAT_APP');
     const chatId = chat.add('messages', { from_id: 1, user_creation: 'C5-77', messages: [] });
     const ticketDoc = chat.add('tickets', { instance: 'Orvel Demo', ticketId: 5009, chatId, active: 1 });
-    server.use(graphql.mutation('closeTicket', () => HttpResponse.json({ data: { closeTicket: { success: true, error: false, msg: 'Ticket cerrado' } } })));
+    server.use(onField('closeTicket', () => HttpResponse.json({ data: { closeTicket: { success: true, error: false, msg: 'Ticket cerrado' } } })));
     const { store, currentRoute } = renderButton(
       { dataTicket: { ticketId: 5009, chatId } },
       { user: { ...demoState().user, closeTicket: { ticketId: 5009, chatId } } },

@@ -5,6 +5,7 @@ import { createGraphqlClient, BASE_GQL_API } from './client';
 import { removeToken, setToken, getToken } from '../session/sessionStorage';
 import { navigationService } from '../navigation/navigationService';
 import { waitFor } from '@testing-library/react-native';
+import { expectConsole } from '../../../jest/console';
 
 const PING = gql`
   query ping {
@@ -28,7 +29,6 @@ beforeEach(async () => {
   seen.length = 0;
   answer = () => HttpResponse.json({ data: { ping: 'pong' } });
   await removeToken();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,6 +56,7 @@ describe('an "Unauthorized" answer', () => {
     HttpResponse.json({ data: null, errors: messages.map((message) => ({ message })) });
 
   test('removes the session and resets the root stack to Auth', async () => {
+    expectConsole('warn', 'GraphQL error: Unauthorized');
     await setToken('tok-2', 7);
     const reset = jest.spyOn(navigationService, 'navigateAndReset').mockImplementation(() => {});
     const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
@@ -67,15 +68,16 @@ describe('an "Unauthorized" answer', () => {
   });
 
   test('among two errors logs both and signs out once', async () => {
+    const logged = expectConsole('warn', /^GraphQL error: /);
     const reset = jest.spyOn(navigationService, 'navigateAndReset').mockImplementation(() => {});
     answer = errors('Other failure', 'Unauthorized');
     await expect(ask()).rejects.toThrow();
     await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
-    const logged = (console.warn as jest.Mock).mock.calls.map((call) => call[0]);
-    expect(logged).toEqual(['GraphQL error: Other failure', 'GraphQL error: Unauthorized']);
+    expect(logged.calls.map((call) => call[0])).toEqual(['GraphQL error: Other failure', 'GraphQL error: Unauthorized']);
   });
 
   test('a message that merely contains it does not sign out', async () => {
+    expectConsole('warn', 'GraphQL error: Error: Unauthorized access');
     await setToken('tok-3', 7);
     const reset = jest.spyOn(navigationService, 'navigateAndReset').mockImplementation(() => {});
     answer = errors('Error: Unauthorized access');

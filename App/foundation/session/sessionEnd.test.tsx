@@ -1,3 +1,4 @@
+import { expectConsole } from '../../../jest/console';
 import React from 'react';
 import { Text } from 'react-native';
 import { gql } from '@apollo/client';
@@ -43,7 +44,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   refuseWith = 'none';
   authorizations.length = 0;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   setUnauthorizedSession(null);
@@ -97,6 +97,9 @@ test.each([
   ['an HTTP 401 answer to GraphQL', 'http401', graphqlRequest],
   ['an HTTP 401 from a REST peer or the file station', 'http401', restRequest],
 ] as const)('%s ends the session like sign-out and shows sign-in once', async (_name, refusal, requestOf) => {
+  if (requestOf === graphqlRequest) {
+    expectConsole('warn', refusal === 'unauthorized' ? 'GraphQL error: Unauthorized' : 'The server refused the session');
+  }
   await setToken('fake-token', 101);
   const store = createTestStore(signedInState);
   const apollo = createGraphqlClient();

@@ -9,15 +9,13 @@ import {
   setToken,
   SESSION_KEY,
 } from './sessionStorage';
+import { consoleCalls, expectConsole } from '../../../jest/console';
 
 const TOKEN = 'fake-session-token-4e1d';
 
 beforeEach(async () => {
   setSecureKeyStoreImpl(createMemorySecureKeyStore());
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -41,7 +39,10 @@ describe('answers', () => {
       { success: true }],
     ['removeToken when the device store fails', async () => createSessionStorage(failing()).removeToken(),
       { success: false, message: 'Failed request token.' }],
-  ])('%s', async (_case, call, expected) => {
+  ])('%s', async (name, call, expected) => {
+    const failure = /^(\w+)Token when the device store fails$/.exec(name)?.[1];
+    const verb = { get: 'read', set: 'written', remove: 'removed' }[failure ?? ''];
+    if (verb) expectConsole('warn', `[session] the session could not be ${verb}`);
     await expect(call()).resolves.toEqual(expected);
   });
 
@@ -59,10 +60,12 @@ describe('answers', () => {
   });
 
   test('failures never put the token in the log', async () => {
+    expectConsole('warn', '[session] the session could not be written');
+    expectConsole('warn', '[session] the session could not be read');
     const session = createSessionStorage(failing());
     await session.setToken(TOKEN, 7);
     await session.getToken();
-    const calls = [console.warn, console.error, console.log].flatMap((fn) => (fn as jest.Mock).mock.calls);
+    const calls = consoleCalls();
     expect(calls.length).toBeGreaterThan(0);
     expect(JSON.stringify(calls)).not.toContain(TOKEN);
   });
@@ -93,6 +96,7 @@ test('a read asked right after a write sees the new record, even when the device
 });
 
 test('a failed operation does not stop the ones queued after it', async () => {
+  expectConsole('warn', '[session] the session could not be written');
   const store = createMemoryKeyValueStore();
   const realSet = store.setItem.bind(store);
   store.setItem = jest.fn().mockRejectedValueOnce(new Error('full')).mockImplementation(realSet);
@@ -125,6 +129,7 @@ describe('on the device', () => {
   });
 
   test('a damaged session copy reads as no session and is removed', async () => {
+    expectConsole('warn', '[encryptedStorage] a saved copy could not be opened and was dropped');
     await setToken(TOKEN, 7);
     const stored = (await AsyncStorage.getItem('USER_STORAGE')) as string;
     await AsyncStorage.setItem('USER_STORAGE', stored.slice(0, -8));

@@ -8,6 +8,7 @@ import { navigationService } from '../navigation/navigationService';
 import { GENERAL_COLORS, setColor } from '../theme/generalColors';
 import { Colors } from '../theme';
 import { clientForStore, parseIcons, restoreSession } from './restoreSession';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 
@@ -26,7 +27,6 @@ async function run(pushToken: string | null = null) {
 beforeEach(async () => {
   await removeToken();
   setColor(Colors.orvelDarkOrange);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(navigationService, 'navigateAndReset').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -76,21 +76,23 @@ describe('goes to Auth', () => {
   test.each([
     ['a session record that is not valid JSON', async () => {
       await AsyncStorage.setItem('USER_STORAGE', '{not json');
-    }],
+    }, []],
     ['a session without profileId', async () => {
       await AsyncStorage.setItem('USER_STORAGE', JSON.stringify({ token: DEMO.token }));
-    }],
-    ['an unknown user', () => setToken(DEMO.token, 999999)],
-    ['an expired token', () => setToken('expired-token', DEMO.userId)],
+    }, ['GraphQL error: Variable "$profileId" of required type "Int!" was not provided.', 'error getUserDataById']],
+    ['an unknown user', () => setToken(DEMO.token, 999999), ['error getUserDataById no user record']],
+    ['an expired token', () => setToken('expired-token', DEMO.userId), ['GraphQL error: Unauthorized', 'error getUserDataById']],
     ['a server failure', async () => {
       await setToken(DEMO.token, DEMO.userId);
       server.use(graphql.query('getUserDataById', () => HttpResponse.json({ errors: [{ message: 'boom' }] }, { status: 500 })));
-    }],
+    }, ['GraphQL error: boom', 'error getUserDataById']],
     ['a network failure', async () => {
       await setToken(DEMO.token, DEMO.userId);
       server.use(graphql.query('getUserDataById', () => HttpResponse.error()));
-    }],
-  ])('on %s', async (_label, arrange) => {
+    }, ['error getUserDataById']],
+  ] as const)('on %s', async (_label, arrange, logged) => {
+    // The start-up logs why it goes to Auth; the GraphQL client logs the server's refusal too.
+    for (const message of logged) expectConsole('warn', message);
     await arrange();
     const { outcome, byType } = await run();
     expect(outcome).toBe('Auth');

@@ -29,7 +29,6 @@ function savedTree(slices: Record<string, unknown>): string {
 beforeEach(async () => {
   setSecureKeyStoreImpl(createMemorySecureKeyStore());
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

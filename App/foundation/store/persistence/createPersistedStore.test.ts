@@ -5,6 +5,7 @@ import { createPersistedStore, PERSIST_KEY } from './createPersistedStore';
 import { ENVELOPE_PREFIX } from './envelope';
 import { makeTreeEngine } from './testKit';
 import { rootTask, type Task } from './taskRunner';
+import { expectConsole } from '../../../../jest/console';
 
 const initial = rootReducer(undefined, { type: '@@test/INIT' });
 
@@ -27,7 +28,6 @@ function bootstrapped(persistor: Persistor): Promise<void> {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -74,6 +74,7 @@ test.each([
   ['a slice that is not JSON text', JSON.stringify({ user: '{broken' })],
   ['a list instead of a tree', '[1,2,3]'],
 ])('a saved tree that is %s is dropped and the app starts from the initial state', async (_case, text) => {
+  expectConsole('warn', '[persistence] the saved state could not be read; starting afresh');
   const engine = makeTreeEngine();
   await engine.values.setItem('root', text);
 

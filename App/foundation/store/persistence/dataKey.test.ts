@@ -2,9 +2,9 @@ import { createMemorySecureKeyStore } from '../../../platform/secureKeyStore/mem
 import { randomBytes } from '../../../platform/secureKeyStore/random';
 import { fromBase64 } from './bytes';
 import { createDataKeyProvider, DATA_KEY_NAME } from './dataKey';
+import { expectConsole } from '../../../../jest/console';
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,6 +33,7 @@ test.each([
   ['a key of the wrong length', Buffer.alloc(16).toString('base64')],
   ['an empty text', ''],
 ])('a stored key that is %s is replaced by a new one', async (_case, stored) => {
+  expectConsole('warn', '[encryptedStorage] the stored data key is unreadable; a new one replaces it');
   const keys = createMemorySecureKeyStore({ [DATA_KEY_NAME]: stored });
   const key = await createDataKeyProvider(keys, randomBytes)();
   expect(key).toHaveLength(32);
@@ -50,6 +51,7 @@ test('a key that could not be kept is not used, and the next call tries again', 
 });
 
 test('the key never reaches the log', async () => {
+  expectConsole('warn', '[encryptedStorage] the stored data key is unreadable; a new one replaces it');
   const keys = createMemorySecureKeyStore({ [DATA_KEY_NAME]: 'damaged' });
   const warn = jest.spyOn(console, 'warn');
   await createDataKeyProvider(keys, randomBytes)();

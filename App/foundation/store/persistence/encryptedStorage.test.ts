@@ -6,12 +6,12 @@ import { createDataKeyProvider, DATA_KEY_NAME } from './dataKey';
 import { createEncryptedStorage } from './encryptedStorage';
 import { ENVELOPE_PREFIX } from './envelope';
 import { makeEngine } from './testKit';
+import { expectConsole } from '../../../../jest/console';
 
 const SECRET = 'fake-token-9f2c41';
 const TREE = JSON.stringify({ user: JSON.stringify({ userInfo: { token: SECRET, username: 'ana' } }) });
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -71,6 +71,7 @@ test.each([
   ['text that is not base64', () => `${ENVELOPE_PREFIX}%%%not-base64%%%`],
   ['an envelope too short to hold a tag', () => ENVELOPE_PREFIX + toBase64(new Uint8Array(20))],
 ])('a saved copy with %s is dropped: read as null and removed, without throwing', async (_case, damage) => {
+  expectConsole('warn', '[encryptedStorage] a saved copy could not be opened and was dropped');
   const { kv, storage } = makeEngine();
   await storage.setItem('root', TREE);
   kv.entries.set('root', damage(kv.entries.get('root') as string));
@@ -80,6 +81,7 @@ test.each([
 });
 
 test('a sealed copy moved under another key does not open there', async () => {
+  expectConsole('warn', '[encryptedStorage] a saved copy could not be opened and was dropped');
   const { kv, storage } = makeEngine();
   await storage.setItem('USER_STORAGE', JSON.stringify({ token: SECRET, profileId: 1 }));
   kv.entries.set('root', kv.entries.get('USER_STORAGE') as string);
@@ -90,6 +92,7 @@ test('a sealed copy moved under another key does not open there', async () => {
 });
 
 test('a copy sealed under another data key (key lost or replaced) is dropped', async () => {
+  expectConsole('warn', '[encryptedStorage] a saved copy could not be opened and was dropped');
   const kv = createMemoryKeyValueStore();
   const engine = (keys = createMemorySecureKeyStore()) =>
     createEncryptedStorage({ keyValueStore: kv, dataKey: createDataKeyProvider(keys, randomBytes), randomBytes });
@@ -100,6 +103,8 @@ test('a copy sealed under another data key (key lost or replaced) is dropped', a
 });
 
 test('a present but malformed data key is replaced, and what it sealed is dropped', async () => {
+  expectConsole('warn', '[encryptedStorage] the stored data key is unreadable; a new one replaces it');
+  expectConsole('warn', '[encryptedStorage] a saved copy could not be opened and was dropped');
   const kv = createMemoryKeyValueStore();
   const keys = createMemorySecureKeyStore();
   const engine = () =>

@@ -4,6 +4,7 @@ import { TREE_VERSION } from './migrations';
 import { makeTreeEngine } from './testKit';
 import { TREE_FORMAT } from './treeStorage';
 import { PERSISTED_SLICES } from './sliceNames';
+import { expectConsole } from '../../../../jest/console';
 
 const initial = rootReducer(undefined, { type: '@@test/INIT' });
 type Tree = typeof initial;
@@ -41,7 +42,6 @@ async function restoreFrom(engine: ReturnType<typeof makeTreeEngine>) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -242,6 +242,7 @@ describe('restored slices are checked', () => {
   });
 
   test('a damaged part loses its own items only', async () => {
+    expectConsole('warn', '[persistence] a saved value could not be opened and was left out');
     const engine = makeTreeEngine();
     await save(engine.tree, runningAlertTree(0, 250));
     engine.kv.entries.set('root.alert.tracking.pointCoords.1', `${ENVELOPE_PREFIX}AAAA`);
@@ -284,6 +285,7 @@ describe('when writes happen', () => {
   });
 
   test('a failing write is reported once, retried, and nothing is lost', async () => {
+    expectConsole('warn', '[persistence] the state could not be saved; retrying');
     jest.useFakeTimers();
     const onWriteFailure = jest.fn();
     const engine = makeTreeEngine({ onWriteFailure, retryDelaysMs: [1000] });

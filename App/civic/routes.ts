@@ -2,10 +2,10 @@
 // Civic services load on first use: keep every screen behind lazyScreen.
 import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
-export const ComplaintDetails = lazyScreen(() => import('./screens/placeholders'), 'ComplaintDetails');
-export const CreateComplaint = lazyScreen(() => import('./screens/placeholders'), 'CreateComplaint');
+export const ComplaintDetails = lazyScreen(() => import('./placeholders/ComplaintDetails'), 'ComplaintDetails');
+export const CreateComplaint = lazyScreen(() => import('./placeholders/CreateComplaint'), 'CreateComplaint');
 export const SendComplaint = lazyScreen(() => import('./placeholders/SendComplaint'), 'SendComplaint');
-export const ServicesDirectory = lazyScreen(() => import('./screens/placeholders'), 'ServicesDirectory');
+export const ServicesDirectory = lazyScreen(() => import('./placeholders/ServicesDirectory'), 'ServicesDirectory');
 export const ComplaintScreen = lazyScreen(() => import('./list/ComplaintScreen'), 'ComplaintScreen');
 export const ComplaintCreation = lazyScreen(() => import('./complaints/ComplaintCreation'), 'ComplaintCreation');
 export const DetailsComplaint = lazyScreen(() => import('./details/DetailsComplaint'), 'DetailsComplaint');

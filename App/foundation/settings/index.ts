@@ -53,6 +53,7 @@ const env = {
   EXPO_PUBLIC_MUNICIPALITY_NAME_UPPER: process.env.EXPO_PUBLIC_MUNICIPALITY_NAME_UPPER,
   EXPO_PUBLIC_MUNICIPAL_PRIVACY_NOTICE_URL: process.env.EXPO_PUBLIC_MUNICIPAL_PRIVACY_NOTICE_URL,
   EXPO_PUBLIC_MUNICIPAL_HOTLINE: process.env.EXPO_PUBLIC_MUNICIPAL_HOTLINE,
+  EXPO_PUBLIC_FIRE_BRIGADE_PHONE: process.env.EXPO_PUBLIC_FIRE_BRIGADE_PHONE,
   EXPO_PUBLIC_MUNICIPAL_STATE_CODE: process.env.EXPO_PUBLIC_MUNICIPAL_STATE_CODE,
   EXPO_PUBLIC_MUNICIPAL_SERVICE_BASE: process.env.EXPO_PUBLIC_MUNICIPAL_SERVICE_BASE,
   EXPO_PUBLIC_MUNICIPAL_SERVICE_KEY: process.env.EXPO_PUBLIC_MUNICIPAL_SERVICE_KEY,
@@ -69,6 +70,9 @@ const env = {
 };
 
 export type BuildEnvironment = { [K in keyof typeof env]?: string | undefined };
+
+/** Eight digits that reach no one: what the services directory shows until a build sets the real number. */
+export const FAKE_FIRE_BRIGADE_PHONE = '00000000';
 
 /** The fake backend on this machine: only demo and test builds may fall back to it. */
 export const LOOPBACK_API_BASE = 'http://127.0.0.1:4010/';
@@ -121,6 +125,8 @@ export function buildSettings(e: BuildEnvironment) {
     municipalPrivacyNoticeUrl: text(e.EXPO_PUBLIC_MUNICIPAL_PRIVACY_NOTICE_URL),
     /** Hotline the SOS emergency call dials for the municipality's own client (client 1). */
     municipalHotline: text(e.EXPO_PUBLIC_MUNICIPAL_HOTLINE),
+    /** The municipal fire brigade's number shown by the services directory; the default is plainly not a number to call. */
+    fireBrigadePhone: text(e.EXPO_PUBLIC_FIRE_BRIGADE_PHONE, FAKE_FIRE_BRIGADE_PHONE),
     /** Two-letter state code preset in both addresses of a service request in the municipality's edition. */
     municipalStateCode: text(e.EXPO_PUBLIC_MUNICIPAL_STATE_CODE),
     /** Scheme and host of the municipality's citizen-service REST service, and its access key (sent as `api_key`). */

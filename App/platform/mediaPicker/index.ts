@@ -24,7 +24,8 @@ function createExpoPicker(): MediaPicker {
     };
   };
   return {
-    async pickImage({ quality }) {
+    async pickImage({ quality, source }) {
+      if (source === 'camera') return first(await picker().launchCameraAsync({ mediaTypes: ['images'], quality }));
       return first(await picker().launchImageLibraryAsync({ mediaTypes: ['images'], quality, allowsMultipleSelection: false }));
     },
     async pickVideo({ maxDurationSeconds }) {

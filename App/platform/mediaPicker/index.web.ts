@@ -2,11 +2,13 @@
 import { createMediaPickerPort } from './port';
 import type { MediaPicker, PickedMedia, PickImageOptions } from './types';
 
-function chooseFile(accept: string): Promise<File | null> {
+function chooseFile(accept: string, camera = false): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    // Phones' browsers open the camera for a capturing input; desktop browsers show the file chooser.
+    if (camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.addEventListener('change', () => {
       resolve(input.files?.[0] ?? null);
@@ -60,7 +62,7 @@ async function asJpeg(file: File, { maxWidth, maxHeight, quality }: PickImageOpt
 }
 
 async function pick(accept: string, image: PickImageOptions | null): Promise<PickedMedia | null> {
-  const chosen = await chooseFile(accept);
+  const chosen = await chooseFile(accept, image?.source === 'camera');
   if (!chosen) return null;
   const file = image ? await asJpeg(chosen, image) : chosen;
   const uri = URL.createObjectURL(file);

@@ -10,7 +10,14 @@ export type PickedMedia = {
   durationSeconds: number | null;
 };
 
-export type PickImageOptions = { maxWidth: number; maxHeight: number; quality: number; title?: string };
+export type PickImageOptions = {
+  maxWidth: number;
+  maxHeight: number;
+  quality: number;
+  title?: string;
+  /** Where the photo comes from: the device's library (the default) or a photo taken with the camera. */
+  source?: 'library' | 'camera';
+};
 export type PickVideoOptions = { maxDurationSeconds: number };
 
 /** A pick answers the first chosen asset, or null when the user cancelled. It throws when the picker failed. */

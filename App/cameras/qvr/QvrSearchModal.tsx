@@ -75,12 +75,10 @@ export function QvrSearchModal({ visible, animationType = 'slide', transparent =
       <View style={styles.backdrop}>
         <View style={styles.box} testID="qvr-search-modal">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {searching ? (
-              // Only while a search runs: closing then cancels it.
-              <Pressable accessibilityRole="button" onPress={close} style={styles.close} testID="qvr-search-close">
-                <Text style={styles.closeText}>Cerrar</Text>
-              </Pressable>
-            ) : null}
+            {/* A phone without a back action could not leave the form otherwise; during a search it cancels it. */}
+            <Pressable accessibilityRole="button" onPress={close} style={styles.close} testID="qvr-search-close">
+              <Text style={styles.closeText}>Cerrar</Text>
+            </Pressable>
             <Text style={styles.title} accessibilityRole="header">Búsqueda Avanzada</Text>
             <View style={styles.rule} />
             {dateField(' Fecha Inicio', 'startDate', 'qvr-search-start-date')}

@@ -48,8 +48,6 @@ describe('the form', () => {
     expect(screen.getByTestId('qvr-search-start-date')).toHaveProp('value', '01-03-2028');
     expect(screen.getByTestId('qvr-search-start-hour')).toHaveProp('value', '00:00');
     expect(screen.getByTestId('qvr-search-end-hour')).toHaveProp('value', '23:00');
-    // No close control while nothing runs.
-    expect(screen.queryByTestId('qvr-search-close')).toBeNull();
     fireEvent.press(screen.getByTestId('qvr-search-start-hour-pick'));
     fireEvent.press(screen.getByTestId('hour-picker-14'));
     expect(screen.getByTestId('qvr-search-start-hour')).toHaveProp('value', '14:00');
@@ -75,6 +73,10 @@ describe('the form', () => {
     expect(screen.getByText('* Debe ingresar horas diferentes.')).toBeTruthy();
     expect(search).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+    // "Cerrar" leaves without a search.
+    fireEvent.press(screen.getByTestId('qvr-search-close'));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(search).not.toHaveBeenCalled();
   });
 
   test('closing the form while its search runs cancels the search, and its end closes nothing', async () => {

@@ -1,18 +1,7 @@
-import { startDevServer, type DevServer } from '../../backend/server';
-import { callDevServer } from '../testClient';
+import { devServerForSuite } from '../testClient';
 import { DEMO_CAMERA_IDS, DEMO_PTZ_IP } from '../../backend/resolvers/devices';
 
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-afterEach(async () => {
-  await call('POST', '/__dev/reset');
-});
-afterAll(() => dev.close());
-
-const call = (method: 'GET' | 'POST', path: string, body?: unknown) => callDevServer(dev.port, method, path, body);
+const { call } = devServerForSuite();
 
 test('a camera taken offline loses its live clip until it is back', async () => {
   const clip = `/media/live/cam-${DEMO_CAMERA_IDS.backyard}.webm`;

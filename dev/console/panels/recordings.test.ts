@@ -1,19 +1,8 @@
-import { startDevServer, type DevServer } from '../../backend/server';
-import { callDevServer } from '../testClient';
+import { devServerForSuite } from '../testClient';
 import { DEMO_CAMERA_IDS } from '../../backend/resolvers/devices';
 import { DEMO_QVR_ACCOUNT } from '../../backend/resolvers/qvrRelay';
 
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-afterEach(async () => {
-  await call('POST', '/__dev/reset');
-});
-afterAll(() => dev.close());
-
-const call = (method: 'GET' | 'POST', path: string, body?: unknown) => callDevServer(dev.port, method, path, body);
+const { call, server } = devServerForSuite();
 const pad = (value: number) => String(value).padStart(2, '0');
 const dateOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
@@ -28,7 +17,7 @@ test('each history server lists what it holds: the day’s clips, the Axxon arch
 
   const [station] = stations;
   // The station is the dev server itself, so its share links play from it.
-  expect(station.url).toMatch(new RegExp(`^http://[^/:]+:${dev.port}$`));
+  expect(station.url).toMatch(new RegExp(`^http://[^/:]+:${server().port}$`));
   expect(station.cameras).toEqual([{ id: DEMO_CAMERA_IDS.qvr, name: 'Estacionamiento (QVR)', channel: '1' }]);
   const now = new Date();
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);

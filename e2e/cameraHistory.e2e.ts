@@ -2,7 +2,7 @@ import { after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_CAMERA_IDS } from '../dev/backend/resolvers/devices';
-import { closeBrowser, finish, resetBackend, signedIn } from './harness';
+import { closeBrowser, devGet, finish, resetBackend, signedIn, until } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
@@ -78,5 +78,68 @@ test('an Axxon range is searched and a result exported', async () => {
     assert.equal(download.suggestedFilename(), `file_CAM${DEMO_CAMERA_IDS.axxon}2.webm`);
   } finally {
     await finish(session, 'camera-history-axxon-search');
+  }
+});
+
+/** The hour cards the history tab shows, in order. */
+const hourCards = (details: Locator) =>
+  details.locator('[data-testid^="history-slot-"]').evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('data-testid') ?? '').filter((id) => /^history-slot-\d/.test(id)).map((id) => id.slice('history-slot-'.length)),
+  );
+
+/** The hours of the file station's first page: the three before the current one (the first hour itself at 00:xx). */
+function firstPageHours(now: Date): string[] {
+  const end = Math.max(now.getHours(), 1);
+  return Array.from({ length: end - Math.max(end - 3, 0) }, (_, index) => `${pad(end - 1 - index)}:00`);
+}
+
+test('a recording of a QVR file station opens in its hour dialog and plays through its share link', async () => {
+  const session = await signedIn();
+  const { page } = session;
+  try {
+    const details = await openHistory(page, DEMO_CAMERA_IDS.qvr);
+    const [first] = firstPageHours(new Date());
+    await details.getByTestId(`history-slot-${first}`).first().click();
+    const dialog = page.getByTestId('history-item-dialog');
+    await dialog.waitFor(WAIT);
+    await dialog.getByTestId('history-block-pressed').getByTestId('video-play').click();
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('video')).some((video) => /\/share\.cgi\?ssid=share-\d+&fid=\d+&open=normal$/.test(video.currentSrc) && (video.readyState >= 2 || !video.paused)),
+      undefined,
+      WAIT,
+    );
+    assert.ok(session.requests.some((request) => /^GET \/share\.cgi$/.test(request)), 'the share link was fetched');
+  } finally {
+    await finish(session, 'camera-history-qvr-play');
+  }
+});
+
+test('a QVR history is paged back, hour by hour into yesterday, as the end of the list is reached', async () => {
+  const session = await signedIn();
+  const { page } = session;
+  try {
+    const details = await openHistory(page, DEMO_CAMERA_IDS.qvr);
+    const now = new Date();
+    const first = firstPageHours(now);
+    await until('the first page', () => hourCards(details), (hours) => hours.length >= first.length);
+    assert.deepEqual((await hourCards(details)).slice(0, first.length), first);
+    // The next page holds the three hours before the oldest one shown, yesterday's last ones after 00:00.
+    const oldest = Number.parseInt(first[first.length - 1], 10);
+    const next = oldest > 0 ? `${pad(oldest - 1)}:00` : '23:00';
+    const pageView = details.getByTestId('camera-details-page');
+    const shown = await until(
+      'an older page',
+      async () => {
+        await pageView.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return hourCards(details);
+      },
+      (hours) => hours.includes(next),
+    );
+    assert.equal(shown.indexOf(next), first.length, 'the older page follows the first one');
+    // Every page opened its own share on the station, which the console lists.
+    const { stations } = await devGet('/__dev/recordings');
+    assert.ok(stations[0].shares.length >= 2, 'a share for each page');
+  } finally {
+    await finish(session, 'camera-history-qvr-paging');
   }
 });

@@ -239,3 +239,22 @@ export async function graphqlAs(token: string, query: string, variables: Record<
   });
   return response.json();
 }
+
+/**
+ * Waits until the server knows the page's device token for the account. The token reaches the server
+ * with the next reload of the user, as on the phone: until then the page is reloaded.
+ */
+export async function registerDevice(page: Page, userId: number = DEMO.userId): Promise<void> {
+  await until(
+    'the device to be registered',
+    async () => {
+      const { users } = await devGet('/__dev/push-users');
+      if (users.some((user: { id: number; device: boolean }) => user.id === userId && user.device)) return true;
+      await page.reload();
+      await page.locator('[data-testid="screen-Dispositivos"]:visible').waitFor(WAIT);
+      return false;
+    },
+    (registered) => registered,
+    60000,
+  );
+}

@@ -8,7 +8,7 @@ import { after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../dev/backend/seed';
-import { closeBrowser, devGet, devPost, finish, HOME, openApp, resetBackend, seedSession, signedIn, until, type Session } from './harness';
+import { closeBrowser, devPost, finish, HOME, openApp, registerDevice, resetBackend, seedSession, signedIn, type Session } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
@@ -17,25 +17,6 @@ const WAIT = { timeout: 20000 };
 
 const sendPush = (type: string, delivery: 'foreground' | 'tap') =>
   devPost('/__dev/push', { userId: DEMO.userId, type, delivery }).then(() => true, () => false);
-
-/**
- * The device token reaches the server with the next reload of the user, as on
- * the phone: until the server knows it, the page is reloaded.
- */
-async function registerDevice(page: Page) {
-  await until(
-    'the demo device to be registered',
-    async () => {
-      const { users } = await devGet('/__dev/push-users');
-      if (users.some((user: { id: number; device: boolean }) => user.id === DEMO.userId && user.device)) return true;
-      await page.reload();
-      await visible(page, 'screen-Dispositivos').waitFor(WAIT);
-      return false;
-    },
-    (sent) => sent,
-    60000,
-  );
-}
 
 async function push(type: string, delivery: 'foreground' | 'tap') {
   assert.ok(await sendPush(type, delivery), `the ${type} message was sent`);

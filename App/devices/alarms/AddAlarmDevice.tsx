@@ -32,7 +32,7 @@ export function AddAlarmDevice({ route, navigation }: AddAlarmDeviceProps) {
         keyExtractor={(model, index) => String(model.id ?? `index-${index}`)}
         renderItem={({ item }) => (
           <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => open(item)}>
-            <AvatarButton name={item.name ?? ''} size={14} color={iconColor} buttonProps={{ onPress: () => open(item) }} />
+            <AvatarButton name={item.name ?? ''} size={14} color={iconColor} />
             <Text style={styles.name}>{item.name ?? ''}</Text>
           </TouchableOpacity>
         )}

@@ -1,7 +1,18 @@
 // Metro settings: Expo's defaults, plus resolver rules for the AWS SDK on the phone and for what the web leaves out.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Expo writes the EXPO_PUBLIC_ settings into the transformed code, but the transform cache (one folder for every
+// checkout on the machine) does not key on their values: a build could take the settings of another build made at
+// the same time. The settings' digest is part of the cache key.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 // The AWS SDK packages describe their React Native build only as an alias map in their
 // "react-native" field, with no main file of their own there; Metro would then fall back to

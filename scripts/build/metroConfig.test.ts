@@ -1,19 +1,27 @@
 /** The bundler's rules that decide what a build carries. */
 type Resolve = (context: unknown, moduleName: string, platform: string | null) => unknown;
+type Config = { cacheVersion: string; resolver: { resolveRequest: Resolve } };
 
-function resolverOf(demo: string | undefined): Resolve {
-  const previous = process.env.EXPO_PUBLIC_DEMO;
-  if (demo === undefined) delete process.env.EXPO_PUBLIC_DEMO;
-  else process.env.EXPO_PUBLIC_DEMO = demo;
-  let resolve: Resolve | null = null;
-  jest.isolateModules(() => {
-    jest.doMock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: {} }) }));
-    resolve = (require('../../metro.config.js') as { resolver: { resolveRequest: Resolve } }).resolver.resolveRequest;
-  });
-  if (previous === undefined) delete process.env.EXPO_PUBLIC_DEMO;
-  else process.env.EXPO_PUBLIC_DEMO = previous;
-  return resolve as unknown as Resolve;
+/** The config as a build with these settings loads it. */
+function configWith(settings: Record<string, string | undefined>): Config {
+  const previous = { ...process.env };
+  for (const [name, value] of Object.entries(settings)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  let config: Config | null = null;
+  try {
+    jest.isolateModules(() => {
+      jest.doMock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: {} }) }));
+      config = require('../../metro.config.js') as Config;
+    });
+  } finally {
+    process.env = previous;
+  }
+  return config as unknown as Config;
 }
+
+const resolverOf = (demo: string | undefined): Resolve => configWith({ EXPO_PUBLIC_DEMO: demo }).resolver.resolveRequest;
 
 const context = { resolveRequest: (_c: unknown, name: string) => ({ type: 'sourceFile', filePath: name }) };
 
@@ -26,4 +34,10 @@ test.each([
   for (const platform of ['web', 'android', 'ios']) expect(resolve(context, './foundation/demo/demoHooks', platform)).toEqual(expected);
   // Nothing else of the demo folder is touched: only the hooks module is its entry.
   expect(resolve(context, './demo/nativeEvents', 'web')).toEqual({ type: 'sourceFile', filePath: './demo/nativeEvents' });
+});
+
+test('builds with other settings never share transformed code: the settings are part of the cache key', () => {
+  const demo = configWith({ EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:4405/' }).cacheVersion;
+  expect(configWith({ EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:4405/' }).cacheVersion).toBe(demo);
+  expect(configWith({ EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:4408/' }).cacheVersion).not.toBe(demo);
 });

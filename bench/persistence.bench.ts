@@ -1,7 +1,8 @@
 /**
  * Cost of the encrypted, slice-by-slice saved state against plain JSON, in Node (an in-memory store, Web
  * Crypto) and in Chromium (IndexedDB, Web Crypto): saving and restoring a 1 MB tree, and saving one more chat
- * message or trail point with N = 100, 1,000 and 5,000 already saved.
+ * message or trail point with N = 100, 1,000 and 5,000 already saved: in the storage alone, and through the
+ * app's path from a new state of the live document to the write.
  *
  *   npx tsx bench/persistence.bench.ts [runs]
  *
@@ -18,6 +19,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { createWebCryptoAesGcm } from '../App/platform/aesGcm/webCrypto';
 import { createMemoryKeyValueStore } from '../App/platform/keyValueStore/memory';
+import { oneMoreThroughTheApp } from './persistence/itemPath';
 import { oneMoreItem, report, saveAndRestore, type Platform } from './persistence/scenarios';
 
 const RUNS = Math.max(3, Number(process.argv[2]) || 5);
@@ -31,7 +33,12 @@ async function inNode(): Promise<string[]> {
     randomBytes: (length) => webcrypto.getRandomValues(new Uint8Array(length)),
     now: () => performance.now(),
   };
-  return report(`Node ${process.version}, webcrypto, memory store`, await saveAndRestore(platform, RUNS), await oneMoreItem(platform, SIZES, RUNS));
+  return report(
+    `Node ${process.version}, webcrypto, memory store`,
+    await saveAndRestore(platform, RUNS),
+    await oneMoreItem(platform, SIZES, RUNS),
+    await oneMoreThroughTheApp(platform, SIZES, RUNS),
+  );
 }
 
 async function inChromium(): Promise<string[]> {
@@ -47,6 +54,8 @@ async function inChromium(): Promise<string[]> {
       logLevel: 'silent',
       loader: { '.png': 'empty', '.jpg': 'empty' },
       define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+      // Settings read EXPO_PUBLIC_* variables, which Metro writes in; here none is set.
+      banner: { js: 'var process = globalThis.process || { env: {} };' },
       alias: { 'react-native': 'react-native-web' },
       // The browser's own files, as Metro picks them for the web.
       resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
@@ -71,8 +80,12 @@ async function inChromium(): Promise<string[]> {
     });
     try {
       const page = await browser.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
       await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => 'runPersistenceBench' in window);
+      await page.waitForFunction(() => 'runPersistenceBench' in window, undefined, { timeout: 30_000 }).catch((error: Error) => {
+        throw new Error(pageErrors.length ? `the page failed: ${pageErrors.join('; ')}` : error.message);
+      });
       return await page.evaluate((runs) => (window as unknown as { runPersistenceBench: (r: number) => Promise<string[]> }).runPersistenceBench(runs), RUNS);
     } finally {
       await browser.close();

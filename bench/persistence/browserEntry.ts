@@ -1,6 +1,7 @@
 /** The persistence scenarios in Chromium: IndexedDB for the store, Web Crypto for the cipher. */
 import { aesGcm } from '../../App/platform/aesGcm/index.web';
 import { createIndexedDbKeyValueStore } from '../../App/platform/keyValueStore/indexedDb';
+import { oneMoreThroughTheApp } from './itemPath';
 import { report, saveAndRestore, oneMoreItem, type Platform } from './scenarios';
 
 let stores = 0;
@@ -22,5 +23,6 @@ const platform: Platform = {
 (window as unknown as { runPersistenceBench: (runs: number) => Promise<string[]> }).runPersistenceBench = async (runs) => {
   const whole = await saveAndRestore(platform, runs);
   const items = await oneMoreItem(platform, [100, 1000, 5000], runs);
-  return report(`Chromium, ${aesGcm.name}, IndexedDB`, whole, items);
+  const throughTheApp = await oneMoreThroughTheApp(platform, [100, 1000, 5000], runs);
+  return report(`Chromium, ${aesGcm.name}, IndexedDB`, whole, items, throughTheApp);
 };

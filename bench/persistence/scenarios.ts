@@ -161,19 +161,30 @@ export async function oneMoreItem(platform: Platform, sizes: readonly number[], 
   return out;
 }
 
-/** The report lines of both scenarios. */
-export function report(where: string, whole: Awaited<ReturnType<typeof saveAndRestore>>, items: Awaited<ReturnType<typeof oneMoreItem>>): string[] {
+type ItemRows = Array<{ n: number; message: number; point: number }>;
+
+/** The report lines of the scenarios. */
+export function report(
+  where: string,
+  whole: Awaited<ReturnType<typeof saveAndRestore>>,
+  items: ItemRows,
+  throughTheApp: ItemRows,
+): string[] {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   const lines = [
     `persistence (${where}): tree of ${(whole.plainKiB / 1024).toFixed(2)} MB as JSON`,
     `  save ${ms(whole.save.sealed)} vs plain JSON ${ms(whole.save.plain)} = x${(whole.save.sealed / whole.save.plain).toFixed(2)} (goal ≤ 1.5x)`,
     `  restore ${ms(whole.restore.sealed)} vs plain JSON ${ms(whole.restore.plain)} = x${(whole.restore.sealed / whole.restore.plain).toFixed(2)} (goal ≤ 1.5x)`,
   ];
-  for (const row of items) lines.push(`  one more item with N = ${String(row.n).padStart(5)}: message ${ms(row.message)}, trail point ${ms(row.point)}`);
-  const first = items[0];
-  const last = items[items.length - 1];
-  lines.push(
-    `  one more message, N = ${last.n} vs ${first.n}: x${(last.message / first.message).toFixed(2)} (goal ≤ 2x); one more point: x${(last.point / first.point).toFixed(2)} (goal ≤ 2x)`,
-  );
+  const perItem = (title: string, rows: ItemRows) => {
+    for (const row of rows) lines.push(`  ${title}, N = ${String(row.n).padStart(5)}: message ${ms(row.message)}, trail point ${ms(row.point)}`);
+    const first = rows[0];
+    const last = rows[rows.length - 1];
+    lines.push(
+      `  ${title}, N = ${last.n} vs ${first.n}: message x${(last.message / first.message).toFixed(2)} (goal ≤ 2x), trail point x${(last.point / first.point).toFixed(2)} (goal ≤ 2x)`,
+    );
+  };
+  perItem('one more item saved', items);
+  perItem('one more item through the app', throughTheApp);
   return lines;
 }

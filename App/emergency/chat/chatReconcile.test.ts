@@ -1,9 +1,9 @@
-import { docStoreTestKit } from '../../platform/docstore';
+import { docStoreTestKit, Timestamp } from '../../platform/docstore';
 import { createTestStore } from '../../foundation/testing/renderWithProviders';
 import { setChat } from '../../foundation/store/slices/chat';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
 import type { ChatMessageItem } from '../types';
-import { ajustarMensajes, appendMsg, followAlertChat } from './chatReconcile';
+import { ajustarMensajes, appendMsg, createAlertChatFollower, followAlertChat, newestFirst } from './chatReconcile';
 
 const sos = () => docStoreTestKit.operator('default');
 const at = (minute: number) => new Date(Date.UTC(2025, 0, 10, 18, minute));
@@ -75,5 +75,78 @@ describe('followAlertChat', () => {
     expect(store.getState().user.ticket).toEqual({ id: 5001 });
     stop();
     expect(docStoreTestKit.listenerCount('default')).toBe(0);
+  });
+});
+
+describe('newestFirst', () => {
+  const at = (seconds: number, text: string) => ({ dateTime: new Timestamp(seconds, 0), from: 'op', msg: text });
+  // What a stable sort by time, newest first, gives: the order already there is kept only among equal times.
+  const bySort = (list: ChatMessageItem[]) =>
+    [...list].sort((a, b) => (b.dateTime as Timestamp).toMillis() - (a.dateTime as Timestamp).toMillis());
+  test.each([
+    ['oldest first', [at(1, 'a'), at(2, 'b'), at(3, 'c')]],
+    ['newest first', [at(3, 'c'), at(2, 'b'), at(1, 'a')]],
+    ['equal times kept in their order', [at(1, 'a'), at(1, 'b'), at(2, 'c'), at(2, 'd')]],
+    ['newest first with equal times', [at(3, 'a'), at(3, 'b'), at(1, 'c')]],
+    ['out of order', [at(2, 'a'), at(1, 'b'), at(3, 'c'), at(1, 'd')]],
+  ])('%s: the order a stable sort gives, the list left as it was', (_case, list) => {
+    const before = [...list];
+    expect(newestFirst(list).map((m) => m.msg)).toEqual(bySort(list).map((m) => m.msg));
+    expect(list).toEqual(before);
+  });
+});
+
+describe('createAlertChatFollower', () => {
+  const stored = (count: number, edit?: { at: number; msg: string }) => ({
+    id: 'c1',
+    data: {
+      user_name: 'dana',
+      messages: Array.from({ length: count }, (_, i) => ({
+        dateTime: new Timestamp(1_700_000_000 + i, 0),
+        from: i % 2 ? 'user' : 'support',
+        msg: edit && edit.at === i ? edit.msg : `mensaje ${i}`,
+      })),
+    },
+  });
+
+  function follow() {
+    const dispatch = jest.fn();
+    const next = createAlertChatFollower({ dispatch, shown: [], logo: 'logo' });
+    const handed = () => dispatch.mock.calls[dispatch.mock.calls.length - 1][0] as { messages: ChatMessageItem[]; chatMessages: ChatEntry[] };
+    return { next, dispatch, handed };
+  }
+
+  test('one more message: the unchanged messages are the ones handed over before, the list as a full reconciliation gives it', () => {
+    const { next, handed } = follow();
+    next(stored(3) as never);
+    const first = handed();
+    next(stored(4) as never);
+    const second = handed();
+    expect(second.messages.map((m) => m.msg)).toEqual(['mensaje 3', 'mensaje 2', 'mensaje 1', 'mensaje 0']);
+    second.messages.slice(1).forEach((message, i) => expect(message).toBe(first.messages[i]));
+    const fromScratch = ajustarMensajes(stored(4).data.messages, [appendMsg(stored(4).data.messages[3], stored(4).data, 'logo'), ...first.chatMessages]);
+    expect(second.chatMessages.map(({ text, user }) => [text, user.name, user.avatar])).toEqual(
+      fromScratch.map(({ text, user }) => [text, user.name, user.avatar]),
+    );
+  });
+
+  test('a message changed in the document reaches the store as its new self', () => {
+    const { next, handed } = follow();
+    next(stored(3) as never);
+    const first = handed();
+    next(stored(4, { at: 1, msg: 'corregido' }) as never);
+    const second = handed();
+    expect(second.messages.map((m) => m.msg)).toEqual(['mensaje 3', 'mensaje 2', 'corregido', 'mensaje 0']);
+    expect(second.messages[2]).not.toBe(first.messages[1]);
+    expect(second.chatMessages.map((entry) => entry.text)).toEqual(['mensaje 3', 'mensaje 2', 'corregido', 'mensaje 0']);
+  });
+
+  test('a newer message stamped before the last one still takes its place by time', () => {
+    const { next, handed } = follow();
+    next(stored(3) as never);
+    const late = stored(3);
+    late.data.messages.push({ dateTime: new Timestamp(1_699_999_999, 0), from: 'support', msg: 'atrasado' });
+    next(late as never);
+    expect(handed().messages.map((m) => m.msg)).toEqual(['mensaje 2', 'mensaje 1', 'mensaje 0', 'atrasado']);
   });
 });

@@ -7,13 +7,14 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import { Timestamp } from '../../platform/docstore';
 import { log } from '../../foundation/log';
+import { sameJson } from '../../foundation/store/persistence/sameJson';
 import { updateChatMessages } from '../../foundation/store/slices/chat';
 import { setTicket } from '../../foundation/store/slices/user';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
 import type { PictureSource } from '../../foundation/store/slices/records';
 import { DEFAULT_USER_NAME, getInfoChat, listenAlertChat } from '../services/alertChatService';
 import { newMessageId, USER_SENDER } from '../services/messageIds';
-import type { AlertChatDocument, ChatMessageItem } from '../types';
+import type { AlertChatDocument, ChatMessageItem, StoredDocument } from '../types';
 
 /** Milliseconds of a stored message time (a timestamp, a date, text, or a timestamp restored from JSON). */
 export function messageMillis(value: unknown): number {
@@ -46,15 +47,53 @@ export function appendMsg(item: ChatMessageItem, chat: ChatDoc, logo?: PictureSo
 const copyEntry = (entry: ChatEntry): ChatEntry => ({ ...entry, user: { ...entry.user } });
 const hasAvatar = (entry: ChatEntry) => entry.user.avatar !== undefined && entry.user.avatar !== null && entry.user.avatar !== '';
 
-/** The stored messages newest first; the caller's list is left as it was. */
+/**
+ * The stored messages newest first; the caller's list is left as it was. A chat runs to thousands of messages
+ * and is ordered again at every new one, so each time is read once, and a list already in order (oldest first,
+ * as the document keeps it, or newest first) is not sorted at all: the result is the one a stable sort gives.
+ */
 export function newestFirst(messages: readonly ChatMessageItem[]): ChatMessageItem[] {
-  return [...messages].sort((a, b) => messageMillis(b.dateTime) - messageMillis(a.dateTime));
+  return orderNewestFirst(messages).sorted;
+}
+
+/** `newestFirst`, telling also whether the times rose strictly (oldest first, no two alike) and the last one. */
+function orderNewestFirst(messages: readonly ChatMessageItem[]): { sorted: ChatMessageItem[]; rising: boolean; last: number } {
+  const count = messages.length;
+  const times = new Array<number>(count);
+  let rising = true;
+  let falling = true;
+  for (let i = 0; i < count; i += 1) {
+    times[i] = messageMillis(messages[i].dateTime);
+    if (i > 0) {
+      if (!(times[i] > times[i - 1])) rising = false;
+      if (!(times[i] <= times[i - 1])) falling = false;
+    }
+  }
+  const last = count > 0 ? times[count - 1] : -Infinity;
+  if (rising) return { sorted: messages.slice().reverse(), rising, last };
+  if (falling) return { sorted: messages.slice(), rising, last };
+  const timed = messages.map((message, i) => ({ message, time: times[i] }));
+  timed.sort((a, b) => b.time - a.time);
+  return { sorted: timed.map((item) => item.message), rising, last };
 }
 
 /** Reconciles the shown list with the stored messages; answers a new list and never changes its inputs. */
 export function ajustarMensajes(stored: readonly ChatMessageItem[], shownList: readonly ChatEntry[]): ChatEntry[] {
-  const sorted = newestFirst(stored);
-  const shown = shownList.map(copyEntry);
+  return reconcileSorted(newestFirst(stored), shownList);
+}
+
+/** `ajustarMensajes` over messages already newest first. Entries it leaves as they were are the caller's own. */
+function reconcileSorted(sorted: readonly ChatMessageItem[], shownList: readonly ChatEntry[]): ChatEntry[] {
+  const shown = shownList.slice();
+  // An entry is copied the first time it changes: the others are handed on as they are.
+  const copied = new Set<number>();
+  const own = (i: number): ChatEntry => {
+    if (!copied.has(i)) {
+      shown[i] = copyEntry(shown[i]);
+      copied.add(i);
+    }
+    return shown[i];
+  };
   const missing = sorted.length - shown.length;
   if (missing > 0) {
     let nextId = shown.reduce((max, entry) => (typeof entry._id === 'number' && entry._id > max ? entry._id : max), 0) + 1;
@@ -63,6 +102,7 @@ export function ajustarMensajes(stored: readonly ChatMessageItem[], shownList: r
       const id = nextId++;
       const copy: ChatEntry = { _id: id, text: entry.text, user: { ...entry.user, _id: id } };
       if (entry.createdAt !== undefined) copy.createdAt = entry.createdAt;
+      copied.add(shown.length);
       shown.push(copy);
     }
   }
@@ -71,18 +111,25 @@ export function ajustarMensajes(stored: readonly ChatMessageItem[], shownList: r
   sorted.forEach((message, i) => {
     const entry = shown[i];
     if (!entry) return;
-    if (typeof message.msg === 'string' && entry.text !== message.msg) entry.text = message.msg;
+    if (typeof message.msg === 'string' && entry.text !== message.msg) own(i).text = message.msg;
     if (message.from !== USER_SENDER) {
       if (!hasAvatar(entry)) {
         const donor = firstWithAvatar();
-        if (donor) entry.user = { ...entry.user, avatar: donor.user.avatar, name: donor.user.name };
+        if (donor) {
+          const mine = own(i);
+          mine.user = { ...mine.user, avatar: donor.user.avatar, name: donor.user.name };
+        }
       } else if (message.userName && entry.user.name === 'support') {
-        delete entry.createdAt;
-        entry.user = { ...entry.user, name: message.userName };
+        const mine = own(i);
+        delete mine.createdAt;
+        mine.user = { ...mine.user, name: message.userName };
       }
     } else if (hasAvatar(entry)) {
       const donor = firstWithoutAvatar();
-      if (donor) entry.user = { ...entry.user, avatar: donor.user.avatar, name: donor.user.name };
+      if (donor) {
+        const mine = own(i);
+        mine.user = { ...mine.user, avatar: donor.user.avatar, name: donor.user.name };
+      }
     }
   });
   return shown;
@@ -95,27 +142,60 @@ export type ChatFollowerDeps = {
   logo?: PictureSource | null;
 };
 
-/** Follows an alert chat document into the store; answers the function that ends it. */
-export function followAlertChat(chatId: string, deps: ChatFollowerDeps): () => void {
+/**
+ * What the listener does with each state of the chat document: the ticket id to the user's slice, and the
+ * stored messages (newest first) with the reconciled shown list to the chat slice when their count changed.
+ *
+ * Every state brings the whole list as new objects. A message equal to the one handed to the store before at
+ * its place is handed on as that very object, so that saving the state finds the unchanged ones at a glance;
+ * and when the only change is one newer message at the end, the order is the one before with it in front.
+ */
+export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDocument<AlertChatDocument> | null) => void {
   let shown: ChatEntry[] = deps.shown.map(copyEntry);
   let ticketId: unknown;
-  return listenAlertChat(chatId, {
-    next: (chat) => {
-      if (!chat) return;
-      const data = chat.data;
-      if (data.ticketId !== undefined && data.ticketId !== null && data.ticketId !== ticketId) {
-        ticketId = data.ticketId;
-        deps.dispatch(setTicket({ id: data.ticketId }));
+  let handed: { stored: ChatMessageItem[]; sorted: ChatMessageItem[]; rising: boolean; last: number } | null = null;
+  return (chat) => {
+    if (!chat) return;
+    const data = chat.data;
+    if (data.ticketId !== undefined && data.ticketId !== null && data.ticketId !== ticketId) {
+      ticketId = data.ticketId;
+      deps.dispatch(setTicket({ id: data.ticketId }));
+    }
+    // Items that are not messages (a null left by another writer) are not shown.
+    const stored = (Array.isArray(data.messages) ? data.messages : []).filter(
+      (item): item is ChatMessageItem => !!item && typeof item === 'object',
+    );
+    if (stored.length === shown.length || stored.length === 0) return;
+    let unchanged = 0;
+    if (handed) {
+      const before = handed.stored;
+      for (let i = 0; i < stored.length && i < before.length; i += 1) {
+        if (sameJson(stored[i], before[i], true)) {
+          stored[i] = before[i];
+          unchanged += 1;
+        }
       }
-      // Items that are not messages (a null left by another writer) are not shown.
-      const stored = (Array.isArray(data.messages) ? data.messages : []).filter(
-        (item): item is ChatMessageItem => !!item && typeof item === 'object',
-      );
-      if (stored.length === shown.length || stored.length === 0) return;
-      const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo), ...shown];
-      shown = ajustarMensajes(stored, withNewest);
-      deps.dispatch(updateChatMessages(newestFirst(stored), shown));
-    },
+    }
+    const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo), ...shown];
+    // Ordered once, for the reconciliation and for the store.
+    let order: { sorted: ChatMessageItem[]; rising: boolean; last: number };
+    const newest = stored[stored.length - 1];
+    const newestTime = messageMillis(newest.dateTime);
+    if (handed && handed.rising && unchanged === handed.stored.length && stored.length === unchanged + 1 && newestTime > handed.last) {
+      order = { sorted: [newest, ...handed.sorted], rising: true, last: newestTime };
+    } else {
+      order = orderNewestFirst(stored);
+    }
+    handed = { stored, ...order };
+    shown = reconcileSorted(order.sorted, withNewest);
+    deps.dispatch(updateChatMessages(order.sorted, shown));
+  };
+}
+
+/** Follows an alert chat document into the store; answers the function that ends it. */
+export function followAlertChat(chatId: string, deps: ChatFollowerDeps): () => void {
+  return listenAlertChat(chatId, {
+    next: createAlertChatFollower(deps),
     error: (error) => log.warn('alert chat listener ended', error),
   });
 }

@@ -35,6 +35,7 @@ import { isFailure } from '../services/results';
 import { findChatTicket, openTicket, TICKET_TYPES } from '../services/ticketService';
 import { createTracking, listenTracking, updateMessages, updateTickes, updateTracking, verifyTracking } from '../services/trackingService';
 import { closingPoint, messageOf, numericPoint, plainData, trailOf, withoutTypenames } from '../sos/alertRun';
+import { freshTrail } from '../sos/trackingSnapshot';
 import { readAlertData } from '../sos/alertData';
 import type { AlertChatDocument, CreateAlertAnswer, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';
 import {
@@ -402,7 +403,7 @@ export class FollowMeRun {
     const data = tracking.data;
     const first = !this.firstSnapshotSeen;
     this.firstSnapshotSeen = true;
-    this.dispatch(updatePointCoords(trailOf(data)));
+    this.dispatch(updatePointCoords(freshTrail(data, this.deps.getState().alert.tracking.pointCoords)));
     this.dispatch(setDisabledOk(data.sendPolice === true));
     if (data.policeId && (first || data.police_notification === true)) void this.followPolice(data.policeId, tracking.id);
     if (data.active === false) this.endByOperators();

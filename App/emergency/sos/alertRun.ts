@@ -13,7 +13,7 @@
  */
 import type { ApolloClient } from '@apollo/client';
 import type { Dispatch, UnknownAction } from 'redux';
-import { arrayUnion, Timestamp, type Unsubscribe } from '../../platform/docstore';
+import { arrayUnion, type Unsubscribe } from '../../platform/docstore';
 import {
   currentLocation,
   isCoordinates,
@@ -28,7 +28,6 @@ import type { RootState } from '../../foundation/store';
 import { removeDataAlert, setDisabledOk, setTracking, updatePointCoords } from '../../foundation/store/slices/alert';
 import { removeChatData, setChat } from '../../foundation/store/slices/chat';
 import { setAlertRating, setButtonsByType, setTicket } from '../../foundation/store/slices/user';
-import type { TrackPoint } from '../../foundation/store/slices/alert';
 import type { JsonRecord, PictureSource } from '../../foundation/store/slices/records';
 import { CANCEL_ALERT, CREATE_ALERT } from '../documents';
 import { addMesage, createChat } from '../services/alertChatService';
@@ -46,6 +45,9 @@ import {
 } from '../services/trackingService';
 import type { AlertChatDocument, CreateAlertAnswer, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';
 import { readAlertData } from './alertData';
+import { plainData, storeTrackingSnapshot, trailOf } from './trackingSnapshot';
+
+export { plainData, trailOf } from './trackingSnapshot';
 
 export const ALERT_TEXTS = Object.freeze({
   closed: 'Se ha cerrado su ticket de SOS',
@@ -119,19 +121,6 @@ export const messageOf = (error: unknown): string => {
   return ALERT_TEXTS.generic;
 };
 
-/** Store records hold plain data: timestamps become milliseconds. */
-export function plainData<T>(value: T): T {
-  if (value instanceof Timestamp) return value.toMillis() as unknown as T;
-  if (value instanceof Date) return value.getTime() as unknown as T;
-  if (Array.isArray(value)) return value.map((item) => plainData(item)) as unknown as T;
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) out[key] = plainData(item);
-    return out as T;
-  }
-  return value;
-}
-
 /** A point as numbers; null when a coordinate is missing or not a number. */
 export function numericPoint(point: unknown): { latitude: number; longitude: number } | null {
   if (!point || typeof point !== 'object') return null;
@@ -153,11 +142,6 @@ export function withoutTypenames<T>(value: T): T {
     return out as T;
   }
   return value;
-}
-
-/** The trail of a tracking document as plain data. */
-export function trailOf(data: Partial<TrackingDocument>): TrackPoint[] {
-  return Array.isArray(data.pointCoords) ? (plainData(data.pointCoords) as TrackPoint[]) : [];
 }
 
 /**
@@ -523,9 +507,7 @@ export class SosAlertRun {
     const data = tracking.data;
     const first = !this.firstSnapshotSeen;
     this.firstSnapshotSeen = true;
-    this.dispatch(updatePointCoords(trailOf(data)));
-    this.dispatch(setTracking(plainData(data) as JsonRecord, tracking.id));
-    this.dispatch(setDisabledOk(data.sendPolice === true));
+    storeTrackingSnapshot((action) => this.dispatch(action), tracking, this.deps.getState().alert.tracking.pointCoords);
     if (data.policeId && (data.police_notification === true || first)) void this.followPolice(data.policeId, tracking.id);
     if (data.active === false) this.end();
   }

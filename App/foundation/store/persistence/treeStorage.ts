@@ -27,6 +27,7 @@ import type { DataKeyProvider } from './dataKey';
 import { isEnvelope, openText, sealText, type RandomBytes } from './envelope';
 import { migrateTree, SINGLE_VALUE_VERSION, TREE_VERSION } from './migrations';
 import { parsePersistedTree } from './persistedTree';
+import { sameJson } from './sameJson';
 import { isPersistedSlice } from './sliceNames';
 import {
   PART_ITEMS,
@@ -72,29 +73,6 @@ export type TreeStorage = {
 };
 
 const isRecord = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** Equality of JSON data (what the store holds), without serialising it. */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i] && !sameJson(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const left = a as Json;
-  const right = b as Json;
-  let count = 0;
-  for (const key in left) {
-    count += 1;
-    const value = left[key];
-    if (value !== right[key] && !sameJson(value, right[key])) return false;
-    if (value === undefined && !(key in right)) return false;
-  }
-  for (const _key in right) count -= 1;
-  return count === 0;
-}
 
 const isPartsMark = (value: unknown): value is PartsMark =>
   isRecord(value) && Number.isInteger(value.$parts) && (value.$from === 'start' || value.$from === 'end');

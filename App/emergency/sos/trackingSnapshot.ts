@@ -1,0 +1,60 @@
+/** From the live tracking document to the store: plain data, the trail, and the store's copy of each state. */
+import type { UnknownAction } from 'redux';
+import { Timestamp } from '../../platform/docstore';
+import { sameJson } from '../../foundation/store/persistence/sameJson';
+import { setDisabledOk, setTracking, updatePointCoords, type TrackPoint } from '../../foundation/store/slices/alert';
+import type { JsonRecord } from '../../foundation/store/slices/records';
+import type { StoredDocument, TrackingDocument } from '../types';
+
+/** Store records hold plain data: timestamps become milliseconds. */
+export function plainData<T>(value: T): T {
+  if (value instanceof Timestamp) return value.toMillis() as unknown as T;
+  if (value instanceof Date) return value.getTime() as unknown as T;
+  if (Array.isArray(value)) return value.map((item) => plainData(item)) as unknown as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) out[key] = plainData(item);
+    return out as T;
+  }
+  return value;
+}
+
+/** The trail of a tracking document as plain data. */
+export function trailOf(data: Partial<TrackingDocument>): TrackPoint[] {
+  return Array.isArray(data.pointCoords) ? (plainData(data.pointCoords) as TrackPoint[]) : [];
+}
+
+/**
+ * The trail of a new state of the tracking document, as plain data. A point equal to the one the store holds
+ * at its place is that very point: a trail runs to thousands of points and a new state comes with every one,
+ * so the unchanged ones are neither copied again nor, later, compared and written again when the state is saved.
+ */
+export function freshTrail(data: Partial<TrackingDocument>, kept: readonly TrackPoint[] = []): TrackPoint[] {
+  if (!Array.isArray(data.pointCoords)) return [];
+  const points: readonly unknown[] = data.pointCoords;
+  const trail = new Array<TrackPoint>(points.length);
+  for (let i = 0; i < points.length; i += 1) {
+    const point = points[i];
+    trail[i] = i < kept.length && sameJson(point, kept[i], true) ? kept[i] : (plainData(point) as TrackPoint);
+  }
+  return trail;
+}
+
+/**
+ * The store's copy of a state of the tracking document: the trail, the document, whether the alert may be
+ * closed. `kept` is the trail the store holds now. The document's own copy of the trail is the same list.
+ */
+export function storeTrackingSnapshot(
+  dispatch: (action: UnknownAction) => unknown,
+  tracking: StoredDocument<TrackingDocument>,
+  kept: readonly TrackPoint[] = [],
+): void {
+  const data = tracking.data;
+  const trail = freshTrail(data, kept);
+  dispatch(updatePointCoords(trail));
+  const { pointCoords, ...rest } = data;
+  const plain = plainData(rest) as JsonRecord;
+  if ('pointCoords' in data) plain.pointCoords = Array.isArray(pointCoords) ? trail : plainData(pointCoords);
+  dispatch(setTracking(plain, tracking.id));
+  dispatch(setDisabledOk(data.sendPolice === true));
+}

@@ -1,8 +1,8 @@
 /**
- * Cost of the encrypted, slice-by-slice saved state against plain JSON, in Node (an in-memory store, Web
- * Crypto) and in Chromium (IndexedDB, Web Crypto): saving and restoring a 1 MB tree, and saving one more chat
- * message or trail point with N = 100, 1,000 and 5,000 already saved: in the storage alone, and through the
- * app's path from a new state of the live document to the write.
+ * Cost of the encrypted, slice-by-slice saved state against plain JSON: saving and restoring a 1 MB tree, and
+ * one more chat message or trail point with N = 100, 1,000 and 5,000 already saved (in the storage alone, and
+ * through the app's path from a new state of the live document to the write). In Node: an in-memory store and
+ * Node's own AES-GCM (Web Crypto too, for the whole tree); in Chromium: IndexedDB and Web Crypto.
  *
  *   npx tsx bench/persistence.bench.ts [runs]
  *
@@ -17,28 +17,43 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import type { AesGcm } from '../App/platform/aesGcm/types';
 import { createWebCryptoAesGcm } from '../App/platform/aesGcm/webCrypto';
 import { createMemoryKeyValueStore } from '../App/platform/keyValueStore/memory';
 import { oneMoreThroughTheApp } from './persistence/itemPath';
+import { nodeAesGcm } from './persistence/nodeCipher';
 import { oneMoreItem, report, saveAndRestore, type Platform } from './persistence/scenarios';
 
-const RUNS = Math.max(3, Number(process.argv[2]) || 5);
+const RUNS = Math.max(3, Number(process.argv[2]) || 9);
 const SIZES = [100, 1000, 5000] as const;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 async function inNode(): Promise<string[]> {
-  const platform: Platform = {
+  const platform = (cipher: AesGcm): Platform => ({
     newStore: () => createMemoryKeyValueStore(),
-    cipher: createWebCryptoAesGcm(webcrypto.subtle as never),
+    cipher,
     randomBytes: (length) => webcrypto.getRandomValues(new Uint8Array(length)),
     now: () => performance.now(),
-  };
-  return report(
-    `Node ${process.version}, webcrypto, memory store`,
-    await saveAndRestore(platform, RUNS),
-    await oneMoreItem(platform, SIZES, RUNS),
-    await oneMoreThroughTheApp(platform, SIZES, RUNS),
+  });
+  const webCipher = createWebCryptoAesGcm(webcrypto.subtle as never);
+  // Node's own cipher must make the bytes the app's bindings make, or its figures say nothing.
+  const key = webcrypto.getRandomValues(new Uint8Array(32));
+  const nonce = webcrypto.getRandomValues(new Uint8Array(12));
+  const ad = new TextEncoder().encode('root.chat');
+  const plain = new TextEncoder().encode('{"msg":"¿Dónde está? 🚓"}');
+  const agree = Buffer.from(await nodeAesGcm.seal(key, nonce, ad, plain)).equals(Buffer.from(await webCipher.seal(key, nonce, ad, plain)));
+  const native = platform(nodeAesGcm);
+  const lines = report(
+    `Node ${process.version}, node:crypto AES-GCM (same bytes as Web Crypto: ${agree ? 'yes' : 'NO'}), memory store`,
+    await saveAndRestore(native, RUNS),
+    await oneMoreItem(native, SIZES, RUNS * 3),
+    await oneMoreThroughTheApp(native, SIZES, RUNS * 3),
   );
+  const web = await saveAndRestore(platform(webCipher), RUNS);
+  lines.push(
+    `persistence (Node, Web Crypto, which runs much of its work on the script thread): save x${(web.save.sealed / web.save.plain).toFixed(2)}, restore x${(web.restore.sealed / web.restore.plain).toFixed(2)} (goal ≤ 1.5x)`,
+  );
+  return lines;
 }
 
 async function inChromium(): Promise<string[]> {
@@ -105,4 +120,5 @@ async function main() {
   }
 }
 
-void main();
+// The app's own modules may leave timers behind; the figures are printed.
+void main().then(() => process.exit(0));

@@ -6,6 +6,7 @@ import type { AesGcm } from '../../App/platform/aesGcm/types';
 import type { KeyValueStore } from '../../App/platform/keyValueStore/types';
 import { createMemorySecureKeyStore } from '../../App/platform/secureKeyStore/memory';
 import { createDataKeyProvider } from '../../App/foundation/store/persistence/dataKey';
+import { sameJson } from '../../App/foundation/store/persistence/sameJson';
 import { createTreeStorage } from '../../App/foundation/store/persistence/treeStorage';
 
 export type Platform = {
@@ -90,6 +91,20 @@ async function timed(platform: Platform, task: () => Promise<unknown>): Promise<
   return platform.now() - start;
 }
 
+/**
+ * Whether a restored tree holds what was saved: every field of every saved slice, as JSON. The shown chat list
+ * is rebuilt on restore (left out), and fields the saved tree lacks come back at their initial values.
+ */
+function sameTree(saved: Tree, restored: Tree | undefined): boolean {
+  if (!restored) return false;
+  const asJson = (value: unknown) => JSON.parse(JSON.stringify(value)) as Record<string, Record<string, unknown>>;
+  const before = asJson(saved);
+  const after = asJson(restored);
+  delete (before.chat.trackingChat as Record<string, unknown>).chatMessages;
+  delete (after.chat.trackingChat as Record<string, unknown>).chatMessages;
+  return Object.keys(before).every((slice) => Object.keys(before[slice]).every((field) => sameJson(before[slice][field], after[slice]?.[field])));
+}
+
 /** Save and restore of the whole tree: plain JSON text under one key against the sealed tree engine. */
 export async function saveAndRestore(platform: Platform, runs: number) {
   const tree = buildTree(5000, 5000);
@@ -98,6 +113,7 @@ export async function saveAndRestore(platform: Platform, runs: number) {
   const plainRestore: number[] = [];
   const sealedSave: number[] = [];
   const sealedRestore: number[] = [];
+  let restoredAsSaved = false;
   for (let run = 0; run <= runs; run += 1) {
     const plainKv = platform.newStore();
     const ps = await timed(platform, () => plainKv.setItem('root', JSON.stringify(tree)));
@@ -110,7 +126,11 @@ export async function saveAndRestore(platform: Platform, runs: number) {
       await writer.tree.flush();
     });
     const reader = engine(platform, kv, writer.keys);
-    const sr = await timed(platform, () => reader.tree.restore());
+    let restored: unknown;
+    const sr = await timed(platform, async () => {
+      restored = await reader.tree.restore();
+    });
+    if (run === 0) restoredAsSaved = sameTree(tree, restored as Tree);
     if (run === 0) continue; // warm-up
     plainSave.push(ps);
     plainRestore.push(pr);
@@ -118,6 +138,7 @@ export async function saveAndRestore(platform: Platform, runs: number) {
     sealedRestore.push(sr);
   }
   return {
+    restoredAsSaved,
     plainKiB: plainBytes / 1024,
     save: { plain: median(plainSave), sealed: median(sealedSave) },
     restore: { plain: median(plainRestore), sealed: median(sealedRestore) },
@@ -172,7 +193,7 @@ export function report(
 ): string[] {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   const lines = [
-    `persistence (${where}): tree of ${(whole.plainKiB / 1024).toFixed(2)} MB as JSON`,
+    `persistence (${where}): tree of ${(whole.plainKiB / 1024).toFixed(2)} MB as JSON, restored as saved: ${whole.restoredAsSaved ? 'yes' : 'NO'}`,
     `  save ${ms(whole.save.sealed)} vs plain JSON ${ms(whole.save.plain)} = x${(whole.save.sealed / whole.save.plain).toFixed(2)} (goal ≤ 1.5x)`,
     `  restore ${ms(whole.restore.sealed)} vs plain JSON ${ms(whole.restore.plain)} = x${(whole.restore.sealed / whole.restore.plain).toFixed(2)} (goal ≤ 1.5x)`,
   ];

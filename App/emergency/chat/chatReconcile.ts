@@ -7,6 +7,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import { Timestamp } from '../../platform/docstore';
 import { log } from '../../foundation/log';
+import { orderBy, type Ordered } from '../../foundation/store/orderBy';
 import { sameJson } from '../../foundation/store/persistence/sameJson';
 import { updateChatMessages } from '../../foundation/store/slices/chat';
 import { setTicket } from '../../foundation/store/slices/user';
@@ -57,25 +58,8 @@ export function newestFirst(messages: readonly ChatMessageItem[]): ChatMessageIt
 }
 
 /** `newestFirst`, telling also whether the times rose strictly (oldest first, no two alike) and the last one. */
-function orderNewestFirst(messages: readonly ChatMessageItem[]): { sorted: ChatMessageItem[]; rising: boolean; last: number } {
-  const count = messages.length;
-  const times = new Array<number>(count);
-  let rising = true;
-  let falling = true;
-  for (let i = 0; i < count; i += 1) {
-    times[i] = messageMillis(messages[i].dateTime);
-    if (i > 0) {
-      if (!(times[i] > times[i - 1])) rising = false;
-      if (!(times[i] <= times[i - 1])) falling = false;
-    }
-  }
-  const last = count > 0 ? times[count - 1] : -Infinity;
-  if (rising) return { sorted: messages.slice().reverse(), rising, last };
-  if (falling) return { sorted: messages.slice(), rising, last };
-  const timed = messages.map((message, i) => ({ message, time: times[i] }));
-  timed.sort((a, b) => b.time - a.time);
-  return { sorted: timed.map((item) => item.message), rising, last };
-}
+const orderNewestFirst = (messages: readonly ChatMessageItem[]): Ordered<ChatMessageItem> =>
+  orderBy(messages, (message) => messageMillis(message.dateTime), 'falling');
 
 /** Reconciles the shown list with the stored messages; answers a new list and never changes its inputs. */
 export function ajustarMensajes(stored: readonly ChatMessageItem[], shownList: readonly ChatEntry[]): ChatEntry[] {
@@ -153,7 +137,7 @@ export type ChatFollowerDeps = {
 export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDocument<AlertChatDocument> | null) => void {
   let shown: ChatEntry[] = deps.shown.map(copyEntry);
   let ticketId: unknown;
-  let handed: { stored: ChatMessageItem[]; sorted: ChatMessageItem[]; rising: boolean; last: number } | null = null;
+  let handed: ({ stored: ChatMessageItem[] } & Ordered<ChatMessageItem>) | null = null;
   return (chat) => {
     if (!chat) return;
     const data = chat.data;
@@ -178,11 +162,11 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
     }
     const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo), ...shown];
     // Ordered once, for the reconciliation and for the store.
-    let order: { sorted: ChatMessageItem[]; rising: boolean; last: number };
+    let order: Ordered<ChatMessageItem>;
     const newest = stored[stored.length - 1];
     const newestTime = messageMillis(newest.dateTime);
-    if (handed && handed.rising && unchanged === handed.stored.length && stored.length === unchanged + 1 && newestTime > handed.last) {
-      order = { sorted: [newest, ...handed.sorted], rising: true, last: newestTime };
+    if (handed && handed.strictlyRising && unchanged === handed.stored.length && stored.length === unchanged + 1 && newestTime > handed.last) {
+      order = { sorted: [newest, ...handed.sorted], strictlyRising: true, last: newestTime };
     } else {
       order = orderNewestFirst(stored);
     }

@@ -37,7 +37,9 @@ export function createExpoAesGcm(aes: ExpoAes): AesGcm {
       return sealed.ciphertext({ includeTag: true, encoding: 'bytes' });
     },
     async open(key, nonce, associatedData, sealed) {
-      const parts = aes.AESSealedData.fromParts(nonce, sealed, 16);
+      // The native module is handed whole buffers: a view into a larger one is copied out first.
+      const whole = (bytes: Uint8Array) => (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice());
+      const parts = aes.AESSealedData.fromParts(whole(nonce), whole(sealed), 16);
       return aes.aesDecryptAsync(parts, await nativeKey(key), { output: 'bytes', additionalData: associatedData });
     },
   };

@@ -11,6 +11,8 @@ export const deviceKeyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  // One SQLite transaction on Android: every value of a save is written, or none.
+  setItems: (entries) => AsyncStorage.multiSet(entries),
 };
 
 export { createMemoryKeyValueStore } from './memory';

@@ -28,6 +28,7 @@ function pick(): KeyValueStore {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),
     removeItem: (key) => AsyncStorage.removeItem(key),
+    setItems: (entries) => AsyncStorage.multiSet(entries),
   };
 }
 

@@ -39,3 +39,17 @@ test('a value an earlier build left in localStorage is read once, moved to Index
   expect(legacy.entries.has('root')).toBe(false);
   expect(await store.getItem('root')).toBe('enc:v1:new-tree');
 });
+
+test('several values are written in one request, in order, and clear their old copies', async () => {
+  const legacy = localStore({ 'root.chat': 'enc:v1:old' });
+  const factory = new IDBFactory();
+  const store = createIndexedDbKeyValueStore({ indexedDB: factory, legacy });
+  await store.setItems!([
+    ['root', 'a'],
+    ['root.chat', 'b'],
+    ['root', 'c'],
+  ]);
+  const other = createIndexedDbKeyValueStore({ indexedDB: factory });
+  expect([await other.getItem('root'), await other.getItem('root.chat')]).toEqual(['c', 'b']);
+  expect(legacy.entries.has('root.chat')).toBe(false);
+});

@@ -6,7 +6,7 @@
  * IndexedDB carries out the requests of one object store in the order they were made, as the app expects of
  * its key-value store.
  */
-import { del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { del, get, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
 import type { KeyValueStore } from './types';
 
 export const IDB_DATABASE = 'orvel';
@@ -40,6 +40,11 @@ export function createIndexedDbKeyValueStore(options: {
     async removeItem(key) {
       await del(key, idb);
       legacy?.removeItem(key);
+    },
+    async setItems(entries) {
+      // One transaction: every value is written, or none (and a transaction costs more than a small value).
+      await setMany(entries.map(([key, value]) => [key, value]), idb);
+      for (const [key] of entries) legacy?.removeItem(key);
     },
   };
 }

@@ -3,4 +3,9 @@ export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Writes several values in one request, in the order given; where the store has transactions (IndexedDB,
+   * SQLite) all of them are written or none. Stores without it are written one value at a time.
+   */
+  setItems?(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 };

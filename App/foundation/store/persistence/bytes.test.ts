@@ -18,6 +18,8 @@ test.each([
   ['bits hidden under one pad', 'QUJ='],
   ['bits hidden under two pads', 'QR=='],
   ['url-safe characters', 'ab-_'],
+  ['white space between groups', 'QUJD QUJDQUJ'],
+  ['a line break at the end', 'QUJDQUJDQUJ\n'],
 ])('base64 decoding refuses %s', (_case, text) => {
   expect(fromBase64(text)).toBeNull();
 });

@@ -19,9 +19,11 @@ const CHUNK = 0x8000;
 type NativeBase64 = {
   toBase64?: (this: Uint8Array) => string;
 };
-type NativeBase64Ctor = { fromBase64?: (text: string) => Uint8Array };
+type NativeBase64Ctor = { fromBase64?: (text: string, options?: { lastChunkHandling?: 'strict' }) => Uint8Array };
+type NodeBytes = Uint8Array & { toString(encoding: string): string };
 type BufferLike = {
-  from(data: Uint8Array | string, encoding?: string): Uint8Array & { toString(encoding: string): string };
+  from(data: ArrayBufferLike, byteOffset: number, length: number): NodeBytes;
+  from(data: string, encoding: string): NodeBytes;
 };
 
 const nativeToBase64 = (Uint8Array.prototype as NativeBase64).toBase64;
@@ -41,7 +43,8 @@ function asciiToString(codes: Uint8Array): string {
 /** Standard base64 with padding. */
 export function toBase64(bytes: Uint8Array): string {
   if (nativeToBase64) return nativeToBase64.call(bytes);
-  if (NodeBuffer) return NodeBuffer.from(bytes).toString("base64");
+  // A view of the same memory, not a copy: saved values run to megabytes.
+  if (NodeBuffer) return NodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
   return encodeBase64(bytes);
 }
 
@@ -67,30 +70,42 @@ export function encodeBase64(bytes: Uint8Array): string {
   return asciiToString(out);
 }
 
-const OUTSIDE_ALPHABET = /[^A-Za-z0-9+/]/;
-
-/** Canonical padded base64: the alphabet only, padding at the end only, no bits hidden under the padding. */
-function isCanonicalBase64(text: string): boolean {
-  if (text.length % 4 !== 0) return false;
+/** The padding at the end of a base64 text (0 to 2), or -1 when bits are hidden under it or the length is off. */
+function paddingOf(text: string): number {
+  if (text.length % 4 !== 0) return -1;
   let padding = 0;
   if (text.length > 0 && text.charCodeAt(text.length - 1) === PAD) padding += 1;
   if (text.length > 1 && text.charCodeAt(text.length - 2) === PAD) padding += 1;
-  if (OUTSIDE_ALPHABET.test(padding ? text.slice(0, text.length - padding) : text)) return false;
-  if (padding === 0) return true;
-  const last = DECODE[text.charCodeAt(text.length - padding - 1)];
-  return padding === 1 ? (last & 3) === 0 : (last & 15) === 0;
+  if (padding === 0) return 0;
+  const last = sextet(text, text.length - padding - 1);
+  if (last < 0) return -1;
+  return (padding === 1 ? (last & 3) === 0 : (last & 15) === 0) ? padding : -1;
 }
 
-/** Strict base64 decoding: anything but canonical padded base64 gives null. */
+/**
+ * Strict base64 decoding: anything but canonical padded base64 gives null. The platform decoders are lenient
+ * (they skip what is not in the alphabet, or take the URL-safe one too), so what they give is checked: every
+ * character that is not base64 makes the result shorter than the text's length promises. A scan of the text
+ * with a pattern would cost more than the decoding itself on a value of megabytes.
+ */
 export function fromBase64(text: string): Uint8Array | null {
-  if (nativeFromBase64 || NodeBuffer) {
-    // The platform decoders are lenient (or differ in what they refuse): check the text first.
-    if (!isCanonicalBase64(text)) return null;
-    if (nativeFromBase64) return nativeFromBase64(text);
-    const decoded = NodeBuffer!.from(text, 'base64');
-    return new Uint8Array(decoded.buffer, decoded.byteOffset, decoded.byteLength);
+  if (!nativeFromBase64 && !NodeBuffer) return decodeBase64(text);
+  const padding = paddingOf(text);
+  if (padding < 0) return null;
+  const expected = (text.length / 4) * 3 - padding;
+  let decoded: Uint8Array;
+  if (nativeFromBase64) {
+    try {
+      decoded = nativeFromBase64(text, { lastChunkHandling: 'strict' });
+    } catch {
+      return null;
+    }
+  } else {
+    if (text.includes('-') || text.includes('_')) return null;
+    const bytes = NodeBuffer!.from(text, 'base64');
+    decoded = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
-  return decodeBase64(text);
+  return decoded.length === expected ? decoded : null;
 }
 
 export function decodeBase64(text: string): Uint8Array | null {
@@ -122,7 +137,10 @@ function sextet(text: string, index: number): number {
   return code < 128 ? DECODE[code] : -1;
 }
 
-type Encoder = { encode(text: string): Uint8Array };
+type Encoder = {
+  encode(text: string): Uint8Array;
+  encodeInto?(text: string, target: Uint8Array): { read: number; written: number };
+};
 type Decoder = { decode(bytes: Uint8Array): string };
 
 const NativeEncoder = (globalThis as { TextEncoder?: new () => Encoder }).TextEncoder;
@@ -144,9 +162,20 @@ try {
   nativeDecoder = null;
 }
 
+/** Kept between calls: filling a fresh buffer costs more than the encoding into one. */
+let scratch: Uint8Array | null = null;
+const SCRATCH_KEPT = 1 << 22;
+
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
 export function utf8Encode(text: string): Uint8Array {
-  return nativeEncoder ? nativeEncoder.encode(text) : encodeUtf8(text);
+  if (!nativeEncoder) return encodeUtf8(text);
+  if (!nativeEncoder.encodeInto || text.length < 1024) return nativeEncoder.encode(text);
+  // encodeInto is several times faster than encode on long texts with characters beyond ASCII.
+  const room = text.length * 3;
+  const target = scratch && scratch.length >= room ? scratch : new Uint8Array(room);
+  if (room <= SCRATCH_KEPT) scratch = target;
+  const { written } = nativeEncoder.encodeInto(text, target);
+  return target.slice(0, written);
 }
 
 /** The text of UTF-8 bytes; bytes that are not well-formed UTF-8 throw. */

@@ -32,10 +32,9 @@ export async function sealText(
   const nonce = randomBytes(NONCE_BYTES);
   if (nonce.length !== NONCE_BYTES) throw new Error('The random source gave a short nonce.');
   const sealed = await cipher.seal(key, nonce, utf8Encode(name), utf8Encode(text));
-  const joined = new Uint8Array(NONCE_BYTES + sealed.length);
-  joined.set(nonce, 0);
-  joined.set(sealed, NONCE_BYTES);
-  return ENVELOPE_PREFIX + toBase64(joined);
+  // The nonce is a whole number of base64 groups (12 bytes, 16 characters): the two encode apart to the same
+  // text as joined, without copying the sealed bytes once more.
+  return ENVELOPE_PREFIX + toBase64(nonce) + toBase64(sealed);
 }
 
 /** The text inside an envelope, or null when it is damaged, forged, moved or made under another key. */
@@ -49,7 +48,7 @@ export async function openText(
   const joined = fromBase64(envelope.slice(ENVELOPE_PREFIX.length));
   if (!joined || joined.length < NONCE_BYTES + TAG_BYTES) return null;
   try {
-    const plain = await cipher.open(key, joined.slice(0, NONCE_BYTES), utf8Encode(name), joined.slice(NONCE_BYTES));
+    const plain = await cipher.open(key, joined.subarray(0, NONCE_BYTES), utf8Encode(name), joined.subarray(NONCE_BYTES));
     return utf8Decode(plain);
   } catch {
     return null;

@@ -9,6 +9,7 @@
  *   trail (`tracking.data.pointCoords`) is restored from the shown trail, which the alert run keeps equal to it.
  *   Both come back again from the live documents when the alert resumes.
  */
+import { orderBy } from '../orderBy';
 import { type AlertChatData, chatEntries, chatGreeting, type ChatMessageItem, type TrackingChat } from '../slices/chat';
 import type { PictureSource } from '../slices/records';
 import type { UserInfo } from '../slices/user';
@@ -60,7 +61,7 @@ function rebuildChatMessages(data: AlertChatData, tree: Json): TrackingChat['cha
   const messages = Array.isArray(data.messages) ? data.messages.filter(isRecord) : [];
   if (messages.length === 1) return [chatGreeting(data, Date.now())];
   // The list may have been saved newest first (after a live update): the rule counts from the oldest.
-  const oldestFirst = [...(messages as ChatMessageItem[])].sort((a, b) => messageMillis(a.dateTime) - messageMillis(b.dateTime));
+  const oldestFirst = orderBy(messages as ChatMessageItem[], (message) => messageMillis(message.dateTime), 'rising').sorted;
   const user = isRecord(tree.user) && isRecord(tree.user.userInfo) ? (tree.user.userInfo as UserInfo) : null;
   const client = isRecord(tree.client) && isRecord(tree.client.client) ? tree.client.client : null;
   const settings = client && isRecord(client.client_settings) ? client.client_settings : null;

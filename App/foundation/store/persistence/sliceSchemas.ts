@@ -26,12 +26,16 @@ const record = z.record(z.string(), z.unknown());
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A list that keeps the items `keep` accepts; anything but a list becomes `[]`. */
+/**
+ * A list that keeps the items `keep` accepts; anything but a list becomes `[]`. A list whose items all fit is
+ * kept as it is, not copied: restored lists run to thousands of items.
+ */
 const listOf = (keep: (item: unknown) => boolean) =>
-  z
-    .array(z.unknown())
-    .catch([])
-    .transform((items) => items.filter(keep));
+  z.unknown().transform((value): unknown[] => {
+    if (!Array.isArray(value)) return [];
+    for (let i = 0; i < value.length; i += 1) if (!keep(value[i])) return value.filter(keep);
+    return value;
+  });
 const records = () => listOf(isRecord);
 const anyItems = () => listOf((item) => item !== null && item !== undefined);
 

@@ -306,3 +306,53 @@ describe('when writes happen', () => {
     expect((await restoreFrom(engine)).state.auth.pin).toBe('2222');
   });
 });
+
+describe('on a store that takes several values in one request', () => {
+  /** The memory store with a batched write that fails as a whole when told to, as a transaction does. */
+  function batchedEngine() {
+    const engine = makeTreeEngine();
+    const requests: string[][] = [];
+    let failNext = false;
+    engine.kv.setItems = async (entries) => {
+      requests.push(entries.map(([key]) => key));
+      if (failNext) {
+        failNext = false;
+        throw new Error('QuotaExceededError');
+      }
+      for (const [key, value] of entries) engine.kv.entries.set(key, value);
+    };
+    return { engine, requests, failNextBatch: () => (failNext = true) };
+  }
+
+  test('a pass is one request, root first, each list part before the record naming it; the tree comes back exactly', async () => {
+    const { engine, requests } = batchedEngine();
+    const setItem = jest.spyOn(engine.kv, 'setItem');
+    const tree = runningAlertTree(150, 150);
+    await save(engine.tree, tree);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(1);
+    const [keys] = requests;
+    expect(keys[0]).toBe('root');
+    expect(keys.indexOf('root.chat.trackingChat.data.messages.1')).toBeLessThan(keys.indexOf('root.chat'));
+    expect(keys.indexOf('root.alert.tracking.pointCoords.0')).toBeLessThan(keys.indexOf('root.alert'));
+    const { state } = await restoreFrom(engine);
+    expect(state.chat.trackingChat.data).toEqual(tree.chat.trackingChat.data);
+    expect(state.alert.tracking).toEqual(tree.alert.tracking);
+  });
+
+  test('a request that fails leaves nothing marked as written: the retry writes the whole change again', async () => {
+    jest.useFakeTimers();
+    const { engine, requests, failNextBatch } = batchedEngine();
+    const tree = runningAlertTree(10, 10);
+    await save(engine.tree, tree);
+    failNextBatch();
+    const changed = { ...tree, auth: { ...tree.auth, pin: '9999' }, ptt: { pttData: { ptt: true } } };
+    void engine.tree.setItem('root', changed);
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    jest.useRealTimers();
+    expect(requests.slice(1)).toEqual([['root.auth', 'root.ptt'], ['root.auth', 'root.ptt']]);
+    const { state } = await restoreFrom(engine);
+    expect([state.auth.pin, state.ptt]).toEqual(['9999', { pttData: { ptt: true } }]);
+  });
+});

@@ -12,7 +12,9 @@
  * arrive at the front (a newest-first chat), so that new items touch one part. Writes are throttled: at most
  * one pass starts per `throttleMs`, the last state winning; `flush` writes at once (app in the background,
  * page hidden). Within a pass "root" goes first (it names the slices), then for each slice its parts and then
- * its record, so a pass cut short by a crash leaves each record naming parts that exist. A failed pass is reported once, through
+ * its record, so a pass cut short by a crash leaves each record naming parts that exist; where the device store
+ * takes several values in one request (IndexedDB, SQLite), the whole pass is that one request, all or nothing.
+ * Every value of a pass is sealed side by side before the writes begin. A failed pass is reported once, through
  * `onWriteFailure`, and retried; the state in memory is untouched by it.
  *
  * Restoring reads "root": a version-2 record leads to the slices' values; a tree in the single-value form of
@@ -118,10 +120,6 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
   let failures = 0;
   let waiters: Array<() => void> = [];
 
-  async function put(key: string, text: string, sealKey: Uint8Array) {
-    await kv.setItem(key, await sealText(sealKey, key, text, randomBytes, cipher));
-  }
-
   async function read(key: string, sealKey: Uint8Array): Promise<string | null> {
     const stored = await kv.getItem(key);
     if (stored === null || stored === undefined) return null;
@@ -139,51 +137,57 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
     return previous.from;
   }
 
-  async function writeSlice(name: string, value: unknown, sealKey: Uint8Array) {
+  const sealed = (key: string, text: string, sealKey: Uint8Array) =>
+    sealText(sealKey, key, text, randomBytes, cipher).then((envelope) => [key, envelope] as const);
+
+  /**
+   * Starts sealing what changed in one slice (the cipher works off the script thread, so every slice of a pass
+   * is sealed side by side) and answers how to write it: its changed parts, then its record, then the removal
+   * of parts it no longer has. Nothing is written here.
+   */
+  function prepareSlice(name: string, value: unknown, sealKey: Uint8Array) {
     let stored = withoutDerivedCopies(name, value);
-    const afterRecord: Array<() => Promise<void>> = [];
+    const removals: string[] = [];
     const listsDone: Array<[string, WrittenList | null]> = [];
+    const partTexts: Array<Promise<readonly [string, string]>> = [];
     for (const path of SPLIT_LISTS[name] ?? []) {
       const id = listId(name, path);
       const previous = writtenLists.get(id);
       const list = valueAt(stored, path);
       const oldCount = previous?.parts.length ?? 0;
       if (!Array.isArray(list)) {
-        for (let i = 0; i < oldCount; i += 1) afterRecord.push(() => kv.removeItem(partKey(name, path, i)));
+        for (let i = 0; i < oldCount; i += 1) removals.push(partKey(name, path, i));
         listsDone.push([id, null]);
         continue;
       }
       const from = chooseFrom(previous, list);
       const parts = segment(list, from, perPart);
-      const changedParts: number[] = [];
       for (let i = 0; i < parts.length; i += 1) {
         const before = previous && previous.from === from ? previous.parts[i] : undefined;
-        if (!before || !sameJson(before, parts[i])) changedParts.push(i);
+        if (!before || !sameJson(before, parts[i])) partTexts.push(sealed(partKey(name, path, i), JSON.stringify(parts[i]), sealKey));
       }
-      // Sealing runs side by side (the platform's cipher works off the script thread); the writes keep their order.
-      const sealed = await Promise.all(
-        changedParts.map((i) => {
-          const key = partKey(name, path, i);
-          return sealText(sealKey, key, JSON.stringify(parts[i]), randomBytes, cipher).then((text) => [key, text] as const);
-        }),
-      );
-      // Asked for together (the device store carries them out in this order); the record waits for all of them.
-      await Promise.all(sealed.map(([key, text]) => kv.setItem(key, text)));
-      for (let i = parts.length; i < oldCount; i += 1) afterRecord.push(() => kv.removeItem(partKey(name, path, i)));
+      for (let i = parts.length; i < oldCount; i += 1) removals.push(partKey(name, path, i));
       listsDone.push([id, { items: list, from, parts }]);
       stored = withValueAt(stored, path, { $parts: parts.length, $from: from } satisfies PartsMark);
     }
     const record = JSON.stringify(stored);
-    if (writtenRecords.get(name) !== record) {
-      await put(sliceKey(name), record, sealKey);
-      writtenRecords.set(name, record);
-    }
-    for (const remove of afterRecord) await remove();
-    for (const [id, written] of listsDone) {
-      if (written) writtenLists.set(id, written);
-      else writtenLists.delete(id);
-    }
-    writtenSlices.set(name, value);
+    const recordText = writtenRecords.get(name) !== record ? sealed(sliceKey(name), record, sealKey) : null;
+    // A pass that fails on an earlier slice never waits for these: their failure is the pass's, reported once.
+    for (const pending of [...partTexts, recordText]) pending?.catch(() => undefined);
+    return {
+      /** The sealed values in the order they are written: the changed parts together, then the record. */
+      groups: [() => Promise.all(partTexts), ...(recordText ? [() => recordText.then((entry) => [entry])] : [])],
+      removals,
+      /** Takes note of what is now on the device, once it is. */
+      commit() {
+        if (recordText) writtenRecords.set(name, record);
+        for (const [id, written] of listsDone) {
+          if (written) writtenLists.set(id, written);
+          else writtenLists.delete(id);
+        }
+        writtenSlices.set(name, value);
+      },
+    };
   }
 
   async function writePass(slices: Json) {
@@ -192,19 +196,31 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
     const rootText = JSON.stringify({ format: TREE_FORMAT, version: TREE_VERSION, slices: names });
     if (changed.length === 0 && rootText === writtenRoot) return;
     const sealKey = await dataKey();
+    const prepared = changed.map((name) => prepareSlice(name, slices[name], sealKey));
+    const rootEntry = rootText !== writtenRoot ? sealed(rootKey, rootText, sealKey) : null;
+    rootEntry?.catch(() => undefined);
     // "root" goes first, so that a reader finds whatever slices are already written; but while it still holds
     // the single-value tree of an earlier build it is replaced last, once every slice is safely written anew.
-    const rootFirst = rootText !== writtenRoot && !singleValueOnDevice;
-    if (rootFirst) {
-      await put(rootKey, rootText, sealKey);
-      writtenRoot = rootText;
+    const rootGroup = rootEntry ? [() => rootEntry.then((entry) => [entry])] : [];
+    const groups = singleValueOnDevice
+      ? [...prepared.flatMap((slice) => slice.groups), ...rootGroup]
+      : [...rootGroup, ...prepared.flatMap((slice) => slice.groups)];
+    if (kv.setItems) {
+      // One request for the whole pass: where the store has transactions, all of it is on the device or none.
+      const entries: Array<readonly [string, string]> = [];
+      for (const group of groups) entries.push(...(await group()));
+      await kv.setItems(entries);
+    } else {
+      for (const group of groups) {
+        const entries = await group();
+        // Asked for together (the device store carries them out in this order); the next group waits for them.
+        await Promise.all(entries.map(([key, text]) => kv.setItem(key, text)));
+      }
     }
-    for (const name of changed) await writeSlice(name, slices[name], sealKey);
-    if (rootText !== writtenRoot) {
-      await put(rootKey, rootText, sealKey);
-      writtenRoot = rootText;
-      singleValueOnDevice = false;
-    }
+    for (const slice of prepared) for (const key of slice.removals) await kv.removeItem(key);
+    for (const slice of prepared) slice.commit();
+    writtenRoot = rootText;
+    singleValueOnDevice = false;
   }
 
   function settleWaiters() {
@@ -331,13 +347,18 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
       return null;
     }
     let whole = true;
-    const lists: Array<[string, WrittenList]> = [];
-    for (const path of SPLIT_LISTS[name] ?? []) {
+    const marked = (SPLIT_LISTS[name] ?? []).flatMap((path) => {
       const mark = valueAt(value, path);
-      if (!isPartsMark(mark)) continue;
-      // Read and opened side by side; a lost part loses its items only, the rest of the list is kept.
-      const texts = await Promise.all(Array.from({ length: mark.$parts }, (_, i) => read(partKey(name, path, i), sealKey)));
-      const parts: unknown[][] = texts.map((partText) => {
+      return isPartsMark(mark) ? [{ path, mark }] : [];
+    });
+    // Every part of every list read and opened side by side; a lost part loses its items only, the rest of
+    // the list is kept.
+    const texts = await Promise.all(
+      marked.map(({ path, mark }) => Promise.all(Array.from({ length: mark.$parts }, (_, i) => read(partKey(name, path, i), sealKey)))),
+    );
+    const lists: Array<[string, WrittenList]> = [];
+    marked.forEach(({ path, mark }, k) => {
+      const parts: unknown[][] = texts[k].map((partText) => {
         let part: unknown = null;
         try {
           part = partText === null ? null : JSON.parse(partText);
@@ -351,7 +372,7 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
       const items = inOrder.flat();
       lists.push([listId(name, path), { items, from: mark.$from, parts }]);
       value = withValueAt(value, path, items);
-    }
+    });
     return { value, seed: whole ? { record: text, lists } : { record: '', lists } };
   }
 

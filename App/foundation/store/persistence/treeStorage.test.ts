@@ -341,6 +341,7 @@ describe('on a store that takes several values in one request', () => {
   });
 
   test('a request that fails leaves nothing marked as written: the retry writes the whole change again', async () => {
+    const warned = expectConsole('warn', '[persistence] the state could not be saved; retrying');
     jest.useFakeTimers();
     const { engine, requests, failNextBatch } = batchedEngine();
     const tree = runningAlertTree(10, 10);
@@ -352,6 +353,7 @@ describe('on a store that takes several values in one request', () => {
     await jest.advanceTimersByTimeAsync(1000);
     jest.useRealTimers();
     expect(requests.slice(1)).toEqual([['root.auth', 'root.ptt'], ['root.auth', 'root.ptt']]);
+    expect(warned.messages).toHaveLength(1);
     const { state } = await restoreFrom(engine);
     expect([state.auth.pin, state.ptt]).toEqual(['9999', { pttData: { ptt: true } }]);
   });

@@ -62,8 +62,14 @@ test.each([
   expect(tabsFor(kind).map((tab) => tab.label)).toEqual(labels);
 });
 
-test('the hour list keeps the entries that start an hour', () => {
+test('the hour list keeps the entries that start an hour, and the first of an hour that none starts', () => {
   expect(hourList([{ real_hour: '10:00' }, { real_hour: '10:15' }, { real_hour: '11:00' }, {}]).map((item) => item.real_hour)).toEqual(['10:00', '11:00']);
+  const day = (fecha: string, real_hour: string) => ({ fecha, hour: `${real_hour.slice(0, 2)}:00`, real_hour });
+  expect(
+    hourList([day('2027-03-01', '13:05'), day('2027-03-01', '13:40'), day('2027-03-01', '12:30'), day('2027-03-01', '12:00'), day('2027-02-28', '13:20')]).map(
+      (item) => `${item.fecha} ${item.real_hour}`,
+    ),
+  ).toEqual(['2027-03-01 13:05', '2027-03-01 12:00', '2027-02-28 13:20']);
 });
 
 test.each([

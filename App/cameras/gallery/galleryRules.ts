@@ -74,9 +74,24 @@ export function buildAxxonSlots(
   return slots;
 }
 
-/** The items of a history list that start an hour ("HH:00"), in their order. */
-export const hourList = <T extends { real_hour?: unknown }>(items: readonly T[]): T[] =>
-  items.filter((item) => typeof item.real_hour === 'string' && item.real_hour.endsWith(':00'));
+const onTheHour = (item: { real_hour?: unknown }) => typeof item.real_hour === 'string' && item.real_hour.endsWith(':00');
+const hourKey = (item: { fecha?: unknown; hour?: unknown }) => `${String(item.fecha ?? '')} ${String(item.hour)}`;
+
+/**
+ * One entry per hour of a history list, in list order: the item that starts the hour ("HH:00"). An hour
+ * none of whose recordings begins on the hour (a file station records from any minute) is still shown, by
+ * its first item, rather than hidden with all its recordings.
+ */
+export function hourList<T extends { real_hour?: unknown; hour?: unknown; fecha?: unknown }>(items: readonly T[]): T[] {
+  const whole = new Set(items.filter(onTheHour).map(hourKey));
+  const met = new Set<string>();
+  return items.filter((item) => {
+    if (onTheHour(item)) return true;
+    if (typeof item.hour !== 'string' || whole.has(hourKey(item)) || met.has(hourKey(item))) return false;
+    met.add(hourKey(item));
+    return true;
+  });
+}
 
 export type HistoryEntry = {
   exists_video?: boolean | null;

@@ -31,9 +31,12 @@ export function plusMinutes(time: string, k: number): string {
   return `${hh}:${Number(mm) + k}`;
 }
 
-/** The other segments of the pressed item's hour, in list order. */
+/**
+ * The other segments of the pressed item's hour, in list order. The same hour of another day is another
+ * hour: a history paged back into yesterday holds both.
+ */
 export function otherSegments(data: Segment, dataAll: readonly Segment[]): Segment[] {
-  return dataAll.filter((item) => item.hour === data.hour && item.real_hour !== data.real_hour);
+  return dataAll.filter((item) => item.hour === data.hour && (item.fecha ?? null) === (data.fecha ?? null) && item.real_hour !== data.real_hour);
 }
 
 export type Layout = 'A' | 'B' | 'C';

@@ -39,6 +39,14 @@ test('four quarters (newest first) read from the last quarter to the first', () 
   ]);
 });
 
+test('the same hour of yesterday is not a segment of today’s hour', () => {
+  const all = [seg('10:30'), seg('10:00'), seg('10:30', { fecha: '2026-11-01' }), seg('10:00', { fecha: '2026-11-01' })];
+  expect(lines(all[1], all)).toEqual([
+    ['other1', null, '10:30 - 11:00'],
+    ['pressed', null, '10:00 - 10:30'],
+  ]);
+});
+
 test('two halves: the other half first', () => {
   const all = [seg('10:30'), seg('10:00')];
   expect(dialogBlocks(all[1], all).layout).toBe('A');

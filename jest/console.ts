@@ -66,6 +66,13 @@ export function expectConsole(kind: ConsoleKind, pattern: RegExp | string): Expe
   };
 }
 
+export type ConsoleLines = Readonly<Record<string, readonly (readonly [ConsoleKind, RegExp | string])[]>>;
+
+/** For a table of cases: announces the messages that the running case, named by its first column, logs. */
+export function expectConsoleOf(logged: ConsoleLines, caseName: string): void {
+  for (const [kind, pattern] of logged[caseName] ?? []) expectConsole(kind, pattern);
+}
+
 /**
  * The arguments of every console.log, console.warn and console.error of the current test so far, announced or not:
  * for checks on everything that reached the log (no secret in it).

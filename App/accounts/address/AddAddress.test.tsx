@@ -10,6 +10,7 @@ import { createLocationTestDriver, setLocationImpl, type LocationTestDriver } fr
 import { createPermissionsTestDriver, setPermissionsImpl, type PermissionsTestDriver } from '../../platform/permissions';
 import { recordRequests, requestsFor, settle, type SentRequest } from '../testSupport';
 import { AddAddress } from './AddAddress';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -89,6 +90,8 @@ test('a search with two places found moves the point to the first', async () => 
 });
 
 test('with the location refused the map stays hidden and nothing is sent; a failed save is not shown as saved', async () => {
+  expectConsole('warn', 'GraphQL error: Coordenadas inválidas');
+  expectConsole('warn', 'createOrUpdateLocation failed Coordenadas inválidas');
   permissions.answers.whenInUse = 'denied';
   await open();
   expect(screen.queryByTestId('address-map')).toBeNull();
@@ -100,7 +103,7 @@ test('with the location refused the map stays hidden and nothing is sent; a fail
   fireEvent.press(screen.getByTestId('address-search-button'));
   await waitFor(() => expect(screen.getByTestId('address-map')).toBeTruthy());
   server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Coordenadas inválidas' }], data: { createOrUpdateLocation: null } }), { once: true }));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn');
   save();
   await waitFor(() => expect(screen.getByText('No se pudo actualizar su dirección, intente de nuevo')).toBeTruthy());
   warn.mockRestore();

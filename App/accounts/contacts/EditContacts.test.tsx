@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { createContactBookTestDriver, deviceContact, setContactBookImpl, type ContactBookTestDriver } from '../../platform/contacts';
 import { recordRequests, requestsFor, settle, type SentRequest } from '../testSupport';
 import { EditContacts } from './EditContacts';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -100,9 +101,10 @@ test('a save before the saved list has loaded sends nothing', async () => {
 });
 
 test('a change the server refuses is not shown as saved', async () => {
+  expectConsole('warn', 'addContacts failed El contacto no existe');
   await open();
   server.use(graphql.mutation('updateContacts', () => HttpResponse.json({ data: { addContacts: { contacts: [], error: 'El contacto no existe' } } }), { once: true }));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn');
   save();
   await waitFor(() => expect(screen.getByText('No se pudieron actualizar tus contactos, intenta de nuevo')).toBeTruthy());
   expect(warn.mock.calls.map((call) => call[0])).toContain('addContacts failed');

@@ -55,8 +55,9 @@ test('a server error is a failure with its message, not a refusal', async () => 
 });
 
 test('a network failure is a failure, and nothing of the PIN is logged', async () => {
+  expectConsole('warn', 'The PIN check got no answer');
   server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.error()));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn');
   const check = await verifySecurityPin(DEMO.profileId, DEMO.pin, createGraphqlClient());
   expect(check).toMatchObject({ success: false, failed: true });
   expect(JSON.stringify(warn.mock.calls)).not.toContain(DEMO.pin);

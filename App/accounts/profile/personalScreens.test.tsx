@@ -11,6 +11,7 @@ import { todayText } from '../../platform/datePicker';
 import { recordRequests, requestsFor, settle, type SentRequest } from '../testSupport';
 import { ProfileUpdate } from './ProfileUpdate';
 import { ProfileUpdateInformation } from './ProfileUpdateInformation';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -54,13 +55,15 @@ describe('"Editar Perfil"', () => {
   });
 
   test('a missing field sends nothing; a refused update is not shown as saved and changes nothing', async () => {
+    expectConsole('warn', 'GraphQL error: Database down');
+    expectConsole('warn', 'updateUserData failed Database down');
     const { store } = await open();
     type('profile-lastname', '   ');
     fireEvent.press(screen.getByText('Guardar'));
     expect(screen.getByText('Ingrese los campos requeridos')).toBeTruthy();
     type('profile-lastname', 'Demo');
     server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Database down' }], data: { updateUserData: null } }), { once: true }));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn');
     fireEvent.press(screen.getByText('Guardar'));
     await waitFor(() => expect(screen.getByText('No se pudo actualizar tu perfil, intente de nuevo')).toBeTruthy());
     expect(warn.mock.calls.map((call) => call[0])).toContain('updateUserData failed');
@@ -123,9 +126,11 @@ describe('"Datos Personales"', () => {
   });
 
   test('a failed save says so and keeps the texts', async () => {
+    expectConsole('warn', 'GraphQL error: Database down');
+    expectConsole('warn', 'updatePersonalInfo failed Database down');
     await open();
     server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Database down' }], data: { updatePersonalInfo: null } }), { once: true }));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn');
     fireEvent.press(screen.getByText('Guardar'));
     await waitFor(() => expect(screen.getByText('No se puedo actualizar la información, por favor intente de nuevo')).toBeTruthy());
     warn.mockRestore();

@@ -13,6 +13,7 @@ import { SignUpNavigator } from './navigators';
 import { PinStep } from './PinStep';
 import { AddressConfirm } from './AddressConfirm';
 import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -125,6 +126,8 @@ test('the form stops at its first failed check and sends nothing', async () => {
 });
 
 test('a registration the server refuses shows its words and keeps every entry', async () => {
+  expectConsole('warn', 'GraphQL error: Ubicación fuera del municipio');
+  expectConsole('warn', 'error Registration: Ubicación fuera del municipio');
   const { store } = open();
   await fillForm();
   next();
@@ -136,7 +139,7 @@ test('a registration the server refuses shows its words and keeps every entry', 
   next();
   await waitFor(() => expect(screen.getByTestId('address-search').props.value).toMatch(/Valdora/));
   server.use(http.post(settings.graphqlEndpoint, () => HttpResponse.json({ errors: [{ message: 'Ubicación fuera del municipio' }], data: { registration: null } }), { once: true }));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn');
   next();
   await waitFor(() => expect(screen.getByText('Ubicación fuera del municipio')).toBeTruthy());
   expect(warn.mock.calls.map((call) => call[0])).toContain('error Registration:');

@@ -15,7 +15,7 @@ import { getIconColor, setColor } from '../../foundation/theme/generalColors';
 import { systemAlertTestKit } from '../../platform/systemAlert';
 import { recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { SignInScreen } from './SignInScreen';
-import { expectConsole } from '../../../jest/console';
+import { consoleCalls, expectConsole } from '../../../jest/console';
 
 jest.mock('../../foundation/location', () => ({ currentLocation: jest.fn(async () => undefined) }));
 const { currentLocation } = jest.requireMock('../../foundation/location') as { currentLocation: jest.Mock };
@@ -195,18 +195,16 @@ test('a refused location permission opens the dialog that leads to the system se
 });
 
 test('nothing of the password or the token reaches the log', async () => {
-  const lines: unknown[][] = [];
-  const spies = (['log', 'warn', 'error'] as const).map((kind) =>
-    jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => void lines.push(args)),
-  );
+  expectConsole('warn', 'GraphQL error: Invalid credentials');
+  expectConsole('warn', 'The sign-in was refused Invalid credentials');
   const { currentRoute } = open();
   signIn(DEMO.email, 'wrong-Password-9');
   await waitFor(() => expect(screen.getByText('Correo o contraseña incorrecta.')).toBeTruthy());
   signIn(DEMO.email, DEMO.password);
   await waitFor(() => expect(currentRoute()?.name).toBe('SplashScreen'));
-  const logged = JSON.stringify(lines);
+  const logged = JSON.stringify(consoleCalls());
+  expect(logged).toContain('Invalid credentials');
   for (const secret of ['wrong-Password-9', DEMO.password, DEMO.token]) expect(logged).not.toContain(secret);
-  spies.forEach((spy) => spy.mockRestore());
 });
 
 const BlankScreen = () => null;

@@ -18,6 +18,7 @@ import { AddCamera } from './AddCamera';
 import { AddCameraDetails } from './AddCameraDetails';
 import { addressFromGeocode, coordinateText } from './addCameraRules';
 import { ValidateCamera } from './ValidateCamera';
+import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 let toasts: ReturnType<typeof recordToasts>;
@@ -114,7 +115,8 @@ describe('checking the address', () => {
   });
 
   test('a failed check is only logged', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'The camera address check failed');
+    const warn = jest.spyOn(console, 'warn');
     fakeFields(server, { checkIfCameraExist: 'network' });
     const view = open();
     fireEvent.changeText(screen.getByTestId('camera-dns-ip'), '10.0.0.9');

@@ -9,6 +9,7 @@ import { createFilesTestDriver, setFilesImpl, type FilesTestDriver } from '../..
 import { fakeFields, recordToasts, signedIn, signIn, USER } from '../testSupport';
 import { AxxonExportCard, exportLabel } from './AxxonExportCard';
 import { chooseArchive, exportDownloadAddress, localStampToUtc, shiftStampHours } from './exportRules';
+import { expectConsole } from '../../../jest/console';
 
 
 test.each([
@@ -99,8 +100,9 @@ describe('exporting a slot', () => {
   }
 
   test('a slot is exported as mp4 in UTC, downloaded with the account, and the export closed', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const info = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectConsole('warn', 'History credentials sent over plain http');
+    const warn = jest.spyOn(console, 'warn');
+    const info = jest.spyOn(console, 'log');
     const { overlay, account } = open();
     fireEvent.press(screen.getByText('2024-05-07 10:00'));
     await waitFor(() => expect(camerasOf(backend.state).exports[0]?.finished).toBe(true));

@@ -3,13 +3,14 @@ import { settings } from '../../foundation/settings';
 import { DEMO_AXXON_SERIAL } from '../../../dev/backend/resolvers/devices';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { AXXON_LOOKUP_TIMEOUT_MS, axxonLookupAddress, closeStreaming, firstAxxonStream, getAxxonPath } from './axxonStream';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 const { server } = setupBackendServer();
 const LOOKUP = 'http://backend.test/axxon/camera/hls/serial-number';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -32,6 +33,7 @@ test('the request posts the serial number as JSON to the protocol and host given
 });
 
 test('an error answer is a failure result, and its body goes to the log', async () => {
+  expectConsole('warn', 'error axxon ->');
   const answer = await getAxxonPath('unknown', 'backend.test', 'http');
   expect(answer).toMatchObject({ success: false, data: [] });
   expect(firstAxxonStream(answer)).toBeNull();
@@ -39,6 +41,7 @@ test('an error answer is a failure result, and its body goes to the log', async 
 });
 
 test('an unreachable media server is a failure result', async () => {
+  expectConsole('warn', 'error axxon -> "Failed to fetch"');
   server.use(http.post(LOOKUP, () => HttpResponse.error()));
   expect(await getAxxonPath(DEMO_AXXON_SERIAL, 'backend.test', 'http')).toMatchObject({ success: false });
 });
@@ -50,13 +53,22 @@ test('success with an empty data list gives no stream', async () => {
   expect(firstAxxonStream(answer)).toBeNull();
 });
 
+// What the cases below log, by case.
+const LOGGED: ConsoleLines = {
+  'an empty protocol': [['warn', 'error axxon -> the media server record has no usable host or protocol']],
+  'a protocol other than http(s)': [['warn', 'error axxon -> the media server record has no usable host or protocol']],
+  'a host that carries a path': [['warn', 'error axxon -> the media server record has no usable host or protocol']],
+  'a host that carries a user part': [['warn', 'error axxon -> the media server record has no usable host or protocol']],
+  'an empty host': [['warn', 'error axxon -> the media server record has no usable host or protocol']],
+};
 test.each([
   ['an empty protocol', 'backend.test', ''],
   ['a protocol other than http(s)', 'backend.test', 'ftp'],
   ['a host that carries a path', 'backend.test/evil?', 'http'],
   ['a host that carries a user part', 'user@backend.test', 'http'],
   ['an empty host', '', 'https'],
-])('%s forms no address: failure result without a request', async (_name, host, protocol) => {
+])('%s forms no address: failure result without a request', async (name, host, protocol) => {
+  expectConsoleOf(LOGGED, name);
   const fetchImpl = jest.fn();
   const answer = await getAxxonPath('S-1', host, protocol, { fetchImpl: fetchImpl as unknown as typeof fetch });
   expect(answer.success).toBe(false);
@@ -69,6 +81,7 @@ test('a host with a port and an IPv6 host form an address', () => {
 });
 
 test('a media server that never answers is given up after the time limit', async () => {
+  expectConsole('warn', 'error axxon -> "timeout"');
   jest.useFakeTimers();
   try {
     const fetchImpl = ((_url: string, init: RequestInit) =>
@@ -91,6 +104,7 @@ test('a media server that never answers is given up after the time limit', async
 
 describe('closeStreaming', () => {
   test('without a configured history server nothing is requested', async () => {
+    expectConsole('warn', 'newOnvifDevice -> "the video-history server is not configured"');
     const fetchImpl = jest.fn();
     expect(await closeStreaming('/stream/1', fetchImpl as unknown as typeof fetch)).toBeUndefined();
     expect(fetchImpl).not.toHaveBeenCalled();
@@ -113,6 +127,7 @@ describe('closeStreaming', () => {
   });
 
   test('a path that would leave the server is refused', async () => {
+    expectConsole('warn', 'newOnvifDevice -> "bad path"');
     jest.replaceProperty(settings, 'videoHistoryBase', 'https://history.test');
     jest.replaceProperty(settings, 'videoHistoryUser', 'fake-user');
     jest.replaceProperty(settings, 'videoHistoryPassword', 'fake-pass');

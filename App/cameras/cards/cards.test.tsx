@@ -11,6 +11,7 @@ import { AndroidVideoCard } from './AndroidVideoCard';
 import { PhotoCard } from './PhotoCard';
 import { RecordedVideoCard } from './RecordedVideoCard';
 import { flush } from '../../../jest/settle';
+import { expectConsole } from '../../../jest/console';
 
 
 const { server } = setupBackendServer();
@@ -75,7 +76,8 @@ describe('the delete protocol', () => {
     ['photo', 'refused', removed(false), [], [[true]], [[true]]],
     ['photo', 'network error', 'network', ['No se pudo completar la solicitud.'], [[true]], []],
   ] as const)('%s card, %s', async (kind, _outcome, answer, expectedToasts, updatedCalls, processCalls) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (answer === 'network') expectConsole('warn', 'error -->');
+    const warn = jest.spyOn(console, 'warn');
     const { fields, setUpdated, setImageProcess } = renderCard(kind, { removeFile: answer });
     await confirmDelete(kind);
     // The dialog closes at once, before the answer.
@@ -109,7 +111,8 @@ describe('downloads from the cards', () => {
     ['photo', 200, 'La imagen se ha descargado exitosamente.', ['downloadsMovies/photo_9002.jpg']],
     ['photo', 500, 'No se pudo descargar el archivo. (HTTP 500)', []],
   ] as const)('%s answered %p', async (kind, status, text, written) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (status === 500) expectConsole('warn', 'Download refused by the server');
+    const warn = jest.spyOn(console, 'warn');
     fs.answers[kind === 'video' ? VIDEO.url : PHOTO.url] = status;
     renderCard(kind, {});
     fireEvent.press(screen.getByTestId(`${kind}-download`));
@@ -120,7 +123,8 @@ describe('downloads from the cards', () => {
   });
 
   test('a failing storage request stops with "Storage Permission Not Granted"', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'error permission');
+    const warn = jest.spyOn(console, 'warn');
     perms.answers.storageWrite = new Error('no activity');
     renderCard('photo', {});
     fireEvent.press(screen.getByTestId('photo-download'));
@@ -182,7 +186,8 @@ describe('playing', () => {
   });
 
   test('Android: after a player error, reopening hides the spinner and gives the controls back', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'videoCard error');
+    const warn = jest.spyOn(console, 'warn');
     renderWithProviders(AndroidTile);
     fireEvent.press(screen.getByTestId('video-tile'));
     act(() => videoTestDriver.recorded()[0].fail('decoder'));

@@ -69,7 +69,8 @@ test('a data endpoint that does not answer gives the empty result', async () => 
 });
 
 test('the refused keys never reach the log', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsole('warn', 'error Kinesis:');
+  const warn = jest.spyOn(console, 'warn');
   await GetHlsStream({ channelARN: DEMO_CLOUD_ARN, accessKey: 'AKIDREFUSED', secretAccessKey: 'fake-wrong-secret' });
   const logged = JSON.stringify(warn.mock.calls);
   expect(logged).toContain('error Kinesis:');

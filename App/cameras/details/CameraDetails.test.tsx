@@ -10,6 +10,7 @@ import { systemAlertTestKit, type SystemAlertRecorder } from '../../platform/sys
 import { videoTestDriver } from '../../platform/video';
 import { fakeFields, recordToasts, signedIn, signIn, USER } from '../testSupport';
 import { CameraDetails } from './CameraDetails';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 
 const { server, backend } = setupBackendServer();
@@ -108,11 +109,16 @@ describe('recording', () => {
     await waitFor(() => expect(fields.of('getCameraHistory').length).toBeGreaterThanOrEqual(2));
   });
 
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'failed': [['warn', 'The recording could not be started']],
+  };
   test.each([
     ['refused', () => ({ success: false, data: null }), 'No se pudo iniciar la grabación.'],
     ['failed', 'network' as const, 'No se pudo completar la solicitud.'],
-  ])('a start that is %s shows why and records nothing', async (_name, answer, text) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ])('a start that is %s shows why and records nothing', async (name, answer, text) => {
+    expectConsoleOf(LOGGED, name);
+    const warn = jest.spyOn(console, 'warn');
     fakeFields(server, { startVideoRecord: answer });
     open(DEMO_CAMERA_IDS.backyard);
     await actions();
@@ -174,7 +180,8 @@ describe('taking a photo', () => {
   });
 
   test('an Axxon photo downloads the snapshot with the history account, to its own server only', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'History credentials sent over plain http');
+    const warn = jest.spyOn(console, 'warn');
     open(DEMO_CAMERA_IDS.axxon);
     await actions();
     fireEvent.press(screen.getByTestId('camera-take-photo'));

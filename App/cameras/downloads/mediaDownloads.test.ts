@@ -9,6 +9,7 @@ import {
   verifyPermission,
   type CredentialDownload,
 } from './mediaDownloads';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 let fs: FilesTestDriver;
 let perms: PermissionsTestDriver;
@@ -25,7 +26,7 @@ function on(os: 'android' | 'ios' | 'web') {
 beforeEach(() => {
   on('android');
   alerts = systemAlertTestKit.install();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => {
   setFilesImpl(null);
@@ -85,6 +86,7 @@ describe('stored videos and photos', () => {
   });
 
   test('an error page is not kept: the partial file is deleted and the failure answered', async () => {
+    expectConsole('warn', 'Download refused by the server');
     fs.answers[VIDEO] = 404;
     const outcome = await downloadVideo(VIDEO, 'video_9001.webm');
     expect(outcome).toEqual({ status: false, error: 'No se pudo descargar el archivo. (HTTP 404)' });
@@ -102,6 +104,7 @@ describe('stored videos and photos', () => {
   });
 
   test('an Android video that cannot be written goes once to the Movies folder; a photo does not', async () => {
+    expectConsole('warn', 'Error al descargar o crear directorio:');
     fs.answers[VIDEO] = new Error('disk full');
     // Both tries fail the same address: the fallback is tried once, then the failure answered.
     await expect(downloadVideo(VIDEO, 'video_9001.webm')).resolves.toMatchObject({ status: false });
@@ -117,6 +120,7 @@ describe('stored videos and photos', () => {
   });
 
   test('the storage permission answers true whatever the user chose, nothing when asking fails', async () => {
+    expectConsole('warn', 'error permission');
     perms.answers.storageWrite = 'denied';
     await expect(verifyPermission()).resolves.toBe(true);
     perms.answers.storageWrite = new Error('no activity');
@@ -169,17 +173,27 @@ describe('files with the history account', () => {
     expect(fs.requests[0].notification).toEqual({ title: 'Download', description: 'Downloading file...' });
   });
 
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'another host': [['warn', 'Credentials refused for an address outside the history account']],
+    'another port': [['warn', 'Credentials refused for an address outside the history account']],
+    'another scheme': [['warn', 'Credentials refused for an address outside the history account']],
+    'no address': [['warn', 'Credentials refused for an address outside the history account']],
+  };
   test.each([
     ['another host', 'https://evil.test/live/media/snapshot/x'],
     ['another port', 'https://axxon.test:8443/live/media/snapshot/x'],
     ['another scheme', 'http://axxon.test/live/media/snapshot/x'],
     ['no address', 'not an address'],
-  ])('credentials never go to %s', async (_name, url) => {
+  ])('credentials never go to %s', async (name, url) => {
+    expectConsoleOf(LOGGED, name);
     await expect(downloadFileWithCredentials(request({ url }))).resolves.toMatchObject({ status: false });
     expect(fs.requests).toEqual([]);
   });
 
   test('a plain-http account is said in the log, never the credentials', async () => {
+    expectConsole('warn', 'History credentials sent over plain http');
+    expectConsole('warn', 'Download refused by the server');
     fs.answers['http://cams.test:8080/snap'] = 401;
     const outcome = await downloadFileWithCredentials(
       request({ url: 'http://cams.test:8080/snap', account: { dns_ip: 'cams.test', port: 8080, protocol: '' } }),
@@ -191,6 +205,7 @@ describe('files with the history account', () => {
   });
 
   test('a failing share sheet is logged and the file still counts as saved', async () => {
+    expectConsole('warn', 'Error al compartir archivo dismissed');
     on('ios');
     fs.shareAnswer = new Error('dismissed');
     await expect(downloadFileWithCredentials(request())).resolves.toEqual({ data: 'documents/file_CAM152.jpeg', fileName: 'file_CAM152.jpeg' });
@@ -198,6 +213,7 @@ describe('files with the history account', () => {
   });
 
   test('a transfer that fails answers the failure', async () => {
+    expectConsole('warn', 'Error Download');
     fs.answers[request().url] = new Error('offline');
     await expect(downloadFileWithCredentials(request())).resolves.toEqual({ status: false, error: 'No se pudo descargar el archivo.' });
     expect(logged()).toContain('Error Download');

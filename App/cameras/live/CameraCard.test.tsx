@@ -5,6 +5,7 @@ import type { CameraEntry } from '../../foundation/store/slices/user';
 import { videoTestDriver } from '../../platform/video';
 import { CameraCard } from './CameraCard';
 import { LG_CAMERA_HEIGHT, MD_CAMERA_HEIGHT, SM_CAMERA_HEIGHT } from './CameraCard.styles';
+import { expectConsole } from '../../../jest/console';
 
 const entry = (id: number, url: string, account: { user?: string; password?: string } | null = null): CameraEntry => ({
   id,
@@ -61,7 +62,8 @@ test('a secure address opens with the history credentials, encoded', () => {
 });
 
 test('a stream that fails is logged without its credentials, and the card stays', () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsole('warn', 'Live camera error');
+  const warn = jest.spyOn(console, 'warn');
   const view = render(<CameraCard cam={entry(6, 'https://axxon.test/live/6.m3u8?token=abc', { user: 'viewer', password: 'hunter2' })} />);
   videoTestDriver.players()[0].fail('Unable to open https://viewer:hunter2@axxon.test/live/6.m3u8?token=abc');
   expect(view.getByTestId('camera-card-6')).toBeTruthy();

@@ -10,6 +10,7 @@ import { bridgeBase } from './onvifBridge';
 import { axisLocked, NO_RESOURCES, padSetup, velocityFor } from './ptzRules';
 import { createPtzSender } from './ptzSender';
 import { PtzPad } from './PtzPad';
+import { expectConsole } from '../../../jest/console';
 
 
 const { server, backend } = setupBackendServer();
@@ -114,7 +115,9 @@ test('a pad that closes while a button is held sends the stop', async () => {
 });
 
 test('a camera the bridge does not know shows the error text in place of the pad, after logging', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsole('warn', 'newOnvifDevice -> status 404');
+  expectConsole('warn', 'getProfilePTZ -> status 404');
+  const warn = jest.spyOn(console, 'warn');
   render(<PtzPad camera={{ ...camera, camData: { camera_ip: '10.1.1.1' } }} endpoint_route={base} />);
   expect(await screen.findByText(NO_RESOURCES)).toBeTruthy();
   expect(screen.queryByTestId('ptz-up')).toBeNull();

@@ -5,6 +5,7 @@ import { camerasOf } from '../../../dev/backend/resolvers/cameras';
 import { QVR_RECORDING_ROOT, type QvrStation } from '../../../dev/backend/resolvers/qvrRelay';
 import { settings } from '../../foundation/settings';
 import { _getCleanListVideos, _getTextSplit, cleanUpShares, fetchQvrRecordings, stationAddress, type QvrShare } from './fileStation';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 const base = settings.apiBase;
@@ -155,13 +156,18 @@ test('a share answer without ssid gives the items but no share record', async ()
   expect(recordShare).not.toHaveBeenCalled();
 });
 
+// What the cases below log, by case.
+const LOGGED: ConsoleLines = {
+  'a failing listing': [['warn', 'getFileList -> status 500']],
+};
 test.each([
   ['a refused login', () => (relay().stations.at(-1) as QvrStation).pass = 'other', ['auth/login', 'auth/logout'], 0],
   ['a failing listing', () => relay().failing.push('file/list'), ['auth/login', 'file/list', 'auth/logout'], 1],
-])('after %s the result is empty, the logout still goes, and no credential reaches the log', async (_name, fault, paths, warnings) => {
+])('after %s the result is empty, the logout still goes, and no credential reaches the log', async (name, fault, paths, warnings) => {
+  expectConsoleOf(LOGGED, name);
   addStation();
   fault();
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn');
   const recordShare = jest.fn();
   await expect(fetchQvrRecordings({ camera, dates: ['2027-01-01'], startHour: '00', endHour: '03', recordShare })).resolves.toEqual([]);
   await waitFor(() => expect(relay().calls.map((call) => call.path)).toEqual(paths));
@@ -179,12 +185,13 @@ describe('clean-up of open shares', () => {
   }
 
   test('deletes this station’s shares and keeps those not deleted and those of other stations', async () => {
+    expectConsole('warn', 'getDeleteShareLink -> status 404');
     addStation();
     const open = await openShare();
     const gone: QvrShare = { ssid: 'share-unknown', total: 2, url: STATION };
     const elsewhere: QvrShare = { ssid: 'share-9', total: 1, url: 'http://other.test' };
     let record = [open, gone, elsewhere];
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn');
     await cleanUpShares({ camera, shares: () => record, replaceShares: (kept) => (record = kept) });
     expect(record).toEqual([gone, elsewhere]);
     expect(relay().shares[open.ssid]).toBeUndefined();

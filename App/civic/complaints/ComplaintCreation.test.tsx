@@ -17,6 +17,7 @@ import type { ComplaintFormValues } from '../requests/sendComplaint';
 import { DEMO_S3, FORM_VALUES } from '../requests/testFixtures';
 import { ComplaintCreation } from './ComplaintCreation';
 import { addressDecision, missingRequired } from './formRules';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 jest.mock('../../foundation/store/rootStore', () => {
   const { configureStore } = require('@reduxjs/toolkit');
@@ -72,7 +73,7 @@ describe('the form', () => {
   const expectedWarnings: string[] = [];
   beforeEach(async () => {
     // The route takes the list's refresh callback, as the navigator warns.
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn = jest.spyOn(console, 'warn');
     docStoreTestKit.reset();
     await setToken(DEMO.token, DEMO.profileId);
     setPermissionsImpl(createPermissionsTestDriver('ios'));
@@ -133,6 +134,7 @@ describe('the form', () => {
   };
 
   test('the other edition: typed place, a photo, the save dialog answered "Si" twice files one request and saves the address', async () => {
+    expectConsole('warn', 'Non-serializable values were found in the navigation state. Check:');
     const { setRefreshQuery } = open('Orvel Demo');
     await waitFor(() => expect(screen.getByText('Alumbrado público')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('Luminaria apagada')).toBeTruthy());
@@ -178,10 +180,16 @@ describe('the form', () => {
   const fails = (field: string) =>
     graphql.operation(({ query }) => (query.includes(field) ? HttpResponse.json({ errors: [{ message: 'Internal server error' }] }) : undefined));
 
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'the categories fail to load': [['warn', 'GraphQL error: Internal server error'], ['warn', 'request categories not loaded Internal server error']],
+    'the first category\'s types fail to load': [['warn', 'GraphQL error: Internal server error'], ['warn', 'request types not loaded Internal server error']],
+  };
   test.each<[string, () => void, string, string]>([
     ['the categories fail to load', () => server.use(fails('getCategoryComplaint')), 'Selecciona una categoria.', 'Luz fundida//'],
     ['the first category\'s types fail to load', () => server.use(fails('getSubcategoryComplaintById')), 'Alumbrado público', 'Luz fundida/Alumbrado público/'],
-  ])('%s: no placeholder goes into the description sent', async (_name, arrange, categoryShown, description) => {
+  ])('%s: no placeholder goes into the description sent', async (name, arrange, categoryShown, description) => {
+    expectConsoleOf(LOGGED, name);
     arrange();
     expectedWarnings.push('request categories not loaded', 'request types not loaded', 'GraphQL error: Internal server error');
     open('Orvel Demo');

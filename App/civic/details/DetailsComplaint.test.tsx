@@ -20,7 +20,7 @@ const EXPECTED_WARNINGS = /InteractionManager has been deprecated|Non-serializab
 let warn: jest.SpyInstance;
 beforeEach(async () => {
   docStoreTestKit.reset();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
   await setToken(DEMO.token, DEMO.profileId);
 });
 afterEach(() => {

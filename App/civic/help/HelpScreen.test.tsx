@@ -7,6 +7,7 @@ import { setToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { HelpScreen } from './HelpScreen';
 import { faqRowHeight, HELP_TEXTS, readHelpAnswer } from './helpRules';
+import { expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 
 const { backend } = setupBackendServer();
@@ -17,7 +18,7 @@ const faq = (id: number, question: string, answer: string, active = true) => ({ 
 const EXPECTED_WARNINGS = /InteractionManager has been deprecated|Non-serializable values|must not be null/;
 let warn: jest.SpyInstance;
 beforeEach(async () => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
   await setToken(DEMO.token, DEMO.profileId);
 });
 afterEach(() => {
@@ -76,10 +77,15 @@ test('an empty list shows the empty text instead of an endless spinner', async (
   expect(getToast()).toBeNull();
 });
 
+// What the cases below log, by case.
+const LOGGED: ConsoleLines = {
+  'a user without an endpoint': [['warn', 'GraphQL error: Variable "$endPoint" of non-null type "String!" must not be null.']],
+};
 test.each([
   ['an unsuccessful answer', 'fake-endpoint', 'Servicio no disponible'],
   ['a user without an endpoint', null, /endPoint/],
-])('%s shows a grey toast and keeps the spinner', async (_name, endpoint, text) => {
+])('%s shows a grey toast and keeps the spinner', async (name, endpoint, text) => {
+  expectConsoleOf(LOGGED, name);
   helpOf(backend.state).failure = 'Servicio no disponible';
   open(endpoint);
   await waitFor(() => expect(getToast()?.text).toMatch(text));

@@ -12,6 +12,7 @@ import type { ComplaintRecord } from '../requests/complaintTypes';
 import { ComplaintScreen, LIST_TEXTS, RELOAD_AFTER_SEND_MS } from './ComplaintScreen';
 import { mergeRefreshed } from './requestListRules';
 import { requestRecord, storeRequest } from './testSupport';
+import { expectConsole } from '../../../jest/console';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
 
@@ -23,7 +24,7 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   docStoreTestKit.reset();
   hideToast();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
   await setToken(DEMO.token, DEMO.profileId);
 });
 afterEach(() => {
@@ -160,6 +161,7 @@ describe('"Refrescar"', () => {
 });
 
 test('after a send the list is read again once, 4,000 ms later, under the overlay', async () => {
+  expectConsole('warn', 'Non-serializable values were found in the navigation state. Check:');
   storeRequest(backend.state, { complaintId: 651 });
   const reads = countListReads();
   const { currentRoute } = open();

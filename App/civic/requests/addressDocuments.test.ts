@@ -3,6 +3,7 @@ import { DEMO } from '../../../dev/backend/seed';
 import { createGraphqlClient } from '../../foundation/graphql/client';
 import { setToken } from '../../foundation/session/sessionStorage';
 import { ADD_ADDRESS, GET_USER_ADDRESS, UPDATE_USER_ADDRESS } from './addressDocuments';
+import { expectConsole } from '../../../jest/console';
 
 setupBackendServer();
 
@@ -30,7 +31,8 @@ test('an address is saved, refetched for the same user and then changed by id', 
 });
 
 test("another user's addresses are refused", async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectConsole('warn', 'GraphQL error: Forbidden');
+  const warn = jest.spyOn(console, 'warn');
   const client = createGraphqlClient();
   await expect(client.query({ query: GET_USER_ADDRESS, variables: { userId: DEMO.userId + 1 } })).rejects.toThrow('Forbidden');
   expect(JSON.stringify(warn.mock.calls)).toContain('Forbidden');

@@ -1,6 +1,7 @@
 import { docStoreTestKit } from '../../platform/docstore';
 import type { ComplaintRecord } from './complaintTypes';
 import { createFirebaseComplaint, getComplaintById, updateFirebaseComplaint } from './firebaseComplaintService';
+import { expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 const sos = () => docStoreTestKit.operator('default');
 
@@ -26,7 +27,7 @@ const created: ComplaintRecord = {
 let warn: jest.SpyInstance;
 beforeEach(() => {
   docStoreTestKit.reset();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => warn.mockRestore());
 
@@ -59,10 +60,16 @@ test('creation stores the record with its creation stamp in both dates and answe
   expect(await getComplaintById(502)).toEqual({ success: false });
 });
 
+// What the cases below log, by case.
+const LOGGED: ConsoleLines = {
+  'a record without client': [['warn', 'complaint mirror not written La solicitud no tiene cliente']],
+  'a failed write': [['warn', 'complaint mirror not written sin red']],
+};
 test.each<[string, () => void, ComplaintRecord]>([
   ['a record without client', () => undefined, { ...created, user: { id: 101 } }],
   ['a failed write', () => docStoreTestKit.failNext('addDoc', new Error('sin red')), created],
-])('%s answers an error result and writes nothing', async (_name, arrange, record) => {
+])('%s answers an error result and writes nothing', async (name, arrange, record) => {
+  expectConsoleOf(LOGGED, name);
   arrange();
   expect(await createFirebaseComplaint(record)).toEqual({ error: true, message: expect.any(String) });
   expect(sos().list('complaint')).toEqual([]);

@@ -2,13 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { civicOf, DEMO_MUNICIPAL_KEY } from '../../../dev/backend/resolvers/civic';
 import { loadMunicipalLists, municipalServiceApi, MunicipalLookupError } from './municipalServiceApi';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 const BASE = 'http://backend.test/municipal';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => warn.mockRestore());
 
@@ -45,6 +46,7 @@ test('the lists skip entries without either field, keep the order and wait for a
 });
 
 test('an answer without success gives an empty list, and a failure of one request gives no lists at all', async () => {
+  expectConsole('warn', 'municipal lookup failed');
   server.use(http.get(`${BASE}/api/vdcolonias`, () => HttpResponse.json({ success: false, colonias: [{ cve_colonia: 1, nombre_colonia: 'X' }] })));
   expect((await loadMunicipalLists()).colonies).toEqual([]);
   server.use(http.get(`${BASE}/api/vdcalles`, () => HttpResponse.json({}, { status: 500 })));
@@ -52,10 +54,16 @@ test('an answer without success gives an empty list, and a failure of one reques
 });
 
 describe('a failed lookup is thrown and logged with its status and path, never with the key', () => {
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'a refusal': [['warn', 'municipal lookup failed']],
+    'no connection': [['warn', 'municipal lookup failed']],
+  };
   test.each<[string, Parameters<typeof http.get>[1], number | null]>([
     ['a refusal', () => HttpResponse.json({ success: false }, { status: 401 }), 401],
     ['no connection', () => HttpResponse.error(), null],
-  ])('%s', async (_name, answer, status) => {
+  ])('%s', async (name, answer, status) => {
+    expectConsoleOf(LOGGED, name);
     server.use(http.get(`${BASE}/api/category/parents`, answer));
     await expect(municipalServiceApi.getParentServices()).rejects.toMatchObject({ status, path: '/api/category/parents' });
     expect(warn).toHaveBeenCalledTimes(1);

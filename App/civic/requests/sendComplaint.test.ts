@@ -20,6 +20,7 @@ import {
   type SendContext,
 } from './sendComplaint';
 import { DEMO_S3, FORM_VALUES } from './testFixtures';
+import { expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 
@@ -46,7 +47,7 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   docStoreTestKit.reset();
   await setToken(DEMO.token, DEMO.profileId);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => warn.mockRestore());
 
@@ -124,6 +125,18 @@ describe('sending', () => {
     expect(mirrors()).toHaveLength(1);
   });
 
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'a postal code that is no number: the creation is refused and the form stays': [['warn', 'GraphQL error: Variable "$per_codpos" of non-null type "Int!" must not be null.'], ['warn', 'complaint not created Variable "$per_codpos" of non-null type "Int!" must not be null.']],
+    'a postal code beyond Int: refused': [['warn', 'GraphQL error: Variable "$per_codpos" got invalid value 99999999999; Int cannot represent non 32-bit signed integer value: 99999999999'], ['warn', 'complaint not created Variable "$per_codpos" got invalid value 99999999999; Int cannot represent non 32-bit signed integer value: 99999999999']],
+    'an answer without a request: the form stays': [['warn', 'complaint not created: the answer holds no request']],
+    'storage settings missing: the attachment is reported as not sent': [['warn', 'complaint attachment not sent: the storage settings are incomplete']],
+    'storage settings incomplete: the same': [['warn', 'complaint attachment not sent: the storage settings are incomplete']],
+    'the bucket refuses the key: failure, no mirror': [['warn', 'error save file InvalidAccessKeyId']],
+    'the file cannot be read: failure, no mirror': [['warn', 'error save file gone']],
+    'the link fails: the object stays unlinked, no mirror': [['warn', 'GraphQL error: boom'], ['warn', 'complaint attachment not linked boom']],
+    'the mirror fails: failure text': [['warn', 'complaint mirror not written Injected failure of addDoc']],
+  };
   test.each<[string, Partial<SendContext>, Partial<ComplaintFormValues>, () => void, { stay: boolean; toast: string }, number, number]>([
     ['a postal code that is no number: the creation is refused and the form stays', {}, { home: { ...values.home, zipCode: 'abc' } }, () => undefined, { stay: true, toast: 'No se pudo completar la solicitud.' }, 0, 0],
     ['a postal code beyond Int: refused', {}, { home: { ...values.home, zipCode: '99999999999' } }, () => undefined, { stay: true, toast: 'No se pudo completar la solicitud.' }, 0, 0],
@@ -134,7 +147,8 @@ describe('sending', () => {
     ['the file cannot be read: failure, no mirror', { readBytes: async () => Promise.reject(new Error('gone')) }, {}, () => undefined, { stay: false, toast: 'No se pudo completar la solicitud.' }, 0, 0],
     ['the link fails: the object stays unlinked, no mirror', {}, {}, () => server.use(graphql.mutation('addReportAsset', () => HttpResponse.json({ errors: [{ message: 'boom' }] }))), { stay: false, toast: 'No se pudo completar la solicitud.' }, 1, 0],
     ['the mirror fails: failure text', {}, {}, () => void docStoreTestKit.failNext('addDoc'), { stay: false, toast: 'No se pudo completar la solicitud.' }, 1, 0],
-  ])('%s', async (_name, ctx, form, arrange, outcome, objects, mirrorCount) => {
+  ])('%s', async (name, ctx, form, arrange, outcome, objects, mirrorCount) => {
+    expectConsoleOf(LOGGED, name);
     arrange();
     expect(await sendComplaint(createGraphqlClient(), { ...values, ...form }, photo, context(ctx))).toEqual(outcome);
     expect(civicOf(backend.state).objects).toHaveLength(objects);

@@ -1,5 +1,6 @@
 import type { AxxonLookupAnswer, HlsSessionAnswer } from '../../cameras';
 import { buildCameraEntries, buildCameraEntry, type CameraLookups, type CameraRecord } from './cameraEntries';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 const MEDIA = 'http://media.test/live/cam.webm';
 const AXXON = 'https://axxon.test:443/hls/AX-1/index.m3u8';
@@ -49,10 +50,13 @@ function lookups({ axxon = { success: true, data: [{ hls: '/hls/AX-1/index.m3u8'
 const context = { endpointRoute: 'http://route.test/', s3: { access_key: 'fake-ak', secret_access: 'fake-sk' } };
 const failedLookup: AxxonLookupAnswer = { success: false, data: [] };
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('entry per camera kind', () => {
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'a lookup that throws counts as failed': [['warn', 'error axxon ->']],
+  };
   test.each([
     ['an active media-server camera plays its media-server address', camera(), {}, { url: MEDIA, urlAnd: MEDIA }],
     ['an inactive camera without serial number gets no entry', camera({ active: false }), {}, null],
@@ -68,7 +72,8 @@ describe('entry per camera kind', () => {
     ['an Axxon cloud camera keeps the Axxon address; only the second address changes', cloudCamera({ display_number: 'AX-1' }), {}, { url: AXXON, urlAnd: SESSION }],
     ['an inactive Axxon cloud camera asks for no session', cloudCamera({ display_number: 'AX-1', active: false }), {}, { url: AXXON, urlAnd: MEDIA }],
     ['a cloud flag without a channel is not a cloud camera', camera({ is_amazon_stream: true, amazon_arn_channel: '' }), {}, { url: MEDIA, urlAnd: MEDIA }],
-  ] as const)('%s', async (_name, record, peers, expected) => {
+  ] as const)('%s', async (name, record, peers, expected) => {
+    expectConsoleOf(LOGGED, name);
     const { entry } = await buildCameraEntry(record, context, lookups(peers as Peers));
     if (expected === null) expect(entry).toBeNull();
     else expect(entry).toMatchObject(expected);
@@ -110,18 +115,20 @@ describe('entry per camera kind', () => {
     ['no s3 record', null],
     ['s3 without a secret', { access_key: 'fake-ak' }],
   ])('a client with %s: cloud cameras keep the media-server address and no session is asked', async (_name, s3) => {
+    const logged = expectConsole('warn', 'the client has no object-storage keys for the video cloud');
     const peers = lookups();
     const { entry } = await buildCameraEntry(cloudCamera(), { ...context, s3 }, peers);
     expect(entry).toMatchObject({ url: MEDIA, urlAnd: MEDIA });
     expect(peers.getHlsStream).not.toHaveBeenCalled();
-    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).toContain('Error: ');
+    expect(JSON.stringify(logged.calls)).toContain('Error: ');
   });
 
   test.each([
     ['without a media server', camera({ UrlStreamMediaServer: null })],
     ['that is not a record', 'camera'],
     ['without an id', { ...camera(), id: null }],
-  ])('a camera record %s gets no entry', async (_name, record) => {
+  ])('a camera record %s gets no entry', async (name, record) => {
+    if (name === 'without a media server') expectConsole('warn', 'Camera without a media server left out');
     expect((await buildCameraEntry(record, context, lookups())).entry).toBeNull();
   });
 });

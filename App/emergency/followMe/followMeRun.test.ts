@@ -13,6 +13,7 @@ import { demoState, HOME, installPhone, recordToasts } from '../sos/testSupport'
 import { byHourArming, FOLLOW_ME_TEXTS } from './followMeRules';
 import { followMeRunFor, resetFollowMeRunsForTests, type FollowMeRun } from './followMeRun';
 import type { FollowMeNotice } from './localNotice';
+import { expectConsole } from '../../../jest/console';
 
 const { server } = setupBackendServer();
 const sos = () => docStoreTestKit.operator('default');
@@ -158,9 +159,10 @@ describe('an unanswered check-in', () => {
   });
 
   test('without a position the contacts are notified with the profile alone and no point is written', async () => {
+    expectConsole('warn', 'The position could not be read');
     const { run } = await armed();
     gps.failReads({ code: 2, message: 'Sin señal' } as never);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn');
     await run.onUncheckStep({ chatId: onlyChat().id, trackingId: onlyTracking().id, criticalState: 1, numberAlertUncheck: 3, isNotOk: false });
     expect(posts.map((p) => p.body)).toEqual([{ profileId: DEMO.profileId }]);
     expect(onlyTracking().data.pointCoords).toHaveLength(1);

@@ -10,6 +10,7 @@ import type { TandroAccount } from '../../foundation/store/slices/userTandr';
 import { pushToTalkTestKit, type PushToTalkSimulation } from '../../platform/pushToTalk';
 import { recordRequests, requestsFor, type SentRequest } from '../../accounts/testSupport';
 import { createPttSession, LEAVE_AFTER_MS, PTT_TEXTS, type PttParams } from './pttSession';
+import { consoleCalls, expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
 const WAIT = { timeout: 3000 };
@@ -19,7 +20,6 @@ let sent: SentRequest[];
 let stored: { account: TandroAccount | null; ptt: PttData | null };
 let toasts: string[];
 let left: jest.Mock;
-let logged: string[];
 
 beforeEach(async () => {
   radio = pushToTalkTestKit.install();
@@ -27,13 +27,7 @@ beforeEach(async () => {
   stored = { account: null, ptt: null };
   toasts = [];
   left = jest.fn();
-  logged = [];
   await setToken(DEMO.token, DEMO.userId);
-  for (const kind of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
-      logged.push(JSON.stringify(args));
-    });
-  }
 });
 afterEach(() => {
   pushToTalkTestKit.uninstall();
@@ -81,7 +75,7 @@ test('from the SOS fan without an account: one is created, the login made, a cal
   // The store keeps the password as the server sent it; the plain one is nowhere.
   expect(decryptFromServer(stored.account?.password_tandro as string)).toBe(DEMO_PASSWORD);
   expect(JSON.stringify(stored)).not.toContain(DEMO_PASSWORD);
-  expect(logged.join('\n')).not.toContain(DEMO_PASSWORD);
+  expect(JSON.stringify(consoleCalls())).not.toContain(DEMO_PASSWORD);
   expect(session.getView()).toMatchObject({ notReady: false, micColor: 'yellow20', starting: false });
   session.dispose();
 });
@@ -100,6 +94,8 @@ test('reopened at start with a running call: the toast, the open log found, no n
 });
 
 test('an account that cannot be created offers the retry; "Reintentar" tries again', async () => {
+  expectConsole('warn', 'GraphQL error: No se pudo crear la cuenta de radio');
+  expectConsole('warn', 'registerUserInTandroByUserId failed No se pudo crear la cuenta de radio');
   radioOf(backend.state).failRegistrations = 1;
   const session = open({ category: { id: 4 } });
   await session.start();
@@ -116,6 +112,7 @@ test.each([
   ['refused', false, PTT_TEXTS.leaving],
   ['failing', 'fail' as const, PTT_TEXTS.permissionsNeeded],
 ])('permissions %s: the toast and the screen leaves 5 seconds later', async (_name, request, status) => {
+  if (request === 'fail') expectConsole('warn', 'The radio permissions could not be asked');
   jest.useFakeTimers();
   radio.answer({ granted: false, request });
   stored.account = { tandroId: 'tu-1', password_tandro: sealForApp('clave', 'fake-pass-phrase'), user_name: DEMO.username };

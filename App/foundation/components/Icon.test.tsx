@@ -6,7 +6,7 @@ import { Icon } from './Icon';
 test.each(['FontAwesome6', 'Octicons', 'fontawesome5', '', 'constructor'])(
   'a family outside the list (%p) draws nothing and raises no error',
   (family) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, 'error');
     render(<Icon type={family} name="home" testID="glyph" />);
     expect(screen.queryByTestId('glyph')).toBeNull();
     expect(screen.toJSON()).toBeNull();

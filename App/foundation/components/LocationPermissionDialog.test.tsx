@@ -7,6 +7,7 @@ import {
   closeLocationPermissionDialog,
   openLocationPermissionDialog,
 } from './LocationPermissionDialog';
+import { expectConsole } from '../../../jest/console';
 
 let perms: PermissionsTestDriver;
 beforeEach(() => {
@@ -38,7 +39,8 @@ test("the button opens the application's settings, then the dialog closes", asyn
 });
 
 test('the dialog closes even when the settings cannot be opened', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectConsole('warn', 'The application settings could not be opened no activity to handle the intent');
+  const warn = jest.spyOn(console, 'warn');
   perms.answers.openAppSettings = new Error('no activity to handle the intent');
   render(<LocationPermissionDialog />);
   act(() => void openLocationPermissionDialog());

@@ -8,6 +8,7 @@ import { setClientInfo } from '../store/slices/client';
 import { rootReducer } from '../store/reducers';
 import { setColor } from '../theme/generalColors';
 import { PermissionRationaleModal, messageAlignment, type PermissionRationaleModalProps } from './PermissionRationaleModal';
+import { expectConsole } from '../../../jest/console';
 
 function deferred() {
   let resolve!: () => void;
@@ -91,7 +92,8 @@ test('the settings button dismisses first, then opens the settings', () => {
 });
 
 test('a request that fails leaves the modal open with its button back, so the user can try again', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectConsole('warn', 'The permission request of the rationale failed');
+  const warn = jest.spyOn(console, 'warn');
   const pending = deferred();
   const events = show({ openPermissions: () => pending.promise });
   fireEvent.press(screen.getByText('Continuar'));

@@ -85,7 +85,7 @@ describe('start-up from the build settings', () => {
 
   function load(env: Record<string, string>): { module: typeof import('./index'); port: typeof import('../../platform/docstore'); logs: unknown[][] } {
     Object.assign(process.env, env);
-    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const spy = jest.spyOn(console, 'log');
     let loaded!: { module: typeof import('./index'); port: typeof import('../../platform/docstore') };
     jest.isolateModules(() => {
       loaded = { module: require('./index'), port: require('../../platform/docstore') };

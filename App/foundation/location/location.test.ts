@@ -21,6 +21,7 @@ import {
   startLocationWatch,
   UNAVAILABLE_GRACE_MS,
 } from './location';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 // A store of the tests' own: the location functions reach no store but the one their caller hands them.
 const store = configureStore({ reducer: rootReducer });
@@ -58,7 +59,7 @@ beforeEach(() => {
   store.dispatch(setLocationLoading(false));
   store.dispatch(setLocationBackgroundLoading(false));
   hideToast();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -70,6 +71,11 @@ afterEach(() => {
 describe('currentLocation', () => {
   type Row = [string, PermissionsTestDriver['os'], Partial<PermissionsTestDriver['answers']>, unknown, string[]];
   const boom = new Error('permission service unavailable');
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'Android, the request fails: the failure': [['warn', 'The location permission request failed permission service unavailable']],
+    'iOS, the request fails: the failure': [['warn', 'The location authorisation request failed permission service unavailable']],
+  };
   test.each<Row>([
     ['Android, fine location granted: the position', 'android', { fineLocation: 'granted' }, HERE, ['requestFineLocation']],
     ['Android, refused: a permission error', 'android', { fineLocation: 'denied' }, { error: 'Location error', type: 'permission' }, ['requestFineLocation']],
@@ -81,7 +87,8 @@ describe('currentLocation', () => {
     ['iOS, location services off: nothing', 'ios', { whenInUse: 'disabled' }, undefined, ['requestLocationAuthorization:whenInUse']],
     ['iOS, the request fails: the failure', 'ios', { whenInUse: boom }, { error: boom }, ['requestLocationAuthorization:whenInUse']],
     ['web, the page may read the position: the position', 'web', { whenInUse: 'granted' }, HERE, ['requestLocationAuthorization:whenInUse']],
-  ])('%s', async (_name, os, answers, expected, calls) => {
+  ])('%s', async (name, os, answers, expected, calls) => {
+    expectConsoleOf(LOGGED, name);
     perms.os = os;
     Object.assign(perms.answers, answers);
     const loading = trail('isLocationLoading');
@@ -117,6 +124,7 @@ describe('currentLocation', () => {
     ['Android', 'android'],
     ['iOS', 'ios'],
   ])('%s: granted with location switched off clears the flag, then fails "disabled" and keeps the stored position', async (_name, os) => {
+    expectConsole('warn', 'The position could not be read');
     perms.os = os;
     gps.failReads(SWITCHED_OFF);
     const loading = trail('isLocationLoading');
@@ -167,10 +175,16 @@ describe('reading without asking', () => {
     expect(perms.calls).toEqual([]);
   });
 
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'saveCurrentLocationOrvel': [['warn', 'The position could not be read']],
+    'currentLocationOrvel': [['warn', 'The position could not be read']],
+  };
   test.each([
     ['saveCurrentLocationOrvel', () => saveCurrentLocationOrvel(dispatch)],
     ['currentLocationOrvel', currentLocationOrvel],
-  ])('%s: a failed reading fails "disabled" and logs its code and message', async (_name, read) => {
+  ])('%s: a failed reading fails "disabled" and logs its code and message', async (name, read) => {
+    expectConsoleOf(LOGGED, name);
     const timeout = { code: 3, message: 'Location request timed out' };
     gps.failReads(timeout);
     await expect(read()).rejects.toEqual({ error: timeout, type: 'disabled' });
@@ -185,6 +199,11 @@ describe('requestBackgroundPermissions', () => {
   const FAILED = 'No se pudieron activar los permisos';
   const failure = new Error('request failed');
   type Row = [string, Partial<PermissionsTestDriver['answers']>, false | undefined, string, string[]];
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'the fine-location request fails': [['warn', 'The background location request failed request failed']],
+    'the background request fails': [['warn', 'The background location request failed request failed']],
+  };
   test.each<Row>([
     ['both granted: success', { fineLocation: 'granted', backgroundLocation: 'granted' }, undefined, GRANTED, ['requestFineLocation', 'requestBackgroundLocation']],
     ['background refused: reported as refused, not as success', { fineLocation: 'granted', backgroundLocation: 'denied' }, false, REFUSED, ['requestFineLocation', 'requestBackgroundLocation']],
@@ -192,7 +211,8 @@ describe('requestBackgroundPermissions', () => {
     ['fine location refused: background is not asked', { fineLocation: 'denied' }, false, REFUSED, ['requestFineLocation']],
     ['the fine-location request fails', { fineLocation: failure }, undefined, FAILED, ['requestFineLocation']],
     ['the background request fails', { fineLocation: 'granted', backgroundLocation: failure }, undefined, FAILED, ['requestFineLocation', 'requestBackgroundLocation']],
-  ])('%s', async (_name, answers, expected, toast, calls) => {
+  ])('%s', async (name, answers, expected, toast, calls) => {
+    expectConsoleOf(LOGGED, name);
     Object.assign(perms.answers, answers);
     const loading = trail('isLocationBackgroundLoading');
 
@@ -207,6 +227,7 @@ describe('requestBackgroundPermissions', () => {
 
 describe('startLocationWatch', () => {
   test('reports each move and each failure until stopped, then nothing more', () => {
+    expectConsole('warn', 'The position watch reported a failure');
     const positions: unknown[] = [];
     const failures: unknown[] = [];
     const watch = startLocationWatch((position) => positions.push(position), (failure) => failures.push(failure));
@@ -227,11 +248,17 @@ describe('startLocationWatch', () => {
     expect(gps.activeWatches()).toEqual([]);
   });
 
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    '"position unavailable" that lasts is one failure': [['warn', 'The position watch reported a failure']],
+    'a refused permission is told at once': [['warn', 'The position watch reported a failure']],
+  };
   test.each([
     ['a brief "position unavailable" followed by a fix is no failure', [SWITCHED_OFF], 1000, true, []],
     ['"position unavailable" that lasts is one failure', [SWITCHED_OFF, SWITCHED_OFF], UNAVAILABLE_GRACE_MS, false, [SWITCHED_OFF]],
     ['a refused permission is told at once', [{ code: 1, message: 'denied' }], 0, false, [{ code: 1, message: 'denied' }]],
-  ])('%s', (_name, failuresSent, waitMs, thenFix, expected) => {
+  ])('%s', (name, failuresSent, waitMs, thenFix, expected) => {
+    expectConsoleOf(LOGGED, name);
     jest.useFakeTimers();
     try {
       const failures: unknown[] = [];

@@ -46,7 +46,7 @@ describe('redact', () => {
   });
 
   test('the logger writes redacted details and messages', () => {
-    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const spy = jest.spyOn(console, 'log');
     log.info('opening http://u:fake-secret-pass@cam.test', { sessionToken: 'secret-token', url: 'http://u:p2@x.test' }, new Error('at http://u:p3@y.test'));
     const written = JSON.stringify(spy.mock.calls);
     expect(written).not.toMatch(/secret-token|fake-secret-pass|p2@|p3@/);

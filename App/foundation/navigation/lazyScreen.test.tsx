@@ -14,6 +14,7 @@ import * as cameras from '../../cameras/routes';
 import * as civic from '../../civic/routes';
 import * as emergency from '../../emergency/routes';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { expectConsole } from '../../../jest/console';
 
 function Greeting({ route }: { route: { params: { name: string } } }) {
   return <Text>Hola {route.params.name}</Text>;
@@ -47,7 +48,8 @@ describe('lazyScreen', () => {
   });
 
   it('shows a Spanish message with a retry when the chunk fails, and loads it again on retry', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'A screen could not be loaded');
+    const warn = jest.spyOn(console, 'warn');
     const load = jest
       .fn<Promise<{ Greeting: typeof Greeting }>, []>()
       .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/chunk.js failed.'))

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { pushTestKit, type PushDriver } from '../../platform/notifications';
 import { fcmService } from './fcmService';
 import { localNotificationService } from './localNotificationService';
+import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 const ALARM = {
   data: { type: 'ALARM', alarm_data: '{"serial_number":"PNL-1"}' },
@@ -17,7 +18,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   setOS('android');
   driver = pushTestKit.install({ token: 'fake-device-token' });
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => {
   fcmService.unRegister();
@@ -63,10 +64,16 @@ describe('fcmService', () => {
     else expect(handlers.token).not.toHaveBeenCalled();
   });
 
+  // What the cases below log, by case.
+  const LOGGED: ConsoleLines = {
+    'hasPermission': [['warn', '[FCMServices] Permission rejected  hasPermission failed']],
+    'getToken': [['warn', '[FCMService] getToken rejected getToken failed']],
+  };
   test.each([
     ['hasPermission', '[FCMServices] Permission rejected '],
     ['getToken', '[FCMService] getToken rejected'],
   ] as const)('a failing %s is logged and dropped', async (operation, line) => {
+    expectConsoleOf(LOGGED, operation);
     driver.failNext(operation);
     const handlers = register();
     await flush();
@@ -75,6 +82,7 @@ describe('fcmService', () => {
   });
 
   test('a refused permission request is logged', async () => {
+    expectConsole('warn', '[FCMService] Request Permission rejected requestPermission failed');
     driver.setPermission(false);
     driver.failNext('requestPermission');
     register();

@@ -11,6 +11,7 @@ import {
   sessionOfUser,
   type PushEffects,
 } from './shellTasks';
+import { expectConsole } from '../../../jest/console';
 
 const QUERY = gql`
   query probe($id: Int) {
@@ -23,7 +24,7 @@ const NO_SESSION = { success: false as const, value: null, message: "The token d
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -32,6 +33,7 @@ const failing = () => ({ query: jest.fn(async () => Promise.reject(new Error('ne
 
 describe('profile settings', () => {
   test('an answer with settings switches both scans; an answer without leaves them; a failure shows the toast', async () => {
+    expectConsole('warn', 'The profile settings were not loaded network down');
     const dispatch = jest.fn();
     const toast = jest.fn();
     await loadProfileSettings({ client: answering({ getProfileSettings: { id: 1, settings: { background_enabled: true, scan_beacons: false } } }) as never, query: QUERY, profileId: 201, dispatch, toast });
@@ -62,6 +64,8 @@ describe('terms', () => {
   });
 
   test('the same terms are not stored again; no answer stores nothing; a failure is logged as "Error terms"', async () => {
+    expectConsole('warn', 'Error terms network down');
+    expectConsole('warn', 'Error terms no municipal code to load the terms of');
     const dispatch = jest.fn();
     await loadTerms({ client: answering({ getNoticeAndTerms: TERMS }) as never, query: QUERY, clientClave: 1, editionCode: '', current: JSON.parse(JSON.stringify(TERMS)), dispatch });
     await loadTerms({ client: answering({ getNoticeAndTerms: null }) as never, query: QUERY, clientClave: 1, editionCode: '', current: {}, dispatch });
@@ -156,6 +160,7 @@ describe('resume at start', () => {
   });
 
   test('a chat that is no longer active, or cannot be read, opens nothing', async () => {
+    expectConsole('warn', 'The alarm chat was not resumed offline');
     const closed = await run(state({ chatId: 'chat-1', userId: 101 }), SESSION, { success: true, data: { ...CHAT, data: { ...CHAT.data, active: 0 } } });
     const failed = await run(state({ chatId: 'chat-1', userId: 101 }), SESSION, { Error: true, err: new Error('offline') });
     expect(closed.navigate).not.toHaveBeenCalled();
@@ -193,6 +198,7 @@ describe('following a push route', () => {
   });
 
   test('an address the system cannot open is left; a failure is logged', async () => {
+    expectConsole('warn', 'An error occurred no handler');
     const e = effects();
     e.canOpen.mockResolvedValueOnce(false);
     await followPushRoute({ kind: 'openUrl', url: 'geo:1,2' }, e);

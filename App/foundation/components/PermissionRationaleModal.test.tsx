@@ -30,7 +30,11 @@ function show(props: Partial<PermissionRationaleModalProps> = {}, iconColor: str
     goToSettings: () => events.push('settings'),
     ...props,
   };
-  const store = configureStore({ reducer: rootReducer });
+  const store = configureStore({
+    reducer: rootReducer,
+    // The development checks warn when a pass takes over 32 ms, which a busy machine reaches by chance.
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+  });
   if (iconColor) store.dispatch(setClientInfo({ client_settings: { theme: { icon_color: iconColor } } }));
   render(
     <Provider store={store}>

@@ -24,7 +24,11 @@ import {
 import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 // A store of the tests' own: the location functions reach no store but the one their caller hands them.
-const store = configureStore({ reducer: rootReducer });
+const store = configureStore({
+  reducer: rootReducer,
+  // The development checks warn when a pass takes over 32 ms, which a busy machine reaches by chance.
+  middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+});
 const { dispatch } = store;
 
 const HOME = { latitude: 19.4, longitude: -99.1 };

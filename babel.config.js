@@ -1,11 +1,19 @@
 // Jest runs modules as CommonJS without Node's experimental VM modules, so a dynamic import() there would fail;
 // under Jest it becomes a require inside a promise. Metro keeps import() untouched: it is what splits the bundle.
-function dynamicImportAsRequire({ template }) {
+//
+// One exception in the bundles: the cloud SDK's core fetches its event-stream codec with import(), though its
+// clients already import that codec. In the browser the chunk of its own would share the SDK core with the
+// clients' chunk, and code that two chunks share moves into the common chunk the first page loads; so in that
+// package the codec is taken from the clients' chunk (a require inside a promise) instead.
+const SDK_CORE = /[\\/]node_modules[\\/]@smithy[\\/]core[\\/]/;
+
+function dynamicImportAsRequire({ template }, { only } = {}) {
   const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
   return {
     name: 'dynamic-import-as-require',
     visitor: {
-      CallExpression(path) {
+      CallExpression(path, state) {
+        if (only && !only.test(state.filename ?? '')) return;
         if (path.get('callee').isImport()) {
           path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
         }
@@ -16,5 +24,5 @@ function dynamicImportAsRequire({ template }) {
 
 module.exports = function (api) {
   const underJest = api.caller((caller) => Boolean(caller && caller.name === 'babel-jest'));
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  return { presets: ['babel-preset-expo'], plugins: [underJest ? dynamicImportAsRequire : [dynamicImportAsRequire, { only: SDK_CORE }]] };
 };

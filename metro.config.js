@@ -1,5 +1,7 @@
-// Metro settings: Expo's defaults, plus resolver rules for the AWS SDK on the phone and for what the web leaves out.
+// Metro settings: Expo's defaults, plus resolver rules that keep out of the bundles what the app never runs.
+// What each build setting puts in the bundles is listed in bench/bundle-size.ts.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,30 +16,64 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
+// The build's own settings, from the one module that reads them (the same environment Expo inlines).
+const { buildSettings } = require('tsx/cjs/api').require('./App/foundation/settings/index.ts', __filename);
+const build = buildSettings(process.env);
+
 // The AWS SDK packages describe their React Native build only as an alias map in their
 // "react-native" field, with no main file of their own there; Metro would then fall back to
 // "main", their Node build, which needs node:https. On the phone, resolve them to their ES build
-// ("module"), where the alias map swaps in the React Native runtime settings.
-const AWS_PACKAGES = /^@(aws-sdk|smithy|aws-crypto)\//;
+// ("module"), where the alias map swaps in the React Native runtime settings. graphql-tag's "main" is a
+// CommonJS bundle that takes the whole GraphQL library; its ES build takes the parser alone.
+const ES_BUILD_ON_PHONE = /^(@(aws-sdk|smithy|aws-crypto)\/|graphql-tag$)/;
 const PHONE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 
-// No code of the app animates with Reanimated; it arrives on the web only through gesture-handler's optional
-// require, which falls back to its own implementation when the module is empty. It is 0.7 MB of the web's
-// start-up script.
-const WEB_EMPTY = /^react-native-(reanimated|worklets)(\/.*)?$/;
+// No code of the app animates with Reanimated; it arrives only through gesture-handler's optional require,
+// which falls back to its own implementation when the module is empty (0.7 MB of every bundle).
+const EMPTY = /^react-native-(reanimated|worklets)(\/.*)?$/;
+
+// The validation library's forty-odd message locales, re-exported from one namespace: only English is used.
+const ZOD_INSIDE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic)[\\/]/;
+const ZOD_LOCALES = path.join(__dirname, 'metro', 'zodLocales.js');
+
+// A build on another document store leaves the Firebase SDK out (on the phone there is no bundle splitting).
+const DOCSTORE_DIR = path.join(__dirname, 'App', 'platform', 'docstore');
+const FIREBASE_ABSENT = path.join(DOCSTORE_DIR, 'firebaseAbsent.ts');
+
+// Production exports carry only the icon glyphs the app names (see metro/glyphSubset.js); a development server
+// keeps the whole maps, so a glyph named in an edit shows without a restart.
+const trimmedGlyphMap =
+  process.env.NODE_ENV === 'production'
+    ? require('./metro/glyphSubset').glyphSubsets(__dirname, path.join(__dirname, '.expo', 'glyphmaps'))
+    : () => null;
+const GLYPH_MAP = /\/glyphmaps\/[^/]+\.json$/;
 
 // The test hooks of demo builds (the browser tests' session hook, the native modules' stand-ins played from the dev
 // server): App/index.ts loads them only when the demo setting is on, and every other build leaves the module out.
-const DEMO_BUILD = process.env.EXPO_PUBLIC_DEMO === '1';
 const DEMO_HOOKS = /(^|\/)foundation\/demo\/demoHooks$/;
 
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
-  if (platform === 'web' && WEB_EMPTY.test(moduleName)) return { type: 'empty' };
-  if (!DEMO_BUILD && DEMO_HOOKS.test(moduleName)) return { type: 'empty' };
-  if (platform !== 'web' && AWS_PACKAGES.test(moduleName)) {
+  if (EMPTY.test(moduleName)) return { type: 'empty' };
+  if (!build.demo && DEMO_HOOKS.test(moduleName)) return { type: 'empty' };
+  if (moduleName === '../locales/index.js' && ZOD_INSIDE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (
+    build.docStore !== 'firebase' &&
+    moduleName === './firebaseBinding' &&
+    path.dirname(context.originModulePath) === DOCSTORE_DIR
+  ) {
+    return { type: 'sourceFile', filePath: FIREBASE_ABSENT };
+  }
+  if (GLYPH_MAP.test(moduleName)) {
+    const resolved = resolve(context, moduleName, platform);
+    const trimmed = resolved.type === 'sourceFile' ? trimmedGlyphMap(resolved.filePath) : null;
+    return trimmed ? { type: 'sourceFile', filePath: trimmed } : resolved;
+  }
+  if (platform !== 'web' && ES_BUILD_ON_PHONE.test(moduleName)) {
     return resolve({ ...context, mainFields: PHONE_MAIN_FIELDS }, moduleName, platform);
   }
   return resolve(context, moduleName, platform);

@@ -7,6 +7,18 @@
  *   npx tsx bench/bundle-size.ts
  *
  * Prints figures with the goals beside them; never fails.
+ *
+ * What the build settings put in the bundles (metro.config.js holds the rules):
+ *   - every build: no Reanimated (nothing of the app animates with it; gesture-handler falls back without it),
+ *     one message locale of the validation library, the ES build of graphql-tag (its parser alone, not the
+ *     whole GraphQL library), and, in production exports, only the icon glyphs the app's sources name;
+ *   - EXPO_PUBLIC_DOCSTORE "memory" or "devserver" (demo and test builds): no Firebase SDK at all;
+ *     "firebase" (the default of a production build): the Firebase binding and its SDK, which on the web is
+ *     a chunk fetched on the first use of the store and on the phone is part of the one bundle;
+ *   - on the web, the camera screens, civic services, follow-me, push-to-talk, the cloud SDK clients, the HLS
+ *     player, the icon families and the restore checks are chunks fetched on first use.
+ * Both Android bundles are measured: the demo settings (the dev server's store) and the production default
+ * (Firebase, with obviously fake project records).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,8 +30,15 @@ const ROOT = join(__dirname, '..');
 const TOP = 12;
 const MB = 1000 * 1000;
 
-function exportBundle(platform: 'web' | 'android', outDir: string, extra: string[] = []) {
-  const script = `source scripts/demoEnv.sh; demo_env 4311; ${JSON.stringify(join(ROOT, 'node_modules', '.bin', 'expo'))} export --platform ${platform} --output-dir ${JSON.stringify(outDir)} --source-maps ${extra.join(' ')}`;
+const FAKE_FIREBASE = JSON.stringify({ apiKey: 'fake-key', authDomain: 'fake.example.test', projectId: 'fake-project', storageBucket: 'fake', messagingSenderId: '0', appId: 'fake-app' });
+/** The production default: Firebase as the document store (fake records; the bundle is measured, not run). */
+const FIREBASE_BUILD = [
+  'EXPO_PUBLIC_DOCSTORE=firebase',
+  ...['DEFAULT_CONFIG', 'CHAT_CONFIG_DEV', 'SOS_CONFIG_DEV', 'TRACKING_CONFIG'].map((name) => `EXPO_PUBLIC_FIREBASE_${name}=${JSON.stringify(FAKE_FIREBASE)}`),
+];
+
+function exportBundle(platform: 'web' | 'android', outDir: string, extra: string[] = [], settings: string[] = []) {
+  const script = `source scripts/demoEnv.sh; ${settings.map((setting) => `export ${setting};`).join(' ')} demo_env 4311; ${JSON.stringify(join(ROOT, 'node_modules', '.bin', 'expo'))} export --platform ${platform} --output-dir ${JSON.stringify(outDir)} --source-maps ${extra.join(' ')}`;
   execFileSync('bash', ['-c', script], { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'ignore' });
 }
 
@@ -64,11 +83,13 @@ function web(out: string) {
   for (const line of topPackages(initial)) console.log(line);
 }
 
-function android(out: string, plain: string) {
+const hermesBytes = (dir: string) => files(dir, /\.hbc$/).reduce((sum, file) => sum + statSync(file).size, 0);
+
+function android(out: string, plain: string, firebase: string) {
   exportBundle('android', out);
-  const hbc = files(out, /\.hbc$/);
-  const bytes = hbc.reduce((sum, file) => sum + statSync(file).size, 0);
-  console.log(`android Hermes bundle ${size(bytes)} (goal ≤ 4 MB)`);
+  console.log(`android Hermes bundle ${size(hermesBytes(out))} (goal ≤ 4 MB), demo settings (EXPO_PUBLIC_DOCSTORE=devserver)`);
+  exportBundle('android', firebase, [], FIREBASE_BUILD);
+  console.log(`android Hermes bundle ${size(hermesBytes(firebase))} (goal ≤ 4 MB), production default (EXPO_PUBLIC_DOCSTORE=firebase)`);
   // The same bundle as JavaScript, for the source map's breakdown by package.
   exportBundle('android', plain, ['--no-bytecode']);
   const js = files(plain, /\.(js|hbc)$/).filter((file) => !file.endsWith('.map'));
@@ -85,7 +106,7 @@ function main() {
       console.log('web: export failed:', error instanceof Error ? error.message.split('\n')[0] : String(error));
     }
     try {
-      android(join(work, 'android'), join(work, 'android-js'));
+      android(join(work, 'android'), join(work, 'android-js'), join(work, 'android-firebase'));
     } catch (error) {
       console.log('android: export failed:', error instanceof Error ? error.message.split('\n')[0] : String(error));
     }

@@ -2,11 +2,9 @@
  * Live sessions of video-cloud cameras (Amazon Kinesis Video Streams): a camera streams into a
  * channel, and a live HLS session on that channel gives the address its card plays.
  */
-import { KinesisVideoClient, GetDataEndpointCommand } from '@aws-sdk/client-kinesis-video';
-import {
-  KinesisVideoArchivedMediaClient,
-  GetHLSStreamingSessionURLCommand,
-} from '@aws-sdk/client-kinesis-video-archived-media';
+import type { KinesisVideoClient } from '@aws-sdk/client-kinesis-video';
+import type { KinesisVideoArchivedMediaClient } from '@aws-sdk/client-kinesis-video-archived-media';
+import { loadCloudSdk } from '../../platform/cloudSdk';
 import { settings } from '../../foundation/settings';
 import { log } from '../../foundation/log';
 
@@ -51,6 +49,8 @@ export async function GetHlsStream(request: HlsSessionRequest): Promise<HlsSessi
     // Loaded on first use, so that only code that opens a session pays for the polyfills.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./sdkRuntime');
+    const { KinesisVideoClient, GetDataEndpointCommand, KinesisVideoArchivedMediaClient, GetHLSStreamingSessionURLCommand } =
+      await loadCloudSdk();
     control = new KinesisVideoClient({
       region,
       credentials,

@@ -1,9 +1,9 @@
 /**
- * Stores a request's attachment in the client organisation's bucket. The storage client lives only here, inside
- * the civic screens' lazy chunk.
+ * Stores a request's attachment in the client organisation's bucket. The storage client is fetched on the first
+ * upload, with the other cloud clients.
  */
-import { CreateBucketCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { settings } from '../../foundation/settings';
+import { loadCloudSdk } from '../../platform/cloudSdk';
 
 export type StorageSettings = { name: string; access_key: string; secret_access: string };
 
@@ -35,6 +35,7 @@ export function objectLocation(bucket: string, key: string): string {
 
 /** Creates the bucket (its outcome does not matter: it usually exists) and then stores the object. */
 export async function uploadObject({ storage, key, body, fileName, contentType }: UploadRequest): Promise<{ Location: string }> {
+  const { CreateBucketCommand, PutObjectCommand, S3Client } = await loadCloudSdk();
   const client = new S3Client({
     region: DEFAULT_REGION,
     credentials: { accessKeyId: storage.access_key, secretAccessKey: storage.secret_access },

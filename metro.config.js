@@ -16,8 +16,11 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
-// The build's own settings, from the one module that reads them (the same environment Expo inlines).
-const { buildSettings } = require('tsx/cjs/api').require('./App/foundation/settings/index.ts', __filename);
+// The build's own settings, from the one module that reads them (the same environment Expo inlines). Node does
+// not compile TypeScript, so the module is taken through tsx; under Jest (this file's tests), Jest compiles it.
+const SETTINGS_MODULE = './App/foundation/settings/index.ts';
+const { buildSettings } =
+  process.env.JEST_WORKER_ID === undefined ? require('tsx/cjs/api').require(SETTINGS_MODULE, __filename) : require(SETTINGS_MODULE);
 const build = buildSettings(process.env);
 
 // The AWS SDK packages describe their React Native build only as an alias map in their

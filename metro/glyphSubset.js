@@ -27,7 +27,7 @@ function literalsIn(dir, into) {
  */
 function glyphSubsets(projectRoot, outDir) {
   const named = literalsIn(path.join(projectRoot, 'App'), new Set());
-  const mapsDir = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [projectRoot] })), 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps');
+  const mapsDir = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [projectRoot, __dirname] })), 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps');
   fs.mkdirSync(outDir, { recursive: true });
   const trimmed = new Map();
   for (const name of fs.readdirSync(mapsDir).filter((file) => file.endsWith('.json'))) {

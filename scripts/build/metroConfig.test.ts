@@ -41,3 +41,30 @@ test('builds with other settings never share transformed code: the settings are 
   expect(configWith({ EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:4405/' }).cacheVersion).toBe(demo);
   expect(configWith({ EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:4408/' }).cacheVersion).not.toBe(demo);
 });
+
+const fromFile = (path: string) => ({ ...context, originModulePath: `${process.cwd()}/${path}` });
+
+test.each([
+  ['the dev server store', 'devserver', true],
+  ['the in-memory store', 'memory', true],
+  ['Firebase', 'firebase', false],
+])('a build on %s carries the Firebase binding only when it uses it', (_name, docStore, absent) => {
+  const resolve = configWith({ EXPO_PUBLIC_DEMO: '1', EXPO_PUBLIC_DOCSTORE: docStore }).resolver.resolveRequest;
+  for (const platform of ['web', 'android']) {
+    const resolved = resolve(fromFile('App/platform/docstore/firebaseLoader.ts'), './firebaseBinding', platform) as { filePath: string };
+    expect(resolved.filePath.endsWith('firebaseAbsent.ts')).toBe(absent);
+  }
+  // A module of the same name elsewhere is not touched.
+  expect(resolve(fromFile('App/other/loader.ts'), './firebaseBinding', 'android')).toEqual({ type: 'sourceFile', filePath: './firebaseBinding' });
+});
+
+test('Reanimated is left out of every platform, and the validation library keeps one message locale', () => {
+  const resolve = resolverOf('1');
+  for (const platform of ['web', 'android', 'ios']) {
+    expect(resolve(context, 'react-native-reanimated', platform)).toEqual({ type: 'empty' });
+    expect(resolve(context, 'react-native-worklets', platform)).toEqual({ type: 'empty' });
+  }
+  const locales = resolve(fromFile('node_modules/zod/v4/classic/external.js'), '../locales/index.js', 'android') as { filePath: string };
+  expect(locales.filePath.endsWith('metro/zodLocales.js')).toBe(true);
+  expect(resolve(fromFile('node_modules/other/index.js'), '../locales/index.js', 'android')).toEqual({ type: 'sourceFile', filePath: '../locales/index.js' });
+});

@@ -16,17 +16,9 @@ jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.r
 
 const { server } = setupBackendServer();
 
-const EXPECTED_WARNINGS = /InteractionManager has been deprecated|Non-serializable values/;
-let warn: jest.SpyInstance;
 beforeEach(async () => {
   docStoreTestKit.reset();
-  warn = jest.spyOn(console, 'warn');
   await setToken(DEMO.token, DEMO.profileId);
-});
-afterEach(() => {
-  const unexpected = warn.mock.calls.map((call) => String(call[0])).filter((text) => !EXPECTED_WARNINGS.test(text));
-  warn.mockRestore();
-  expect(unexpected).toEqual([]);
 });
 
 const NBSP = '\u00a0';

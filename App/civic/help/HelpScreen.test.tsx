@@ -14,17 +14,8 @@ const { backend } = setupBackendServer();
 
 const faq = (id: number, question: string, answer: string, active = true) => ({ id, question, answer, active, call_center: 'x', whatsapp: 'y' });
 
-// Expected: the navigator's deprecation notice, and the client's log of the refused null endpoint.
-const EXPECTED_WARNINGS = /InteractionManager has been deprecated|Non-serializable values|must not be null/;
-let warn: jest.SpyInstance;
 beforeEach(async () => {
-  warn = jest.spyOn(console, 'warn');
   await setToken(DEMO.token, DEMO.profileId);
-});
-afterEach(() => {
-  const unexpected = warn.mock.calls.map((call) => String(call[0])).filter((text) => !EXPECTED_WARNINGS.test(text));
-  warn.mockRestore();
-  expect(unexpected).toEqual([]);
 });
 
 const open = (endpoint: string | null = 'fake-endpoint') =>

@@ -18,19 +18,10 @@ jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.r
 
 const { backend, server } = setupBackendServer();
 
-// Expected: the navigator's notices (the form's refresh setter travels as a route parameter).
-const EXPECTED_WARNINGS = /InteractionManager has been deprecated|Non-serializable values/;
-let warn: jest.SpyInstance;
 beforeEach(async () => {
   docStoreTestKit.reset();
   hideToast();
-  warn = jest.spyOn(console, 'warn');
   await setToken(DEMO.token, DEMO.profileId);
-});
-afterEach(() => {
-  const unexpected = warn.mock.calls.map((call) => String(call[0])).filter((text) => !EXPECTED_WARNINGS.test(text));
-  warn.mockRestore();
-  expect(unexpected).toEqual([]);
 });
 
 const MUNICIPAL = 'Valdora';

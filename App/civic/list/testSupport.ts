@@ -4,6 +4,17 @@ import type { BackendState } from '../../../dev/backend/operation';
 import { DEMO } from '../../../dev/backend/seed';
 import type { ComplaintRecord } from '../requests/complaintTypes';
 
+/** The state and place every request starts with. */
+const FILED = {
+  estado_cod: '1',
+  estado: 'Recibida',
+  nota_estado: 'En revisión',
+  estado_queja_cod: '0',
+  estado_queja: 'Pendiente',
+  createdAt: '2026-12-30T10:15:00.000Z',
+};
+const place = (id: number) => ({ id, lug_calle: 'Hidalgo', lug_noext: '12', lug_colonia: 'Centro', lug_delmun: 'VALDORA', qja_desc_queja: 'Luminaria apagada/Alumbrado público/Luminaria apagada' });
+
 export function storeRequest(state: BackendState, overrides: Partial<ComplaintRow> = {}): ComplaintRow {
   const area = civicOf(state);
   const complaintId = overrides.complaintId ?? area.nextId++;
@@ -12,20 +23,15 @@ export function storeRequest(state: BackendState, overrides: Partial<ComplaintRo
     complaintDetailId: complaintId,
     prefolio: `PF-${complaintId}`,
     folio: null,
-    estado_cod: '1',
-    estado: 'Recibida',
-    nota_estado: 'En revisión',
-    estado_queja_cod: '0',
-    estado_queja: 'Pendiente',
-    createdAt: '2026-12-30T10:15:00.000Z',
-    updatedAt: '2026-12-30T10:15:00.000Z',
+    ...FILED,
+    updatedAt: FILED.createdAt,
     es_anonimo: false,
     latitud: '19.43',
     longitud: '-99.13',
     es_orvel_link: true,
     qja_tipo_rec: 'APP',
     userId: DEMO.userId,
-    report_detail: { id: complaintId, lug_calle: 'Hidalgo', lug_noext: '12', lug_colonia: 'Centro', lug_delmun: 'VALDORA', qja_desc_queja: 'Luminaria apagada/Alumbrado público/Luminaria apagada' },
+    report_detail: place(complaintId),
     sent: {},
     report_asset: [],
     ...overrides,
@@ -38,13 +44,8 @@ export const requestRecord = (overrides: Partial<ComplaintRecord> = {}): Complai
   complaintId: 501,
   prefolio: 'PF-501',
   folio: 'F-2026-77',
-  estado_cod: '1',
-  estado: 'Recibida',
-  nota_estado: 'En revisión',
-  estado_queja_cod: '0',
-  estado_queja: 'Pendiente',
-  createdAt: '2026-12-30T10:15:00.000Z',
-  report_detail: { id: 501, lug_calle: 'Hidalgo', lug_noext: '12', lug_colonia: 'Centro', lug_delmun: 'VALDORA', qja_desc_queja: 'Luminaria apagada/Alumbrado público/Luminaria apagada' },
+  ...FILED,
+  report_detail: place(501),
   user: { id: DEMO.userId, email: DEMO.email },
   report_asset: [],
   ...overrides,

@@ -6,6 +6,7 @@ import { log } from '../../foundation/log';
 import { hasNotch } from '../../foundation/theme/device';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { mediaPicker, type PickImageOptions } from '../../platform/mediaPicker';
+import { sheetScreenStyles } from './placeholderStyles';
 import { DraggableSheet } from './DraggableSheet';
 
 const RED = '#C62828';
@@ -140,22 +141,7 @@ function MenuEntry({ label, onPress }: { label: string; onPress: () => void }) {
 export default CreateComplaint;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  header: {
-    height: notchedIos ? hp(8) : hp(9.5),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: wp(3),
-    backgroundColor: 'white',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  headerAction: { fontSize: 16, color: '#212529' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212529' },
+  ...sheetScreenStyles,
   edit: { alignSelf: 'flex-end', margin: wp(3) },
   editPicture: { width: wp(5.5), height: wp(5.5) },
   area: { minHeight: notchedIos ? hp(11) : hp(12), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', marginHorizontal: wp(4), alignItems: 'flex-start' },
@@ -168,8 +154,6 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', left: wp(70), top: hp(50), backgroundColor: 'white', borderRadius: 4, elevation: 6, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, minWidth: wp(26) },
   menuEntry: { paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
-  handle: { width: wp(25), height: hp(0.3), backgroundColor: 'black', marginBottom: hp(1.5) },
-  list: { width: wp(90) },
   groupTitle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: hp(1.2) },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(0.8) },
   entryPicture: { width: wp(8), height: wp(8) },

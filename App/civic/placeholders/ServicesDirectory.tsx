@@ -5,6 +5,7 @@ import { AvatarButton, BottomPanel, Icon } from '../../foundation/components';
 import { settings } from '../../foundation/settings';
 import { hasNotch } from '../../foundation/theme/device';
 import { hp, wp } from '../../foundation/theme/dimensions';
+import { sheetScreenStyles } from './placeholderStyles';
 import { DraggableSheet, type DraggableSheetHandle } from './DraggableSheet';
 
 const PINK = '#E91E63';
@@ -123,29 +124,13 @@ export default ServicesDirectory;
 
 const notchedIos = Platform.OS === 'ios' && hasNotch;
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  header: {
-    height: notchedIos ? hp(8) : hp(9.5),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: wp(3),
-    backgroundColor: 'white',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  headerAction: { fontSize: 16, color: '#212529' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212529' },
+  ...sheetScreenStyles,
   numberRow: { minHeight: hp(8), flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(4), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },
   avatarCircle: { width: wp(15), height: wp(15), borderRadius: wp(7.5), backgroundColor: '#e0e0e0', alignItems: 'center', justifyContent: 'center' },
   numberText: { flex: 1, marginLeft: wp(3) },
   bold: { fontWeight: 'bold', color: '#212529' },
   dark: { color: '#212529' },
   phone: { padding: wp(2) },
-  handle: { width: wp(25), height: hp(0.3), backgroundColor: 'black', marginBottom: hp(1.5) },
   chips: { flexGrow: 0, marginBottom: hp(1) },
   chip: {
     minWidth: wp(25),
@@ -164,7 +149,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   chipText: { color: '#212529', marginLeft: 4 },
-  list: { width: wp(90) },
   quadrant: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(1), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bdbdbd' },
   book: { width: wp(10), height: wp(10), borderRadius: wp(5), backgroundColor: PINK, alignItems: 'center', justifyContent: 'center' },
   quadrantName: { width: wp(55), marginLeft: wp(3), fontSize: 12, color: '#212529' },

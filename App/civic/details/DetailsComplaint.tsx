@@ -66,6 +66,8 @@ export function DetailsComplaint({ navigation, route }: Props) {
 
   useEffect(() => {
     let live = true;
+    // Opened without a request (nothing in the app does so) there is no mirror to look for.
+    if (typeof record.complaintId !== 'number') return;
     getComplaintById(record.complaintId).then(
       (answer) => live && !answer.success && setHasMirror(false),
       (error: unknown) => log.warn('request mirror not read', error instanceof Error ? error.message : String(error)),

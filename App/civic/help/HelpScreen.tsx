@@ -19,7 +19,7 @@ export function HelpHeader({ navigation }: { navigation: { navigate: (route: str
   const top = Platform.OS === 'ios' ? (hasNotch ? hp(1) : hp(3)) : hp(3);
   return (
     <View style={[styles.header, { height }]}>
-      <Pressable testID="help-profile" style={[styles.profile, { top }]} onPress={() => navigation.navigate('UserProfile')}>
+      <Pressable testID="help-profile" accessibilityRole="button" accessibilityLabel="Perfil" style={[styles.profile, { top }]} onPress={() => navigation.navigate('UserProfile')}>
         <Icon type="FontAwesome" name="user-circle-o" size={wp(7)} color={iconColor} />
       </Pressable>
       <Text style={styles.title}>{HELP_TEXTS.title}</Text>

@@ -9,7 +9,7 @@ export function SendComplaint({ navigation }: { navigation: { goBack: () => void
   return (
     <SafeAreaView style={styles.white}>
       <View style={styles.header}>
-        <Pressable testID="send-complaint-back" style={styles.back} onPress={() => navigation.goBack()}>
+        <Pressable testID="send-complaint-back" accessibilityRole="button" accessibilityLabel="Regresar" style={styles.back} onPress={() => navigation.goBack()}>
           <Icon type="Ionicons" name="arrow-back-circle-outline" size={wp(8)} color="black" />
         </Pressable>
         <Text style={styles.title}>Como hacer una Denuncia</Text>

@@ -38,8 +38,11 @@ export function ComplaintAttachments({ data, isDelete = false, styleTitle, onPre
   const [count] = useState(() => countText(data.totItems));
   const items = [...data.images.map((item) => ({ ...item, kind: 'image' as const })), ...data.videos.map((item) => ({ ...item, kind: 'video' as const }))];
 
-  // A video whose length is known and above the limit is dropped as soon as it shows.
-  const tooLong = data.videos.some((video) => videoTooLong(video.durationSeconds));
+  // A video above the limit is dropped as soon as its length is known: from the picker, or once the player loaded it.
+  // Only the form can drop it (it gives the setters); the stored videos of a sent request are shown as they are.
+  const [loadedTooLong, setLoadedTooLong] = useState(false);
+  const canDrop = Boolean(setTotItems && setVideos);
+  const tooLong = canDrop && (loadedTooLong || data.videos.some((video) => videoTooLong(video.durationSeconds)));
   useEffect(() => {
     if (!tooLong) return;
     alertVideoTooLong();
@@ -64,7 +67,15 @@ export function ComplaintAttachments({ data, isDelete = false, styleTitle, onPre
             <Image key={`i${index}`} testID="attachment-image" source={{ uri: item.path }} style={[styles.picture, gap]} />
           ) : (
             <View key={`v${index}`} style={[styles.picture, gap]}>
-              <RecordedVideoPlayer testID="attachment-video" source={{ uri: item.path }} controls autoPlay muted style={StyleSheet.absoluteFill} />
+              <RecordedVideoPlayer
+                testID="attachment-video"
+                source={{ uri: item.path }}
+                controls
+                autoPlay
+                muted
+                style={StyleSheet.absoluteFill}
+                onLoad={({ durationSeconds }) => videoTooLong(durationSeconds) && setLoadedTooLong(true)}
+              />
             </View>
           );
         })}

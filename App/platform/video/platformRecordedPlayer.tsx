@@ -16,7 +16,7 @@ export function PlatformRecordedVideoPlayer({ source, style, muted = false, auto
   }, [player, muted]);
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'readyToPlay') handlers.current.onLoad?.();
+      if (status === 'readyToPlay') handlers.current.onLoad?.({ durationSeconds: Number.isFinite(player.duration) && player.duration > 0 ? player.duration : null });
       if (status === 'error') handlers.current.onError?.({ message: error?.message ?? 'video failed' });
     });
     return () => subscription.remove();

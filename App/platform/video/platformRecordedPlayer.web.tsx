@@ -10,7 +10,7 @@ export function PlatformRecordedVideoPlayer({ source, style, muted = false, auto
   useEffect(() => {
     const video = ref.current;
     if (!video) return undefined;
-    const loaded = () => handlers.current.onLoad?.();
+    const loaded = () => handlers.current.onLoad?.({ durationSeconds: Number.isFinite(video.duration) ? video.duration : null });
     const failed = () => handlers.current.onError?.({ message: video.error?.message || `media error ${video.error?.code ?? ''}`.trim() });
     video.addEventListener('loadeddata', loaded);
     video.addEventListener('error', failed);

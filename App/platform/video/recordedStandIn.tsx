@@ -9,8 +9,8 @@ export type StandInRecordedPlayer = {
   readonly autoPlay: boolean;
   readonly loop: boolean;
   readonly controls: boolean;
-  /** Plays a file that loads, or one that breaks. */
-  load(): void;
+  /** Plays a file that loads (of the given length, when known), or one that breaks. */
+  load(durationSeconds?: number | null): void;
   fail(message?: string): void;
 };
 
@@ -25,7 +25,7 @@ export const recordedRegistry = {
       autoPlay: entry.current.autoPlay ?? false,
       loop: entry.current.loop ?? false,
       controls: entry.current.controls ?? false,
-      load: () => entry.current.onLoad?.(),
+      load: (durationSeconds = null) => entry.current.onLoad?.({ durationSeconds }),
       fail: (message = 'video failed') => entry.current.onError?.({ message }),
     }));
   },

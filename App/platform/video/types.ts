@@ -32,7 +32,8 @@ export type RecordedVideoPlayerProps = {
   loop?: boolean;
   /** The platform's timer, seek bar and play/pause controls. */
   controls?: boolean;
-  onLoad?: () => void;
+  /** Called once the video can play, with its length in seconds when the platform knows it. */
+  onLoad?: (loaded: { durationSeconds: number | null }) => void;
   onError?: (error: LiveStreamError) => void;
   testID?: string;
 };

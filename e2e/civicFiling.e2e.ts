@@ -66,6 +66,7 @@ for (const expected of EDITIONS) {
       assert.equal(mirror.data.complaintId, complaint.complaintId);
       assert.deepEqual(mirror.data.report_asset.map((asset: { type: string; path: string }) => asset.type), ['image']);
       assert.ok(mirror.data.report_asset[0].path.endsWith(complaint.assets[0].stored));
+      assert.ok(!JSON.stringify(mirror.data).includes('__typename'), 'the mirror holds a GraphQL type name');
     } finally {
       await finish(session, `civic-filing-${expected.edition}`);
     }

@@ -4,6 +4,7 @@
  */
 import { addDoc, collection, getDoc, getDocs, query, updateDoc, where } from '../../platform/docstore';
 import { COMPLAINT_COLLECTION, FIRE_SOS } from '../../foundation/firebase';
+import { withoutTypenames } from '../../foundation/graphql/withoutTypenames';
 import { log } from '../../foundation/log';
 import type { ComplaintRecord } from './complaintTypes';
 
@@ -16,7 +17,9 @@ const mirrors = () => collection(FIRE_SOS, COMPLAINT_COLLECTION);
 const stored = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export async function createFirebaseComplaint(record: ComplaintRecord): Promise<ServiceResult<Record<string, unknown>>> {
+// Mirrors hold the request's fields as the server names them, never the GraphQL client's type names.
+export async function createFirebaseComplaint(answer: ComplaintRecord): Promise<ServiceResult<Record<string, unknown>>> {
+  const record = withoutTypenames(answer);
   try {
     const client = record.user?.client;
     if (!client) throw new Error('La solicitud no tiene cliente');
@@ -51,7 +54,8 @@ export async function createFirebaseComplaint(record: ComplaintRecord): Promise<
  * Refreshes the state fields of every mirror of the request. Mirrors are found by `complaintId`, the key creation
  * stores; the refreshed user is merged into the stored one, so the `client` written at creation stays.
  */
-export async function updateFirebaseComplaint(record: ComplaintRecord): Promise<ServiceResult> {
+export async function updateFirebaseComplaint(answer: ComplaintRecord): Promise<ServiceResult> {
+  const record = withoutTypenames(answer);
   let found;
   try {
     found = await getDocs(query(mirrors(), where('complaintId', '==', record.complaintId)));

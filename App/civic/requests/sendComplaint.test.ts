@@ -109,6 +109,13 @@ describe('sending', () => {
     const path = `http://backend.test/s3/fake-demo-bucket/${row!.complaintId}-31-12-2026/Foto_de_la_calle_1_.jpg`;
     expect(row!.report_asset).toEqual([{ id: expect.any(Number), type: 'image', path }]);
     expect(mirrors()).toEqual([expect.objectContaining({ complaintId: row!.complaintId, clientId: DEMO.clientId, report_asset: [expect.objectContaining({ path, type: 'image' })] })]);
+    // The mirror, read by peers, holds the named fields only: none of the GraphQL client's type names.
+    const [mirror] = mirrors();
+    expect(Object.keys(mirror!).sort()).toEqual(
+      ['clientId', 'complaintId', 'es_anonimo', 'estado', 'estado_cod', 'estado_queja', 'estado_queja_cod', 'fecha_creacion', 'fecha_modificacion', 'folio', 'nota_estado', 'prefolio', 'read', 'report_asset', 'report_detail', 'ubicacion', 'user'],
+    );
+    expect(JSON.stringify(mirror)).not.toContain('__typename');
+    expect(mirror!.user).toEqual({ id: DEMO.userId, c5_userId: expect.any(Number), firstname: 'Dana', lastname: 'Demo', email: DEMO.email, client: { id: DEMO.clientId, name: DEMO.clientName } });
   });
 
   test('with a video: stored with its type and extension and linked as a video', async () => {

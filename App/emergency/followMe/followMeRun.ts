@@ -34,7 +34,8 @@ import { followPolice, policeArrivalText, policeTracking } from '../services/pol
 import { isFailure } from '../services/results';
 import { findChatTicket, openTicket, TICKET_TYPES } from '../services/ticketService';
 import { createTracking, listenTracking, updateMessages, updateTickes, updateTracking, verifyTracking } from '../services/trackingService';
-import { closingPoint, messageOf, numericPoint, plainData, trailOf, withoutTypenames } from '../sos/alertRun';
+import { withoutTypenames } from '../../foundation/graphql/withoutTypenames';
+import { closingPoint, messageOf, numericPoint, plainData, trailOf } from '../sos/alertRun';
 import { freshTrail } from '../sos/trackingSnapshot';
 import { readAlertData } from '../sos/alertData';
 import type { AlertChatDocument, CreateAlertAnswer, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';

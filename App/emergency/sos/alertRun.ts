@@ -22,6 +22,7 @@ import {
   type LocationWatch,
 } from '../../foundation/location';
 import { LocationFailureCode } from '../../platform/location';
+import { withoutTypenames } from '../../foundation/graphql/withoutTypenames';
 import { log } from '../../foundation/log';
 import { onSessionEnd } from '../../foundation/session/sessionEnd';
 import type { RootState } from '../../foundation/store';
@@ -129,19 +130,6 @@ export function numericPoint(point: unknown): { latitude: number; longitude: num
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   if ((point as { latitude?: unknown }).latitude === null || (point as { longitude?: unknown }).longitude === null) return null;
   return { latitude, longitude };
-}
-
-/** A copy without the GraphQL cache's `__typename` fields: they are not part of any stored document. */
-export function withoutTypenames<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item) => withoutTypenames(item)) as unknown as T;
-  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      if (key !== '__typename') out[key] = withoutTypenames(item);
-    }
-    return out as T;
-  }
-  return value;
 }
 
 /**

@@ -12,7 +12,7 @@ import { fakeFields, type FieldAnswer } from '../alarms/testUtils';
 import { FAKE_TIMERS, TAB_ROUTES, advance, cameraEntry, signInAs, tabState, toast, userInfoOf } from '../home/testSupport';
 import { PIN_EMPTY } from '../../accounts';
 import { MyAlarmChat } from './MyAlarmChat';
-import { ALARM_CHAT_TEXTS, LEAVE_AFTER_CLOSING_MS, LEAVE_AFTER_PHYSICAL_MS, SENSOR_WAIT_MS } from './alarmChatRules';
+import { LEAVE_AFTER_CLOSING_MS, LEAVE_AFTER_PHYSICAL_MS, SENSOR_WAIT_MS } from './alarmChatRules';
 import { expectConsole } from '../../../jest/console';
 import { flush } from '../../../jest/settle';
 
@@ -150,7 +150,7 @@ describe('opening', () => {
     });
     expect(store.getState().socket.chatId).toBe(created.id);
     // The greeting arrives with the first delivery.
-    await waitFor(() => expect(texts()).toEqual([ALARM_CHAT_TEXTS.greeting]));
+    await waitFor(() => expect(texts()).toEqual(['Hola, ¿En que podemos asistir?']));
     await waitFor(() => expect(defaultStore().get('alarms/home-doc')?.chatId).toBe(created.id));
     expect(defaultStore().get('alarms/home-doc')?.alarmedStatus).toEqual({
       fire: true,
@@ -273,11 +273,11 @@ describe('the conversation', () => {
     operatorsWrite('open-1', () => ({ sendPolice: true }));
     await act(() => docStoreTestKit.flush());
     expect(screen.queryByTestId('alarm-chat-im-ok')).toBeNull();
-    expect(screen.getByText(ALARM_CHAT_TEXTS.cannotDisable)).toBeTruthy();
+    expect(screen.getByText('Ya no puedes desactivar la alarma')).toBeTruthy();
     act(() => {
       expect(back()).toBe(true);
     });
-    expect(recorder.current()).toEqual({ title: 'Alerta!', message: ALARM_CHAT_TEXTS.backText, buttons: ['OK'], cancelable: false, open: true });
+    expect(recorder.current()).toEqual({ title: 'Alerta!', message: 'No puede desactivar esta alerta, espere a que el policia llegue a la incidencia.', buttons: ['OK'], cancelable: false, open: true });
     expect(recorder.dismiss()).toBe(false);
     recorder.press('OK');
 
@@ -376,7 +376,7 @@ describe('closing', () => {
     await advance(CHECK_MS);
     const closed = chatStore().get('messages/open-1');
     expect(closed?.active).toBe(0);
-    expect((closed?.messages as Record<string, unknown>[]).at(-1)).toMatchObject({ from: 'user', msg: ALARM_CHAT_TEXTS.imOkMessage });
+    expect((closed?.messages as Record<string, unknown>[]).at(-1)).toMatchObject({ from: 'user', msg: 'Estoy bien.' });
     expect(store.getState().socket.chatId).toBeNull();
     expect(screen.getByTestId('loader')).toBeTruthy();
 
@@ -419,7 +419,7 @@ describe('closing', () => {
     await advance(LEAVE_AFTER_CLOSING_MS);
     expect(statusCalls(fields)).toHaveLength(1);
     expect(fields.of('validateSecurityKey')).toHaveLength(1);
-    const closing = (chatStore().get('messages/open-1')?.messages as Array<{ msg: string }>).filter((m) => m.msg === ALARM_CHAT_TEXTS.imOkMessage);
+    const closing = (chatStore().get('messages/open-1')?.messages as Array<{ msg: string }>).filter((m) => m.msg === 'Estoy bien.');
     expect(closing).toHaveLength(1);
   });
 
@@ -456,7 +456,7 @@ describe('closing', () => {
     await opened();
     fireEvent.press(screen.getByTestId('alarm-chat-im-ok'));
     await typePin(DEMO.pin);
-    await waitFor(() => expect(toast()?.text).toBe(ALARM_CHAT_TEXTS.generic));
+    await waitFor(() => expect(toast()?.text).toBe('No se pudo completar la solicitud.'));
     expect(fields.of('changeAlarmStatus')).toEqual([]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -468,19 +468,19 @@ describe('closing', () => {
     await opened();
     fireEvent.press(screen.getByTestId('alarm-chat-im-ok'));
     await typePin(DEMO.pin);
-    await waitFor(() => expect(screen.getByText(ALARM_CHAT_TEXTS.unavailable)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Alarma no disponible')).toBeTruthy());
     expect(screen.queryByTestId('loader')).toBeNull();
 
     await act(async () => {
-      fireEvent.press(screen.getByText(ALARM_CHAT_TEXTS.retry));
+      fireEvent.press(screen.getByText('Reintentar'));
     });
     await waitFor(() => expect(statusCalls(fields)).toHaveLength(2));
     expect(statusCalls(fields)[1]).toEqual({ status: 0, alarmId: HOME_PANEL.id, userId: DEMO.userId });
-    await waitFor(() => expect(screen.getByText(ALARM_CHAT_TEXTS.unavailable)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Alarma no disponible')).toBeTruthy());
 
-    fireEvent.press(screen.getByText(ALARM_CHAT_TEXTS.force));
-    expect(screen.getByText(ALARM_CHAT_TEXTS.physically)).toBeTruthy();
-    expect(screen.getByText(ALARM_CHAT_TEXTS.unavailable)).toBeTruthy();
+    fireEvent.press(screen.getByText('Forzar cierre'));
+    expect(screen.getByText('Es necesario desactivar la alarma fisicamente.')).toBeTruthy();
+    expect(screen.getByText('Alarma no disponible')).toBeTruthy();
     await typePin(DEMO.pin, 'forced-closure-pin');
     await advance(CHECK_MS);
     expect(chatStore().get('messages/open-1')?.active).toBe(0);
@@ -496,14 +496,14 @@ describe('closing', () => {
     expect(screen.getByText('Intrusión sensor activado')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alarm-chat-im-ok'));
     await typePin(DEMO.pin);
-    await waitFor(() => expect(screen.getByText(ALARM_CHAT_TEXTS.joinSensors)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Debe de unir los sensores para terminar el proceso.')).toBeTruthy());
     await advance(SENSOR_WAIT_MS - 1);
     expect(chatStore().get('messages/open-1')?.active).toBe(1);
     await advance(1);
     await advance(CHECK_MS);
     expect(chatStore().get('messages/open-1')?.active).toBe(0);
     expect(fields.of('changeAlarmStatus')).toEqual([]);
-    expect(screen.queryByText(ALARM_CHAT_TEXTS.joinSensors)).toBeNull();
+    expect(screen.queryByText('Debe de unir los sensores para terminar el proceso.')).toBeNull();
   });
 
   test('a closing write that fails keeps the chat open and says so', async () => {
@@ -516,7 +516,7 @@ describe('closing', () => {
     fireEvent.press(screen.getByTestId('alarm-chat-im-ok'));
     await typePin(DEMO.pin);
     await advance(CHECK_MS);
-    await waitFor(() => expect(toast()?.text).toBe(ALARM_CHAT_TEXTS.generic));
+    await waitFor(() => expect(toast()?.text).toBe('No se pudo completar la solicitud.'));
     expect(screen.queryByTestId('loader')).toBeNull();
     await advance(LEAVE_AFTER_CLOSING_MS);
     expect(currentRoute()?.name).toBe('MyAlarmChat');

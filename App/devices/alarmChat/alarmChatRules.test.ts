@@ -1,7 +1,6 @@
 import { Timestamp } from '../../platform/docstore';
 import { chatPictures } from '../../foundation/store/slices/chat';
 import {
-  ALARM_CHAT_TEXTS,
   CLEARED_PANEL_STATUS,
   alarmChatSender,
   alarmChatTitle,
@@ -39,7 +38,7 @@ test.each([
 
 test.each([
   [false, 'Tiempo de llegada de policia estimado: 5 min', null],
-  [true, null, ALARM_CHAT_TEXTS.cannotDisable],
+  [true, null, 'Ya no puedes desactivar la alarma'],
   [true, 'Tiempo de llegada de policia estimado: 5 min', 'Tiempo de llegada de policia estimado: 5 min'],
 ])('notice with disabledOk %p and arrival %p', (disabledOk, arrival, expected) => {
   expect(policeNotice(disabledOk, arrival)).toBe(expected);
@@ -71,7 +70,7 @@ describe('a new chat', () => {
     expect(record.alarm).not.toHaveProperty('PIN');
     expect(record.alarm).not.toHaveProperty('access_code');
     expect(alarm.PIN).toBe('1357');
-    expect(record.messages).toEqual([expect.objectContaining({ from: 'support', msg: ALARM_CHAT_TEXTS.greeting })]);
+    expect(record.messages).toEqual([expect.objectContaining({ from: 'support', msg: 'Hola, ¿En que podemos asistir?' })]);
   });
 
   test('from a push message (no flags), for a user without cameras or position: false flags, an empty camera record, a null position', () => {
@@ -147,8 +146,8 @@ describe('messages on show', () => {
   });
 
   test('the greeting of a new chat arrives with the first delivery', () => {
-    const next = deliveredMessages([], { messages: [{ from: 'support', msg: ALARM_CHAT_TEXTS.greeting }] }, 101, sender);
-    expect(next.map((entry) => entry.text)).toEqual([ALARM_CHAT_TEXTS.greeting]);
+    const next = deliveredMessages([], { messages: [{ from: 'support', msg: 'Hola, ¿En que podemos asistir?' }] }, 101, sender);
+    expect(next.map((entry) => entry.text)).toEqual(['Hola, ¿En que podemos asistir?']);
   });
 });
 

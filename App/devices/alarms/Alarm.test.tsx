@@ -4,7 +4,6 @@ import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { devicesOf } from '../../../dev/backend/resolvers/devices';
 import { hideToast } from '../../foundation/components';
-import { FixedTexts } from '../../foundation/fixedTexts';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { Alarm } from './Alarm';
 import { flush } from '../../../jest/settle';
@@ -109,7 +108,7 @@ test.each<[string, FieldAnswer, string[]]>([
   const { fields, currentRoute } = open({ addUserDevice: failure });
   fill(TYPED);
   fireEvent.press(screen.getByText('Guardar'));
-  await waitFor(() => expect(toastText()).toBe(FixedTexts.unprocessed));
+  await waitFor(() => expect(toastText()).toBe('No se pudo completar la solicitud.'));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   expect(currentRoute()?.name).toBe('Alarm');
   expect(field('serial_number').props.value).toBe(TYPED.serial_number);

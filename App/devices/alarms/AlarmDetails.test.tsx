@@ -5,7 +5,6 @@ import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { DEMO_ALARM_IDS, devicesOf } from '../../../dev/backend/resolvers/devices';
 import { hideToast } from '../../foundation/components';
-import { FixedTexts } from '../../foundation/fixedTexts';
 import { navigationService } from '../../foundation/navigation/navigationService';
 import { setAlarmStatus } from '../../foundation/store/slices/socket';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
@@ -125,7 +124,7 @@ test('a refused command clears the earlier success message, shows the warnings w
   expect(await screen.findByText('- Zona 2 abierta')).toBeTruthy();
   expect(screen.queryByText('Armado Total Activado.')).toBeNull();
   expect(screen.queryByText(/energía/)).toBeNull();
-  expect(toast()).toEqual({ text: FixedTexts.unprocessed, color: '#696969' });
+  expect(toast()).toEqual({ text: 'No se pudo completar la solicitud.', color: '#696969' });
   // The panel refused: the tiles still show what it was.
   expect(litTiles()).toEqual([2]);
 });
@@ -418,7 +417,7 @@ describe('against the fake backend', () => {
     const { fields } = openWith({ getAlarmStatus: () => READY }, { panel: demoPanel(DEMO_ALARM_IDS.home) });
     await ready();
     fireEvent.press(tile(1));
-    await waitFor(() => expect(toast()).toEqual({ text: FixedTexts.unprocessed, color: '#696969' }));
+    await waitFor(() => expect(toast()).toEqual({ text: 'No se pudo completar la solicitud.', color: '#696969' }));
     expect(fields.of('changeAlarmStatus')).toHaveLength(1);
     expect(screen.queryByText('Armado Parcial Activado.')).toBeNull();
     expect(await screen.findByText('- El panel no está listo para recibir comandos')).toBeTruthy();

@@ -1,6 +1,6 @@
-import { FixedTexts } from '../../foundation/fixedTexts';
 import {
   ALARM_TILES,
+  EMPTY_ALARM_FORM,
   NO_FLAGS,
   alarmChatActiveFlags,
   alarmFormComplete,
@@ -132,13 +132,13 @@ describe('a command result', () => {
 
   test('a refused command clears the earlier success message, keeps the flags and says so', () => {
     const outcome = commandOutcome({ success: false, setStatus: 0, warnings: null });
-    expect(outcome.toast).toBe(FixedTexts.unprocessed);
+    expect(outcome.toast).toBe('No se pudo completar la solicitud.');
     expect(outcome.chat).toBeUndefined();
     expect(applyPatch(before, outcome.patch)).toEqual({ ...before, message: null });
   });
 
   test('an empty answer is treated as a refusal', () => {
-    expect(commandOutcome(null)).toEqual({ patch: { message: null }, toast: FixedTexts.unprocessed });
+    expect(commandOutcome(null)).toEqual({ patch: { message: null }, toast: 'No se pudo completar la solicitud.' });
   });
 
   test('warnings of a refused command replace the shown ones', () => {
@@ -151,15 +151,12 @@ describe('a command result', () => {
     expect(after({ success: true, setStatus: 1, warnings }).warnings).toEqual(['zona 3 abierta']);
   });
 
-  test('a panic chat carries only the flag of that panic', () => {
-    expect(alarmChatActiveFlags('police')).toEqual({
-      fire: false,
-      medical: false,
-      police: true,
-      burglar_sensor: false,
-      partial_armed: false,
-      away_armed: false,
-    });
+  test.each([
+    ['fire', { fire: true, medical: false, police: false }],
+    ['medical', { fire: false, medical: true, police: false }],
+    ['police', { fire: false, medical: false, police: true }],
+  ] as const)('a %s panic chat carries only the flag of that panic', (kind, panics) => {
+    expect(alarmChatActiveFlags(kind)).toEqual({ ...panics, burglar_sensor: false, partial_armed: false, away_armed: false });
   });
 });
 
@@ -203,7 +200,7 @@ describe('removing a panel', () => {
     ['success embedded without a text', { success: true, message: null }, false, { leave: 'replace' }],
     ['refused with a reason shows the server\'s reason', { success: false, message: 'La contraseña es incorrecta' }, true, { toast: 'La contraseña es incorrecta' }],
     ['refused without a reason', { success: false, message: '' }, true, { toast: 'No se pudo realizar la acción.' }],
-    ['no answer', null, false, { toast: FixedTexts.unprocessed }],
+    ['no answer', null, false, { toast: 'No se pudo completar la solicitud.' }],
   ])('%s', (_case, answer, hasHeader, outcome) => {
     expect(removalAnswerOutcome(answer, hasHeader)).toEqual(outcome);
   });
@@ -211,7 +208,8 @@ describe('removing a panel', () => {
   test.each([
     ['a server error shows its text', 'Contraseña inválida', { toast: 'Contraseña inválida' }],
     ['a device that no longer exists leaves the screen', 'El dispositivo no existe', { toast: 'El dispositivo no existe', leave: 'replace' }],
-    ['a failure without a server text', undefined, { toast: FixedTexts.unprocessed }],
+    ['a failure without a server text', undefined, { toast: 'No se pudo completar la solicitud.' }],
+    ['an empty server text', '', { toast: 'No se pudo completar la solicitud.' }],
   ])('%s', (_case, message, outcome) => {
     expect(removalErrorOutcome(message)).toEqual(outcome);
   });
@@ -219,6 +217,11 @@ describe('removing a panel', () => {
 
 describe('the panel form', () => {
   const full: AlarmForm = { site_name: 'Casa', description: 'Sala', serial_number: 'SN', access_code: '12', username: 'u', PIN: '1234' };
+
+  test('the form starts with every field empty, and an empty form is not complete', () => {
+    expect(EMPTY_ALARM_FORM).toEqual({ site_name: '', description: '', serial_number: '', access_code: '', username: '', PIN: '' });
+    expect(alarmFormComplete(EMPTY_ALARM_FORM)).toBe(false);
+  });
 
   test.each([
     ['every field filled', full, true],

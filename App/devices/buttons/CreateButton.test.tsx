@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { hideToast } from '../../foundation/components';
-import { FixedTexts } from '../../foundation/fixedTexts';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
 import { IDENTIFIER_REQUIRED, isMacAddress, MAC_INVALID, MAC_REQUIRED, NAME_REQUIRED, FIELD_REQUIRED, ownButtonProblem } from './buttonRules';
@@ -87,8 +86,8 @@ test('on iOS the scanned identifier is the button identifier and the typed MAC g
 });
 
 test.each([
-  ['a contact button answered without records', { addContactButton: () => ({ success: true, data: [] }) }, FixedTexts.unprocessed, false],
-  ['a contact button refused', { addContactButton: () => ({ success: false, data: null }) }, FixedTexts.unprocessed, false],
+  ['a contact button answered without records', { addContactButton: () => ({ success: true, data: [] }) }, 'No se pudo completar la solicitud.', false],
+  ['a contact button refused', { addContactButton: () => ({ success: false, data: null }) }, 'No se pudo completar la solicitud.', false],
   ['a contact button that fails', { addContactButton: 'network' as const }, CONTACT_FAILED, true],
 ])('%s shows a message and stays', async (_name, answers, message, logged) => {
   if (logged) expectConsole('warn', '[buttons] the contact button could not be added');

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { hideToast } from '../../foundation/components';
-import { FixedTexts } from '../../foundation/fixedTexts';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { docStoreTestKit } from '../../platform/docstore';
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
@@ -109,7 +108,7 @@ test('a refused write of the answer says so and the screen stays', async () => {
   const view = open({ id, read: 1, from: SENDER });
   docStoreTestKit.failNext('updateDoc');
   fireEvent.press(screen.getByText('Rechazar'));
-  await waitFor(() => expect(toastText()).toBe(FixedTexts.unprocessed));
+  await waitFor(() => expect(toastText()).toBe('No se pudo completar la solicitud.'));
   expect(sos.get(`notification/${id}`)?.status).toBe(0);
   expect(view.currentRoute()?.name).toBe('Invitations');
 });

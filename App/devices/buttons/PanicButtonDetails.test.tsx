@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { hideToast } from '../../foundation/components';
-import { FixedTexts } from '../../foundation/fixedTexts';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
 import { ACTION_FAILED, PanicButtonDetails, PASSWORD_REQUIRED } from './PanicButtonDetails';
@@ -71,7 +70,7 @@ test('an empty password is refused; a contact button is removed with its own doc
 
 test.each([
   ['refused by the server', { removeUserDevice: () => ({ success: false, message: 'La contraseña es incorrecta' }) }, ACTION_FAILED, false],
-  ['failing', { removeUserDevice: 'network' as const }, FixedTexts.unprocessed, true],
+  ['failing', { removeUserDevice: 'network' as const }, 'No se pudo completar la solicitud.', true],
 ])('removing an own button %s shows a message and stays', async (_name, answers, message, logged) => {
   if (logged) expectConsole('warn', '[buttons] the button could not be removed');
   const view = open(OWN, CONTACTS, answers);

@@ -15,7 +15,7 @@ import { followMeTimerTestKit } from '../../platform/followMeTimer';
 import { REMOVE_USER_DEVICE, GET_USER_DEVICES } from '../documents';
 import { fakeFields, type FieldAnswer } from '../alarms/testUtils';
 import { Dispositivos } from './Dispositivos';
-import { DEVICES_TEXTS, LIST_READY_MS, SPINNER_HOLD_MS } from './devicesTabRules';
+import { LIST_READY_MS, SPINNER_HOLD_MS } from './devicesTabRules';
 import { LIST_WINDOW } from './DeviceList';
 import {
   FAKE_TIMERS,
@@ -251,7 +251,7 @@ describe('which list shows', () => {
     onAndroid();
     openTab({ user: { ...storedLists, rating: true, userInfo: userInfoOf(DEMO.userId, { c5_userId: null }) } });
     await pastTheLoader();
-    expect(screen.getByText(DEVICES_TEXTS.noService)).toBeTruthy();
+    expect(screen.getByText('Tu alcaldía no cuenta con este servicio.')).toBeTruthy();
     expect(cameraCards()).toHaveLength(0);
     expect(screen.queryByTestId('rating-modal')).toBeNull();
   });
@@ -265,9 +265,9 @@ describe('which list shows', () => {
     const { currentRoute } = openTab({ user: lists, answers: { getUserDevices: () => none } });
     await pastTheLoader();
     expect(cameraCards()).toHaveLength(0);
-    expect(screen.queryByText(DEVICES_TEXTS.noDevices) !== null).toBe(offered);
+    expect(screen.queryByText('No tiene dispositivos registrados.') !== null).toBe(offered);
     if (offered) {
-      fireEvent.press(screen.getByText(DEVICES_TEXTS.addDevice));
+      fireEvent.press(screen.getByText('Agregar dispositivo'));
       expect(currentRoute()?.name).toBe('AddDevice');
     }
   });
@@ -349,8 +349,8 @@ describe('the running alert at start', () => {
   });
 
   test.each([
-    ['an SOS alert', { alert: { tracking: { trackingId: 't-9', pointCoords: [], data: {} } } }, DEVICES_TEXTS.alertEndedAlarms],
-    ['a follow-me', { tracking: { byDestination: { active: true } as never } }, DEVICES_TEXTS.alertEndedFollowMe],
+    ['an SOS alert', { alert: { tracking: { trackingId: 't-9', pointCoords: [], data: {} } } }, 'Se ha desactivado la alerta. Mira el resumen en el historial de alarmas'],
+    ['a follow-me', { tracking: { byDestination: { active: true } as never } }, 'Se ha desactivado la alerta. Mira el resumen en el historial de follow me'],
   ])('%s that ended meanwhile is cleared, announced and its native tasks stopped', async (_case, extra, text) => {
     const { store } = openTab({ user: storedLists, extra: extra as never });
     await waitFor(() => expect(toast()?.text).toBe(text));

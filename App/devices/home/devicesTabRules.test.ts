@@ -9,7 +9,6 @@ import {
   resumeOutcome,
   rowKey,
   shouldRequestDevices,
-  DEVICES_TEXTS,
   type ContentInput,
 } from './devicesTabRules';
 import { createDeviceAnswerGate, endsLoading } from './deviceAnswers';
@@ -108,8 +107,8 @@ describe('the start-up check of a running alert', () => {
   test.each([
     ['open alert, no follow-me', { data: { id: 't' } }, none, { kind: 'resume', route: 'Alert', params: { id: 2, closed: true } }],
     ['open alert, follow-me by hour', { data: { id: 't' } }, { ...none, byHourActive: true }, { kind: 'resume', route: 'TrackingResume' }],
-    ['no alert, an alert stored', { data: null }, { ...none, trackingId: 't-1' }, { kind: 'ended', toast: DEVICES_TEXTS.alertEndedAlarms }],
-    ['no alert, follow-me by destination', { data: null }, { ...none, byDestinationActive: true }, { kind: 'ended', toast: DEVICES_TEXTS.alertEndedFollowMe }],
+    ['no alert, an alert stored', { data: null }, { ...none, trackingId: 't-1' }, { kind: 'ended', toast: 'Se ha desactivado la alerta. Mira el resumen en el historial de alarmas' }],
+    ['no alert, follow-me by destination', { data: null }, { ...none, byDestinationActive: true }, { kind: 'ended', toast: 'Se ha desactivado la alerta. Mira el resumen en el historial de follow me' }],
     ['no alert, nothing stored', { data: null }, none, { kind: 'none' }],
   ])('%s', (_case, answer, stored, expected) => {
     expect(resumeOutcome(answer, stored)).toEqual(expected);

@@ -7,7 +7,6 @@ import { setChat } from '../../foundation/store/slices/chat';
 import * as alertChatService from '../services/alertChatService';
 import { RESEND_CHECK_DELAY_MS } from '../services/chatWrite';
 import { TrackingChatView } from './TrackingChatView';
-import { CHAT_SEND_TEXTS } from './useChatSend';
 import { expectConsole } from '../../../jest/console';
 
 const sos = () => docStoreTestKit.operator('default');
@@ -104,7 +103,7 @@ test('with a weak signal the message is told pending until the server has it', a
   fireEvent.changeText(screen.getByTestId('chat-input'), 'sin señal');
   fireEvent.press(screen.getByTestId('chat-send'));
   await waitFor(() => expect(shownTexts()[0]).toBe('sin señal'), WAIT);
-  await waitFor(() => expect(screen.getByTestId('chat-notice').props.children).toBe(CHAT_SEND_TEXTS.pending), WAIT);
+  await waitFor(() => expect(screen.getByTestId('chat-notice').props.children).toBe('Mensaje pendiente de entrega: se enviará en cuanto haya señal.'), WAIT);
   expect(sentTexts(chatId)).toEqual([]); // the server has nothing yet
   act(() => docStoreTestKit.setOffline(false));
   await waitFor(() => expect(screen.queryByTestId('chat-notice')).toBeNull(), WAIT);

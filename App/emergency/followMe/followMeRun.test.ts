@@ -10,7 +10,7 @@ import { createTestStore } from '../../foundation/testing/renderWithProviders';
 import { setByHour } from '../../foundation/store/slices/tracking';
 import { recordRequests, requestsFor, type SentRequest } from '../../accounts/testSupport';
 import { demoState, HOME, installPhone, recordToasts } from '../sos/testSupport';
-import { byHourArming, FOLLOW_ME_TEXTS } from './followMeRules';
+import { byHourArming } from './followMeRules';
 import { followMeRunFor, resetFollowMeRunsForTests, type FollowMeRun } from './followMeRun';
 import type { FollowMeNotice } from './localNotice';
 import { expectConsole } from '../../../jest/console';
@@ -123,8 +123,8 @@ describe('an unanswered check-in', () => {
     // The client's notifications service is named by the seed; 1337 rewriting is the rules' test.
     expect(posts).toEqual([{ url: expect.stringMatching(/notify_contacts$/), body: { profileId: DEMO.profileId, ...HOME } }]);
     expect(onlyTracking().data.pointCoords).toContainEqual({ ...HOME, critical_state: step });
-    expect(notices.map((n) => [n.id, n.title, n.message])).toEqual([[1, FOLLOW_ME_TEXTS.stepTitle, notice]]);
-    expect(notices[0].data).toEqual({ data: { type: 'SEGUIMIENTO' }, notification: { title: FOLLOW_ME_TEXTS.stepTitle, body: notice } });
+    expect(notices.map((n) => [n.id, n.title, n.message])).toEqual([[1, 'Modo Seguimiento - Alerta', notice]]);
+    expect(notices[0].data).toEqual({ data: { type: 'SEGUIMIENTO' }, notification: { title: 'Modo Seguimiento - Alerta', body: notice } });
     const chat = onlyChat().data;
     expect(chat.critical_state).toBe(step);
     expect(chat.messages.map((m: { msg: string }) => m.msg)).toContain(chatText);
@@ -173,7 +173,7 @@ describe('an unanswered check-in', () => {
     const { run } = await armed({ endpoint_route: null, client: { id: 1, name: 'Orvel Demo', services: [] } });
     await run.onUncheckStep({ chatId: onlyChat().id, trackingId: onlyTracking().id, criticalState: 1, numberAlertUncheck: 3, isNotOk: false });
     expect(posts).toEqual([]);
-    expect(toasts.texts()).toContain(FOLLOW_ME_TEXTS.noContactsRoute);
+    expect(toasts.texts()).toContain('No se pudo avisar a tus contactos: falta la dirección del servicio de notificaciones.');
     expect(onlyTracking().data.pointCoords).toContainEqual({ ...HOME, critical_state: 1 });
   });
 });
@@ -239,7 +239,7 @@ describe('closing', () => {
     const { store, run } = await armed();
     sos().update(`tracking/${onlyTracking().id}`, { active: false });
     await docStoreTestKit.flush();
-    expect(toasts.texts()).toContain(FOLLOW_ME_TEXTS.closedByOperators);
+    expect(toasts.texts()).toContain('Se ha desactivado la alerta. Mira el resumen en el historial de follow me');
     expect(store.getState().tracking.byHour.active).toBe(false);
     expect(store.getState().alert.tracking.trackingId).toBeNull();
     expect(store.getState().chat.trackingChat.chatId).toBeNull();

@@ -99,9 +99,9 @@ test('an account that cannot be created offers the retry; "Reintentar" tries aga
   radioOf(backend.state).failRegistrations = 1;
   const session = open({ category: { id: 4 } });
   await session.start();
-  expect(session.getView()).toMatchObject({ retryShown: true, retryText: PTT_TEXTS.retryFailed, retryLocked: false });
+  expect(session.getView()).toMatchObject({ retryShown: true, retryText: 'No se pudo completar la solicitud. ', retryLocked: false });
   const again = session.retry();
-  expect(session.getView().retryText).toBe(PTT_TEXTS.retrying);
+  expect(session.getView().retryText).toBe('Reintentando...');
   await again;
   expect(session.getView().retryShown).toBe(false);
   await waitFor(() => expect(session.getView().notReady).toBe(false), WAIT);
@@ -109,8 +109,8 @@ test('an account that cannot be created offers the retry; "Reintentar" tries aga
 });
 
 test.each([
-  ['refused', false, PTT_TEXTS.leaving],
-  ['failing', 'fail' as const, PTT_TEXTS.permissionsNeeded],
+  ['refused', false, 'No cuenta con la suficiente información para usar el módulo, redigiriendo en 5 segundos…'],
+  ['failing', 'fail' as const, 'Se necesitan permisos de Micrófono y teléfono para llamar'],
 ])('permissions %s: the toast and the screen leaves 5 seconds later', async (_name, request, status) => {
   if (request === 'fail') expectConsole('warn', 'The radio permissions could not be asked');
   jest.useFakeTimers();
@@ -118,7 +118,7 @@ test.each([
   stored.account = { tandroId: 'tu-1', password_tandro: sealForApp('clave', 'fake-pass-phrase'), user_name: DEMO.username };
   const session = open({ category: { id: 4 } });
   await session.start();
-  expect(toasts).toContain(PTT_TEXTS.permissionsFailed);
+  expect(toasts).toContain('Fallo al solicitar permisos.');
   expect(session.getView().status).toBe(status);
   expect(radio.calls().some((c) => c.operation === 'loginTandroApp')).toBe(false);
   jest.advanceTimersByTime(LEAVE_AFTER_MS - 1);
@@ -133,7 +133,7 @@ test('a refused login keeps the microphone off', async () => {
   stored.account = { tandroId: 'tu-1', password_tandro: sealForApp('clave', 'fake-pass-phrase'), user_name: DEMO.username };
   const session = open({ category: { id: 4 } });
   await session.start();
-  expect(session.getView()).toMatchObject({ notReady: true, status: PTT_TEXTS.loginFailed, starting: false });
+  expect(session.getView()).toMatchObject({ notReady: true, status: 'No se pudo iniciar sesión.', starting: false });
   await session.talk();
   expect(radio.calls().some((c) => c.operation === 'setPttButtonListener')).toBe(false);
   session.dispose();

@@ -13,7 +13,7 @@ import { getToken, parseSession, removeToken } from '../../foundation/session/se
 import { createTestStore, renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { getIconColor, setColor } from '../../foundation/theme/generalColors';
 import { systemAlertTestKit } from '../../platform/systemAlert';
-import { recordRequests, requestsFor, type SentRequest } from '../testSupport';
+import { recordRequests, requestsFor, roundTrip, type SentRequest } from '../testSupport';
 import { SignInScreen } from './SignInScreen';
 import { consoleCalls, expectConsole } from '../../../jest/console';
 
@@ -82,11 +82,13 @@ test.each([
   ['both empty', '', ''],
   ['blanks only in the e-mail', '   ', DEMO.password],
   ['blanks only in the password', DEMO.email, '  '],
-])('%s: the refusal toast and no request', (_name, email, password) => {
-  open();
+])('%s: the refusal toast and no request', async (_name, email, password) => {
+  const { client } = open();
   signIn(email, password);
+  // Said at once, before any answer could come: a toast of the server's refusal would come later.
   expect(screen.getByText('Correo o contraseña incorrecta.')).toBeTruthy();
-  expect(sent).toHaveLength(0);
+  await roundTrip(client);
+  expect(requestsFor(sent, 'userSignIn')).toEqual([]);
 });
 
 test('the texts are sent as typed, blanks included, and the server decides', async () => {
@@ -127,12 +129,17 @@ test('icons sent as broken JSON text become an empty record in the client slice'
   expect((store.getState().client.client as any).client_settings.icons).toEqual({});
 });
 
-test('an answer without a token is a refusal', async () => {
-  server.use(graphql.query('userSignIn', () => HttpResponse.json({ data: { userSignIn: { token: '', userData: null } } })));
-  const { currentRoute } = open();
+test.each([
+  ['without a token or a user', { token: '', userData: null }],
+  ['with an empty token and a user', { token: '', userData: { id: DEMO.userId, email: DEMO.email, flag_change_forced_password: false } }],
+])('an answer %s is a refusal: nothing is stored as a session', async (_case, userSignIn) => {
+  server.use(graphql.query('userSignIn', () => HttpResponse.json({ data: { userSignIn } })));
+  const { store, currentRoute } = open();
   signIn(DEMO.email, DEMO.password);
   await waitFor(() => expect(screen.getByText('Correo o contraseña incorrecta.')).toBeTruthy());
   expect(currentRoute()?.name).toBe('SignIn');
+  expect(store.getState().user.userInfo).toEqual({});
+  expect((await getToken()).success).toBe(false);
 });
 
 test('a forced user gets the password change and nothing is stored; closing and signing in again reopens it', async () => {

@@ -1,6 +1,7 @@
 import { docStoreTestKit, Timestamp } from '../../platform/docstore';
 import { createTestStore } from '../../foundation/testing/renderWithProviders';
 import { setChat } from '../../foundation/store/slices/chat';
+import { setTicket } from '../../foundation/store/slices/user';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
 import type { ChatMessageItem } from '../types';
 import { ajustarMensajes, appendMsg, createAlertChatFollower, followAlertChat, newestFirst } from './chatReconcile';
@@ -148,5 +149,82 @@ describe('createAlertChatFollower', () => {
     late.data.messages.push({ dateTime: new Timestamp(1_699_999_999, 0), from: 'support', msg: 'atrasado' });
     next(late as never);
     expect(handed().messages.map((m) => m.msg)).toEqual(['mensaje 2', 'mensaje 1', 'mensaje 0', 'atrasado']);
+  });
+});
+
+describe('paths that must not happen', () => {
+  const message = (second: number, text: string, from = 'op', userName?: string): ChatMessageItem => ({
+    dateTime: new Timestamp(1_700_000_000 + second, 0),
+    from,
+    msg: text,
+    ...(userName ? { userName } : {}),
+  });
+  const snapshot = (messages: ChatMessageItem[], extra: Record<string, unknown> = {}) =>
+    ({ id: 'c1', data: { user_name: 'dana', messages, ...extra } }) as never;
+  type Handed = { type: string; messages?: ChatMessageItem[]; chatMessages?: ChatEntry[]; ticket?: unknown };
+
+  function follow(shown: ChatEntry[] = []) {
+    const actions: Handed[] = [];
+    const next = createAlertChatFollower({ dispatch: ((action: Handed) => actions.push(action)) as never, shown, logo: 'logo' });
+    const lists = () => actions.filter((action) => action.chatMessages);
+    return { next, actions, lists };
+  }
+
+  test('a snapshot without a ticket id leaves the known ticket alone', () => {
+    const { next, actions } = follow();
+    next(snapshot([message(0, 'hola')], { ticketId: 5001 }));
+    next(snapshot([message(0, 'hola'), message(1, 'vamos')]));
+    next(snapshot([message(0, 'hola'), message(1, 'vamos'), message(2, 'ya')], { ticketId: null }));
+    expect(actions.filter((action) => action.type === setTicket({ id: 0 }).type)).toEqual([setTicket({ id: 5001 })]);
+  });
+
+  test('an empty message list does not wipe what is shown', () => {
+    const shown: ChatEntry[] = [{ _id: 1, text: 'Hola', user: { _id: 2, name: 'support', avatar: 'logo' } }];
+    const { next, actions } = follow(shown);
+    next(snapshot([]));
+    next({ id: 'c1', data: { user_name: 'dana' } } as never);
+    expect(actions).toEqual([]);
+  });
+
+  test('four messages landing at once all show, newest first, each under its own id', () => {
+    const { next, lists } = follow();
+    next(snapshot([message(0, 'Hola, ¿En que te podemos asistir?', 'support')]));
+    next(
+      snapshot([
+        message(0, 'Hola, ¿En que te podemos asistir?', 'support'),
+        message(1, 'Vamos en camino', 'op', 'Laura'),
+        message(2, '¿Sigue ahí?', 'op', 'Laura'),
+        message(3, 'Sí, aquí estoy', 'user'),
+        message(4, 'Llegamos en 5 minutos', 'op', 'Laura'),
+      ]),
+    );
+    const shownNow = lists()[lists().length - 1].chatMessages!;
+    expect(shownNow.map((entry) => entry.text)).toEqual([
+      'Llegamos en 5 minutos',
+      'Sí, aquí estoy',
+      '¿Sigue ahí?',
+      'Vamos en camino',
+      'Hola, ¿En que te podemos asistir?',
+    ]);
+    expect(new Set(shownNow.map((entry) => String(entry._id))).size).toBe(5);
+  });
+
+  test('the newest message of an operator carries the operator\'s name, one of the user the user\'s', () => {
+    const { next, lists } = follow();
+    next(snapshot([message(0, 'hola', 'support'), message(1, 'Vamos en camino', 'op', 'Laura')]));
+    expect(lists()[0].chatMessages![0].user.name).toBe('Laura');
+    next(snapshot([message(0, 'hola', 'support'), message(1, 'Vamos en camino', 'op', 'Laura'), message(2, 'Gracias', 'user')]));
+    expect(lists()[1].chatMessages![0].user).toMatchObject({ name: 'dana', avatar: '' });
+  });
+
+  test('a chat restored from JSON, its times as {seconds, nanoseconds}, keeps its order and its times', () => {
+    const restored = JSON.parse(
+      JSON.stringify([message(2, 'tercero'), message(0, 'primero'), message(1, 'segundo')].map((item) => ({
+        ...item,
+        dateTime: { seconds: (item.dateTime as Timestamp).seconds, nanoseconds: 500_000_000 },
+      }))),
+    ) as ChatMessageItem[];
+    expect(newestFirst(restored).map((item) => item.msg)).toEqual(['tercero', 'segundo', 'primero']);
+    expect(appendMsg(restored[0], { user_name: 'dana', police_name: null } as never, 'logo').user._id).toBe(String(1_700_000_002_500));
   });
 });

@@ -81,8 +81,11 @@ function reconcileSorted(sorted: readonly ChatMessageItem[], shownList: readonly
   const missing = sorted.length - shown.length;
   if (missing > 0) {
     let nextId = shown.reduce((max, entry) => (typeof entry._id === 'number' && entry._id > max ? entry._id : max), 0) + 1;
-    const tail = shown.slice(shown.length - missing);
-    for (const entry of tail) {
+    // The last `missing` entries are copied in order; when more messages landed at once than are shown, the
+    // last entry stands in for the rest (the texts and senders are set from the stored messages below).
+    const tail = shown.slice(Math.max(0, shown.length - missing));
+    for (let k = 0; k < missing && tail.length > 0; k += 1) {
+      const entry = tail[Math.min(k, tail.length - 1)];
       const id = nextId++;
       const copy: ChatEntry = { _id: id, text: entry.text, user: { ...entry.user, _id: id } };
       if (entry.createdAt !== undefined) copy.createdAt = entry.createdAt;

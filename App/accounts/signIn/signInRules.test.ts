@@ -22,7 +22,7 @@ describe('what a sign-in answer means', () => {
     [
       'a forced flag that is only a text',
       { userSignIn: { token: 'tok-1', userData: { ...USER, flag_change_forced_password: 'true' } } },
-      { kind: 'session', token: 'tok-1', user: { ...USER, flag_change_forced_password: 'true' } },
+      { kind: 'session', token: 'tok-1', user: { ...USER, flag_change_forced_password: 'true' } as never },
     ],
   ])('%s', (_case, data, outcome) => {
     expect(signInOutcome(data)).toEqual(outcome);

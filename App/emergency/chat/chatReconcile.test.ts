@@ -111,8 +111,12 @@ describe('createAlertChatFollower', () => {
   });
 
   function follow() {
+    return followFrom([]);
+  }
+
+  function followFrom(shown: ChatEntry[]) {
     const dispatch = jest.fn();
-    const next = createAlertChatFollower({ dispatch, shown: [], logo: 'logo' });
+    const next = createAlertChatFollower({ dispatch, shown, logo: 'logo' });
     const handed = () => dispatch.mock.calls[dispatch.mock.calls.length - 1][0] as { messages: ChatMessageItem[]; chatMessages: ChatEntry[] };
     return { next, dispatch, handed };
   }
@@ -129,6 +133,35 @@ describe('createAlertChatFollower', () => {
     expect(second.chatMessages.map(({ text, user }) => [text, user.name, user.avatar])).toEqual(
       fromScratch.map(({ text, user }) => [text, user.name, user.avatar]),
     );
+  });
+
+  test('message after message, the shown list is the one a full reconciliation of the list before gives', () => {
+    // Senders, names and pictures mixed so that entries take donors' pictures and names at times; a fixed sequence.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    const shownAtStart: ChatEntry[] = Array.from({ length: 6 }, (_, i) => ({
+      _id: i + 1,
+      text: `mensaje ${5 - i}`,
+      user: next() % 3 === 0 ? { _id: 2, name: 'support' } : { _id: 2, name: 'support', avatar: next() % 2 ? 'logo' : '' },
+    }));
+    const messages: ChatMessageItem[] = Array.from({ length: 6 }, (_, i) => ({
+      dateTime: new Timestamp(1_700_000_000 + i, 0),
+      from: next() % 2 ? 'user' : 'support',
+      msg: `mensaje ${i}`,
+      ...(next() % 2 ? { userName: 'Laura' } : {}),
+    }));
+    const { next: follow, handed } = followFrom(shownAtStart);
+    let before = shownAtStart;
+    const strip = (list: ChatEntry[]) => list.map(({ text, createdAt, user }) => [text, createdAt, user.name, user.avatar]);
+    for (let i = 6; i < 40; i += 1) {
+      messages.push({ dateTime: new Timestamp(1_700_000_000 + i, 0), from: next() % 2 ? 'user' : 'support', msg: `mensaje ${i}`, ...(next() % 3 ? {} : { userName: 'Laura' }) });
+      // As the document gives it: the whole list, every message a new object.
+      const doc = { id: 'c1', data: { user_name: 'dana', messages: messages.map((m) => ({ ...m })) } };
+      follow(doc as never);
+      const expected = ajustarMensajes(doc.data.messages, [appendMsg(doc.data.messages[i], doc.data, 'logo'), ...before]);
+      expect(strip(handed().chatMessages)).toEqual(strip(expected));
+      before = handed().chatMessages;
+    }
   });
 
   test('a message changed in the document reaches the store as its new self', () => {

@@ -66,8 +66,11 @@ export function ajustarMensajes(stored: readonly ChatMessageItem[], shownList: r
   return reconcileSorted(newestFirst(stored), shownList);
 }
 
-/** `ajustarMensajes` over messages already newest first. Entries it leaves as they were are the caller's own. */
-function reconcileSorted(sorted: readonly ChatMessageItem[], shownList: readonly ChatEntry[]): ChatEntry[] {
+/**
+ * `ajustarMensajes` over messages already newest first, for the first `upTo` places (all of them unless
+ * told). Entries it leaves as they were are the caller's own.
+ */
+function reconcileSorted(sorted: readonly ChatMessageItem[], shownList: readonly ChatEntry[], upTo = sorted.length): ChatEntry[] {
   const shown = shownList.slice();
   // An entry is copied the first time it changes: the others are handed on as they are.
   const copied = new Set<number>();
@@ -95,9 +98,11 @@ function reconcileSorted(sorted: readonly ChatMessageItem[], shownList: readonly
   }
   const firstWithAvatar = () => shown.find(hasAvatar);
   const firstWithoutAvatar = () => shown.find((entry) => !hasAvatar(entry));
-  sorted.forEach((message, i) => {
+  const end = Math.min(upTo, sorted.length);
+  for (let i = 0; i < end; i += 1) {
+    const message = sorted[i];
     const entry = shown[i];
-    if (!entry) return;
+    if (!entry) continue;
     if (typeof message.msg === 'string' && entry.text !== message.msg) own(i).text = message.msg;
     if (message.from !== USER_SENDER) {
       if (!hasAvatar(entry)) {
@@ -118,8 +123,23 @@ function reconcileSorted(sorted: readonly ChatMessageItem[], shownList: readonly
         mine.user = { ...mine.user, avatar: donor.user.avatar, name: donor.user.name };
       }
     }
-  });
+  }
   return shown;
+}
+
+/**
+ * Whether a later reconciliation may still change the entry shown for a message: an operators' message shown
+ * without a picture (it may take a donor's), or shown with the name "support" while it has a sender's name
+ * (it takes that name, which a donor may have just given it); the user's shown with a picture. Every other
+ * rule, once applied, leaves an entry as it is.
+ */
+const mayChangeLater = (message: ChatMessageItem, entry: ChatEntry): boolean =>
+  message.from !== USER_SENDER ? !hasAvatar(entry) || (!!message.userName && entry.user.name === 'support') : hasAvatar(entry);
+
+function countMayChangeLater(sorted: readonly ChatMessageItem[], shown: readonly ChatEntry[]): number {
+  let count = 0;
+  for (let i = 0; i < sorted.length && i < shown.length; i += 1) if (mayChangeLater(sorted[i], shown[i])) count += 1;
+  return count;
 }
 
 export type ChatFollowerDeps = {
@@ -141,6 +161,7 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
   let shown: ChatEntry[] = deps.shown.map(copyEntry);
   let ticketId: unknown;
   let handed: ({ stored: ChatMessageItem[] } & Ordered<ChatMessageItem>) | null = null;
+  let mayChange = 0;
   return (chat) => {
     if (!chat) return;
     const data = chat.data;
@@ -168,13 +189,24 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
     let order: Ordered<ChatMessageItem>;
     const newest = stored[stored.length - 1];
     const newestTime = messageMillis(newest.dateTime);
-    if (handed && handed.strictlyRising && unchanged === handed.stored.length && stored.length === unchanged + 1 && newestTime > handed.last) {
-      order = { sorted: [newest, ...handed.sorted], strictlyRising: true, last: newestTime };
+    const appended =
+      !!handed && handed.strictlyRising && unchanged === handed.stored.length && stored.length === unchanged + 1 && newestTime > handed.last;
+    if (appended) {
+      order = { sorted: [newest, ...handed!.sorted], strictlyRising: true, last: newestTime };
     } else {
       order = orderNewestFirst(stored);
     }
+    // After one newer message, every other place holds the message and the entry it held at the last
+    // reconciliation, one further down; if no rule may still change any of them, only the new one is
+    // reconciled.
+    if (appended && mayChange === 0 && shown.length === handed!.sorted.length) {
+      shown = reconcileSorted(order.sorted, withNewest, 1);
+      mayChange = mayChangeLater(order.sorted[0], shown[0]) ? 1 : 0;
+    } else {
+      shown = reconcileSorted(order.sorted, withNewest);
+      mayChange = countMayChangeLater(order.sorted, shown);
+    }
     handed = { stored, ...order };
-    shown = reconcileSorted(order.sorted, withNewest);
     deps.dispatch(updateChatMessages(order.sorted, shown));
   };
 }

@@ -136,6 +136,8 @@ export function chatEntries(
 ): ChatEntry[] {
   const messages = Array.isArray(chatData.messages) ? chatData.messages : [];
   const userSenderId: RecordId = user?.id ?? chatData.user_creation ?? 'user';
+  // Looked up once: a restored chat runs to thousands of operators' messages.
+  const operatorsAvatar = logo || chatPictures.appIcon();
   // Stored lists come from outside (the operators' side, a restored copy): an item that is not a message is skipped.
   return messages
     .map((message, i): ChatEntry | null => {
@@ -151,7 +153,7 @@ export function chatEntries(
         user: {
           _id: OPERATORS_SENDER_ID,
           name: message.userName || DEFAULT_OPERATOR_NAME,
-          avatar: logo || chatPictures.appIcon(),
+          avatar: operatorsAvatar,
         },
       };
     })

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { DEMO } from '../dev/backend/seed';
@@ -27,7 +28,146 @@ export async function launch(): Promise<Browser> {
       '--disable-quic',
     ],
   });
+  // Every window the tests open, through openApp or on their own, has its screens checked.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args);
+    await checkScreensOf(context);
+    return context;
+  };
   return browser;
+}
+
+// ---- accessibility ----
+
+/** The WCAG 2.2 A and AA rules. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Parts of a page that are not ours to mend, left out of the checks. Each entry says why.
+ * (None today: every screen the tests visit is drawn by the app itself.)
+ */
+const AXE_EXCLUDE: string[] = [];
+
+/** How long the page must stay unchanged before a screen counts as drawn (its data in, animations done). */
+const QUIET_MS = 400;
+const QUIET_LIMIT_MS = 4000;
+
+// The scripts below run in the page. They are plain text, not functions: the test runner's compiler
+// would add helpers of its own to a function, which the page does not have.
+
+/** The testIDs of the screens shown in the page now. */
+const SHOWN_SCREENS = `Array.from(document.querySelectorAll('[data-testid^="screen-"]'))
+  .filter((element) => element.checkVisibility ? element.checkVisibility() : true)
+  .map((element) => element.getAttribute('data-testid'))`;
+
+/** Resolves once the page has not changed for a moment (or after the limit). */
+const PAGE_QUIET = `new Promise((resolve) => {
+  const done = () => { observer.disconnect(); clearTimeout(timer); clearTimeout(cap); resolve(); };
+  let timer = setTimeout(done, ${QUIET_MS});
+  const cap = setTimeout(done, ${QUIET_LIMIT_MS});
+  const observer = new MutationObserver(() => { clearTimeout(timer); timer = setTimeout(done, ${QUIET_MS}); });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})`;
+
+/** Calls `__orvelScreenShown` whenever a screen testID the page did not show a moment ago turns visible. */
+const SCREEN_WATCH = `(() => {
+  let shown = new Set();
+  let pending = false;
+  const look = () => {
+    pending = false;
+    const now = new Set(${SHOWN_SCREENS});
+    const fresh = Array.from(now).some((id) => !shown.has(id));
+    shown = now;
+    if (fresh) window.__orvelScreenShown();
+  };
+  const start = () => new MutationObserver(() => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(look);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'aria-hidden', 'hidden'] });
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+})()`;
+
+const shownScreens = (page: Page): Promise<string[]> => page.evaluate(SHOWN_SCREENS);
+
+/** A check that could not run because the page went away or reloaded in the meantime. */
+const pageGone = (error: unknown) =>
+  /Execution context was destroyed|Target page, context or browser has been closed|Target closed|frame was detached|navigat/i.test(
+    error instanceof Error ? error.message : String(error),
+  );
+
+/**
+ * Checks what the page shows with axe-core against the WCAG 2.2 A and AA rules, once the page has
+ * stopped changing. Answers one line per violation (rule id, element, help), empty when there is none.
+ */
+async function runAxe(page: Page): Promise<string[]> {
+  await page.evaluate(PAGE_QUIET);
+  const screens = (await shownScreens(page)).join(', ') || page.url();
+  let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
+  for (const selector of AXE_EXCLUDE) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `[${screens}] ${violation.id}: ${node.target.join(' ')} — ${violation.help} (${violation.helpUrl})\n    ${node.html.slice(0, 200)}\n    ${node.failureSummary ?? ''}`.trimEnd(),
+    ),
+  );
+}
+
+/** axe runs one check at a time in a page: checks asked for meanwhile wait for the one running. */
+const axeRuns = new WeakMap<Page, Promise<unknown>>();
+
+export function accessibilityViolations(page: Page): Promise<string[]> {
+  const run = (axeRuns.get(page) ?? Promise.resolve()).catch(() => undefined).then(() => runAxe(page));
+  axeRuns.set(page, run);
+  return run;
+}
+
+/** Fails when the page as it is now has an accessibility violation. */
+export async function assertAccessible(page: Page): Promise<void> {
+  const found = await accessibilityViolations(page);
+  if (found.length > 0) throw new Error(`accessibility violations:\n${found.join('\n')}`);
+}
+
+/**
+ * Checks every screen of the window's pages with axe-core as it comes into view (a new
+ * `screen-<route>` testID turns visible) and the last one shown when the window closes; closing
+ * the window then fails with every violation found. The tests need do nothing for it.
+ */
+async function checkScreensOf(context: BrowserContext): Promise<void> {
+  const found = new Set<string>();
+  let queue: Promise<void> = Promise.resolve();
+  const check = (page: Page) => {
+    queue = queue
+      .then(async () => {
+        if (page.isClosed()) return;
+        for (const line of await accessibilityViolations(page)) {
+          if (found.has(line)) continue;
+          found.add(line);
+          console.error(`accessibility violation ${line}`);
+        }
+      })
+      .catch((error: unknown) => {
+        if (!pageGone(error)) found.add(`the accessibility check failed: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    return queue;
+  };
+  await context.exposeBinding('__orvelScreenShown', ({ page }) => {
+    void check(page);
+  });
+  await context.addInitScript({ content: SCREEN_WATCH });
+  const close = context.close.bind(context);
+  context.close = async (...args: Parameters<BrowserContext['close']>) => {
+    // The last screen shown, also when the page watch missed it.
+    for (const page of context.pages()) {
+      if (!page.isClosed() && (await shownScreens(page).catch(() => [])).length > 0) await check(page);
+    }
+    await queue;
+    await close(...args);
+    if (found.size > 0) throw new Error(`accessibility violations on the screens visited:\n${Array.from(found).join('\n')}`);
+  };
 }
 
 export async function closeBrowser() {

@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '../../foundation/components';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';
 import { COUNTRIES, countriesFor, flagOf, initialOf, type Country } from './countries';
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
   search: { flex: 1, backgroundColor: Colors.gray10, borderRadius: 15, padding: hp(1.2), ...Fonts.small },
   letters: { flexGrow: 0, marginVertical: hp(1) },
   letter: { paddingHorizontal: wp(1.6), paddingVertical: hp(0.5) },
-  letterText: { ...Fonts.small, color: Colors.gray60 },
+  letterText: { ...Fonts.small, color: TextColors.gray60 },
   letterChosen: { color: Colors.purple90, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(1.2), gap: wp(3) },
   rowText: { ...Fonts.small, flex: 1, color: Colors.purple90 },
-  code: { ...Fonts.small, color: Colors.gray60 },
+  code: { ...Fonts.small, color: TextColors.gray60 },
 });

@@ -4,6 +4,7 @@ import { AlertModal, AvatarButton, Button, CheckButton, Icon, Input } from '../.
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { removeContact, setContact } from '../../foundation/store/slices/auth';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
 import { boldFamily, Fonts } from '../../foundation/theme/typography';
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(1), gap: wp(3) },
   rowText: { flex: 1 },
   rowName: { fontFamily: boldFamily, color: Colors.purple90, fontSize: wp(4) },
-  rowPhone: { ...Fonts.small, color: Colors.gray60 },
+  rowPhone: { ...Fonts.small, color: TextColors.gray60 },
   emailBox: { alignItems: 'center', padding: wp(4) },
   emailTitle: { ...Fonts.small, color: Colors.purple90, marginTop: hp(1.5), textAlign: 'center' },
   emailField: { width: wp(70) },

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { hasNotch, isAndroid } from '../../foundation/theme/device';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Metrics } from '../../foundation/theme/metrics';
@@ -10,7 +11,7 @@ export const passwordModalStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, ...Metrics.paddingBase },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: hp(2) },
   topRowEnd: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: hp(2) },
-  title: { fontFamily: boldFamily, fontWeight: 'bold', color: Colors.primary, fontSize: hp(3), textAlign: 'center', marginTop: hp(1) },
+  title: { fontFamily: boldFamily, fontWeight: 'bold', color: TextColors.primary, fontSize: hp(3), textAlign: 'center', marginTop: hp(1) },
   fields: { marginTop: hp(7), alignItems: 'center' },
   text: { ...Fonts.small, color: Colors.purple90, textAlign: 'center', marginTop: hp(2) },
   warning: { ...Fonts.small, color: Colors.red, textAlign: 'center', marginTop: hp(1) },

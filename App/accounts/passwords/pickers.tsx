@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../foundation/components';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     height: hp(7),
   },
   fieldText: { ...Fonts.small, color: Colors.purple90, flex: 1 },
-  placeholder: { color: Colors.gray70 },
+  placeholder: { color: TextColors.gray70 },
   list: { maxHeight: hp(35), backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.gray30, borderRadius: 10, marginTop: hp(0.5) },
   row: { paddingVertical: hp(1.4), paddingHorizontal: wp(4) },
   rowChosen: { backgroundColor: Colors.gray20 },

@@ -8,6 +8,7 @@ import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setUserInfo } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
 import { Fonts } from '../../foundation/theme/typography';
@@ -99,7 +100,7 @@ export function ProfileUpdate({ navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   email: { backgroundColor: Colors.gray10, borderRadius: 15, marginTop: hp(2), padding: hp(1.4) },
-  emailText: { ...Fonts.small, fontSize: wp(4), color: Colors.gray60 },
+  emailText: { ...Fonts.small, fontSize: wp(4), color: TextColors.gray60 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
   phoneField: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { log } from '../../foundation/log';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { useIconColor } from '../../foundation/theme/generalColors';
 import { Fonts } from '../../foundation/theme/typography';
@@ -113,7 +114,7 @@ export function ProfileUpdateInformation({ navigation }: Props) {
 const styles = StyleSheet.create({
   dateBox: { backgroundColor: Colors.gray10, borderRadius: 15, marginTop: hp(2), padding: hp(1.6) },
   dateText: { ...Fonts.small, fontSize: wp(4), color: Colors.purple90 },
-  placeholder: { color: Colors.gray60 },
+  placeholder: { color: TextColors.gray60 },
 });
 
 export default ProfileUpdateInformation;

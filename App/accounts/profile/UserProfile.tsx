@@ -7,6 +7,7 @@ import { log } from '../../foundation/log';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { isAndroid } from '../../foundation/theme/device';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { resolveIconColor } from '../../foundation/theme/generalColors';
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   menuChosen: { backgroundColor: Colors.gray20 },
   caption: { ...Fonts.small, fontSize: wp(2.8), color: Colors.purple90, textAlign: 'center', marginTop: hp(0.5) },
   empty: { width: wp(100), height: hp(10), alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...Fonts.small, color: Colors.gray60 },
+  emptyText: { ...Fonts.small, color: TextColors.gray60 },
 });
 
 export default UserProfile;

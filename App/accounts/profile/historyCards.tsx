@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Icon } from '../../foundation/components';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { hasNotch } from '../../foundation/theme/device';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { GENERAL_COLORS } from '../../foundation/theme/generalColors';
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: wp(1.5) },
   grow: { flex: 1 },
   title: { fontFamily: boldFamily, fontSize: wp(4), color: Colors.text },
-  time: { ...Fonts.small, color: Colors.gray60 },
+  time: { ...Fonts.small, color: TextColors.gray60 },
   map: { width: wp(86), height: hasNotch ? hp(8.5) : hp(9.5), borderRadius: hp(5), marginTop: hp(1), alignSelf: 'center' },
   message: { ...Fonts.small, color: Colors.text, marginTop: hp(0.8) },
   row: { ...Fonts.small, color: Colors.text, marginTop: hp(0.5) },

@@ -98,11 +98,11 @@ export function AddCameraDetails({ route, navigation }: AddCameraDetailsProps) {
       <ScrollView contentContainerStyle={styles.detailsForm} keyboardShouldPersistTaps="handled">
         <Text style={styles.text}>Ingrese los datos requeridos para agregar la cámara.</Text>
         <Text style={styles.label}>DNS/IP</Text>
-        <Input placeholder="DNS/IP" value={dnsIp} editable={false} />
+        <Input placeholder="DNS/IP" value={dnsIp} editable={false} accessibilityLabel="DNS/IP" />
         <Text style={styles.label}>Marca de cámara</Text>
-        <Input value={model.name ?? ''} editable={false} />
+        <Input value={model.name ?? ''} editable={false} accessibilityLabel="Marca de cámara" />
         <Text style={styles.label}>Modelo de cámara</Text>
-        <Input value={model.model ?? ''} editable={false} />
+        <Input value={model.model ?? ''} editable={false} accessibilityLabel="Modelo de cámara" />
         {EDITABLE.map(([label, field]) => (
           <View key={field}>
             <Text style={styles.label}>{label}</Text>
@@ -110,6 +110,7 @@ export function AddCameraDetails({ route, navigation }: AddCameraDetailsProps) {
               value={form[field]}
               onChangeText={(text) => setForm((previous) => ({ ...previous, [field]: text }))}
               testID={`camera-field-${field}`}
+              accessibilityLabel={label}
             />
           </View>
         ))}

@@ -64,7 +64,7 @@ export function ValidateCamera({ route, navigation }: ValidateCameraProps) {
       <View style={styles.validateForm}>
         <Text style={styles.text}>Ingrese el DNS o la dirección IP de la cámara que desea dar de alta.</Text>
         <Text style={styles.label}>DNS/IP</Text>
-        <Input placeholder="DNS/IP" value={dnsIp} onChangeText={setDnsIp} testID="camera-dns-ip" />
+        <Input placeholder="DNS/IP" value={dnsIp} onChangeText={setDnsIp} testID="camera-dns-ip" accessibilityLabel="DNS/IP" />
         <Button title="Agregar" onPress={() => void add()} style={styles.button} disabled={checking} />
       </View>
       {checking ? <Loader backgroundColor={Colors.blackOpac} /> : null}

@@ -25,6 +25,8 @@ export type RecordedVideoCardProps = {
   paused?: boolean;
   onPressFullscreen?: boolean;
   onPress?: () => void;
+  /** Drawn as a picture inside another control: no button of its own. */
+  still?: boolean;
   borderColor?: string;
   marginBottom?: boolean;
   downloadVdo?: boolean;
@@ -46,6 +48,7 @@ export function RecordedVideoCard({
   paused: initiallyPaused = false,
   onPressFullscreen = true,
   onPress,
+  still = false,
   borderColor,
   marginBottom = true,
   downloadVdo = false,
@@ -94,15 +97,32 @@ export function RecordedVideoCard({
     marginBottom ? styles.marginBottom : null,
   ];
 
+  // The tile's own player stays muted and still: a gallery of tiles must not play by itself.
+  const iosTile = (
+    <>
+      <NativeMediaPlayer playerConfig={{ url, repeat: true, mute: true, autostart: false }} style={cardStyles.picture} />
+      <View style={styles.cover} pointerEvents="none">
+        {imageVideo ? <Image source={{ uri: imageVideo }} style={cardStyles.picture} testID="video-poster" /> : null}
+      </View>
+    </>
+  );
+
   return (
     <View style={frame} testID={`video-card-${cam.id ?? 'item'}`}>
-      {isIos ? (
-        <TouchableOpacity activeOpacity={0.9} onPress={tap} style={[cardStyles.tile, TILE_SIZES[shape]]} testID="video-tile" accessibilityRole="button">
-          {/* The tile's own player stays muted and still: a gallery of tiles must not play by itself. */}
-          <NativeMediaPlayer playerConfig={{ url, repeat: true, mute: true, autostart: false }} style={cardStyles.picture} />
-          <View style={styles.cover} pointerEvents="none">
-            {imageVideo ? <Image source={{ uri: imageVideo }} style={cardStyles.picture} testID="video-poster" /> : null}
-          </View>
+      {isIos && still ? (
+        <View style={[cardStyles.tile, TILE_SIZES[shape]]} testID="video-tile">
+          {iosTile}
+        </View>
+      ) : isIos ? (
+        <TouchableOpacity
+          activeOpacity={0.9}
+          onPress={tap}
+          style={[cardStyles.tile, TILE_SIZES[shape]]}
+          testID="video-tile"
+          accessibilityRole="button"
+          accessibilityLabel="Ver video"
+        >
+          {iosTile}
         </TouchableOpacity>
       ) : (
         <AndroidVideoCard
@@ -113,6 +133,7 @@ export function RecordedVideoCard({
           setPaused={setPaused}
           onPressFullscreen={onPressFullscreen}
           onPress={onPress}
+          still={still}
         />
       )}
       <View style={cardStyles.buttons}>

@@ -7,6 +7,7 @@ import type { CameraEntry } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { GENERAL_COLORS } from '../../foundation/theme/generalColors';
+import { readableOn } from '../../foundation/theme/contrast';
 import { PhotoCard } from '../cards/PhotoCard';
 import { RecordedVideoCard } from '../cards/RecordedVideoCard';
 import { SM_CAMERA_HEIGHT } from '../cards/tileStyles';
@@ -125,6 +126,8 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
 
   const poster = videoPoster(historicals as HistoryEntry[]);
   const iconColor = GENERAL_COLORS.icons;
+  // The chosen tab's label, readable on the white tab and on the shaded one (white under 20 % black).
+  const chosenLabel = readableOn(iconColor, SHADED_TAB_UNDER_TEXT);
   const tabs = tabsFor({ qvr, axxon: isAxxon });
   const wide = qvr || isAxxon;
 
@@ -220,7 +223,7 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
                 wide && (tab.key === 'historical' || tab.key === 'search') ? styles.tabWide : null,
                 shaded ? styles.tabShaded : bare ? styles.tabBare : styles.tabWhite,
               ]}
-              textStyle={{ color: selected ? iconColor : Colors.black }}
+              textStyle={{ color: selected ? chosenLabel : Colors.black }}
             />
           );
         })}
@@ -279,6 +282,10 @@ export function CameraMediaGallery(props: CameraMediaGalleryProps) {
   );
 }
 
+const SHADED_TAB = 'rgba(0,0,0,0.2)';
+/** The shaded tab as it shows over the white page. */
+const SHADED_TAB_UNDER_TEXT = '#CCCCCC';
+
 const styles = StyleSheet.create({
   waiting: { minHeight: hp(30) },
   cell: { marginBottom: hp(1) },
@@ -300,7 +307,7 @@ const styles = StyleSheet.create({
   },
   tabWide: { width: wp(50) },
   tabWhite: { backgroundColor: Colors.white },
-  tabShaded: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  tabShaded: { backgroundColor: SHADED_TAB },
   tabBare: { backgroundColor: 'transparent' },
   empty: { width: wp(100), height: hp(30), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: Colors.purple90 },

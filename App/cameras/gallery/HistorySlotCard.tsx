@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';
 import { AxxonExportCard, type AxxonItem } from '../axxon/AxxonExportCard';
@@ -48,8 +49,7 @@ export function HistorySlotCard({ data, size = 'large', onPress, index, setLoadi
             poster={picture}
             size="small"
             paused
-            onPressFullscreen={false}
-            onPress={onPress}
+            still
             marginBottom={false}
             borderColor={both ? '#fff' : undefined}
           />
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   picture: { width: '94%', alignSelf: 'flex-end', height: hp(14), borderRadius: wp(2), backgroundColor: Colors.white },
   caption: { backgroundColor: Colors.white, alignItems: 'center' },
   when: { ...Fonts.regular, color: Colors.black, marginTop: hp(isIos ? 1.7 : 1.5) },
-  count: { ...Fonts.regular, color: Colors.gray70, marginTop: isIos ? hp(0.8) : 0 },
+  count: { ...Fonts.regular, color: TextColors.gray70, marginTop: isIos ? hp(0.8) : 0 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Text, View, type ColorValue } from 'react-native';
-import { loaderStyles } from '../../foundation/components';
+import { LOADING_LABEL, loaderStyles } from '../../foundation/components';
 import { useIconColor } from '../../foundation/theme/generalColors';
 
 export type DownloadOverlayProps = {
@@ -18,7 +18,7 @@ export function DownloadOverlay({ size = 'large', color, text = '', colorText = 
   const iconColor = useIconColor();
   return (
     <View style={[loaderStyles.containerAxxon, { zIndex }]} testID="download-overlay">
-      <ActivityIndicator size={size} color={color ?? iconColor} />
+      <ActivityIndicator size={size} color={color ?? iconColor} accessibilityLabel={text || LOADING_LABEL} />
       <Text style={[loaderStyles.text, { color: colorText }]}>{text}</Text>
     </View>
   );

@@ -20,6 +20,12 @@ export type CameraCardProps = {
 };
 
 const doNothing = () => {};
+
+/** What a screen reader says of the card, which shows a picture only: the camera's own name. */
+function cardLabel(cam: CameraEntry): string {
+  const name = cam.camData?.personal_name;
+  return typeof name === 'string' && name.trim() !== '' ? name : 'Cámara';
+}
 const SIZES: readonly CameraCardSize[] = ['large', 'medium', 'small'];
 
 function CameraCardBase({ cam, size = 'large', onPress, visible = true }: CameraCardProps) {
@@ -31,6 +37,7 @@ function CameraCardBase({ cam, size = 'large', onPress, visible = true }: Camera
       style={[styles.frame, styles[shape]]}
       testID={`camera-card-${cam.id}`}
       accessibilityRole="button"
+      accessibilityLabel={cardLabel(cam)}
     >
       {visible ? <CameraLiveView cam={cam} /> : <View style={styles.idle} testID={`camera-idle-${cam.id}`} />}
     </TouchableOpacity>

@@ -113,7 +113,7 @@ export function PtzPad({ camera, endpoint_route }: PtzPadProps) {
             style={[styles.speed, option.value === speed ? styles.speedChosen : null]}
             onPress={() => setSpeed(option.value)}
           >
-            <Text style={styles.speedText}>{option.label}</Text>
+            <Text style={[styles.speedText, option.value === speed ? styles.speedTextChosen : null]}>{option.label}</Text>
           </TouchableOpacity>
         ))}
       </View>
@@ -143,7 +143,9 @@ const styles = StyleSheet.create({
   speedTitle: { ...Fonts.medium, color: Colors.purple90, marginBottom: 8 },
   speed: { width: wp(16), paddingVertical: 8, borderRadius: 8, backgroundColor: Colors.gray60, alignItems: 'center', marginVertical: 4 },
   speedChosen: { backgroundColor: Colors.purple90 },
-  speedText: { ...Fonts.medium, color: Colors.white },
+  // Dark on the light grey of the speeds not chosen, white on the chosen one: readable on both.
+  speedText: { ...Fonts.medium, color: Colors.text },
+  speedTextChosen: { color: Colors.white },
 });
 
 export default PtzPad;

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { useIconColor } from '../../foundation/theme/generalColors';
+import { useIconColor, useIconTextColor } from '../../foundation/theme/generalColors';
 import { Fonts, boldFamily } from '../../foundation/theme/typography';
 import type { ListKind } from './devicesTabRules';
 
@@ -23,6 +23,8 @@ export type KindSwitchProps = {
 
 function KindSwitchBase({ kind, offered, onChoose }: KindSwitchProps) {
   const iconColor = useIconColor();
+  // The chosen label in the client's colour, darkened when the band would make it hard to read.
+  const labelColor = useIconTextColor(Colors.gray10);
   return (
     <View style={styles.band} testID="devices-band">
       {offered
@@ -37,7 +39,7 @@ function KindSwitchBase({ kind, offered, onChoose }: KindSwitchProps) {
                 onPress={() => onChoose(choice.kind)}
                 style={[styles.choice, selected ? { borderBottomColor: iconColor } : null]}
               >
-                <Text style={[styles.label, selected ? { color: iconColor, fontFamily: boldFamily } : null]}>{choice.label}</Text>
+                <Text style={[styles.label, selected ? { color: labelColor, fontFamily: boldFamily } : null]}>{choice.label}</Text>
               </TouchableOpacity>
             );
           })

@@ -7,7 +7,7 @@ import type { RootState } from '../../foundation/store';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setCloseTicket } from '../../foundation/store/slices/user';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
-import { Colors } from '../../foundation/theme';
+import { Colors, TextColors } from '../../foundation/theme';
 import { ChatComposer } from '../chat/ChatComposer';
 import { Avatar, isSameDay, isSameUser, type MessageProps } from '../chat/chatKit';
 import { Day } from '../chat/chatKit';
@@ -166,6 +166,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: Platform.OS === 'android' ? 2 : 0 },
   name: { fontSize: 13, color: Colors.text, marginRight: 10 },
   bold: { fontWeight: 'bold' },
-  time: { fontSize: 12, color: Colors.gray70 },
+  time: { fontSize: 12, color: TextColors.gray70 },
   text: { fontSize: 15, color: Colors.black, marginLeft: 0, marginRight: 0 },
 });

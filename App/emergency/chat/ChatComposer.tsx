@@ -8,6 +8,7 @@
 import React, { useRef } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../foundation/theme/colors';
+import { TextColors } from '../../foundation/theme/textColors';
 
 export type ChatComposerProps = {
   value: string;
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, color: Colors.black, paddingHorizontal: 8, paddingVertical: 6, fontSize: 15 },
   send: { paddingHorizontal: 12, paddingVertical: 8 },
-  sendText: { color: Colors.primary, fontWeight: 'bold' },
-  notice: { color: Colors.gray70, fontSize: 12, textAlign: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  sendText: { color: TextColors.primary, fontWeight: 'bold' },
+  notice: { color: TextColors.gray70, fontSize: 12, textAlign: 'center', paddingHorizontal: 8, paddingVertical: 4 },
 });

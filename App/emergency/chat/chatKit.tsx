@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
 import type { PictureSource } from '../../foundation/store/slices/records';
-import { Colors } from '../../foundation/theme';
+import { Colors, TextColors } from '../../foundation/theme';
 
 export const TIME_FORMAT = 'HH:mm:ss';
 export const DATE_FORMAT = 'DD-MM-YYYY';
@@ -82,14 +82,14 @@ export function Bubble({ currentMessage, textStyle }: MessageProps) {
 
 const styles = StyleSheet.create({
   day: { alignItems: 'center', marginVertical: 6 },
-  dayText: { fontSize: 12, color: Colors.gray70 },
+  dayText: { fontSize: 12, color: TextColors.gray70 },
   avatarBox: { marginRight: 8 },
   collapsed: { height: 0, width: 40 },
   avatar: { width: 40, height: 40, borderRadius: 3 },
   initials: { backgroundColor: Colors.gray60, alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: Colors.white, fontWeight: 'bold' },
   bubble: { backgroundColor: Colors.white, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, maxWidth: '80%' },
-  name: { fontSize: 11, color: Colors.gray70, marginBottom: 2 },
+  name: { fontSize: 11, color: TextColors.gray70, marginBottom: 2 },
   text: { fontSize: 15, color: Colors.black },
-  time: { fontSize: 10, color: Colors.gray70, alignSelf: 'flex-end', marginTop: 2 },
+  time: { fontSize: 10, color: TextColors.gray70, alignSelf: 'flex-end', marginTop: 2 },
 });

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setByDestination, setByHour, setCardTracking } from '../../foundation/store/slices/tracking';
 import type { JsonRecord } from '../../foundation/store/slices/records';
 import type { ByDestinationRun, ByHourRun } from '../../foundation/store/slices/tracking';
-import { Colors, Fonts, hp, useIconColor, wp } from '../../foundation/theme';
+import { Colors, Fonts, hp, useIconColor, wp, TextColors } from '../../foundation/theme';
 import { PointsMap } from '../sos/PointsMap';
 import { byHourArming, FOLLOW_ME_TEXTS, nativeDuration } from './followMeRules';
 import { RoundIconButton } from './RoundIconButton';
@@ -428,7 +428,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: hp(2), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.gray30 },
   label: { ...Fonts.normal, color: Colors.text, fontWeight: 'bold' },
   value: { ...Fonts.normal, color: Colors.text },
-  grey: { color: Colors.gray70 },
+  grey: { color: TextColors.gray70 },
   error: { ...Fonts.small, color: Colors.red, textAlign: 'center', marginTop: hp(4) },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: hp(6) },
   picker: { padding: wp(5), alignItems: 'center', width: '100%' },
@@ -441,14 +441,14 @@ const styles = StyleSheet.create({
   modes: { position: 'absolute', top: hp(1), right: wp(4), backgroundColor: Colors.white, borderRadius: wp(8), padding: wp(1) },
   mode: { padding: wp(2) },
   searchCard: { marginTop: hp(1), marginHorizontal: wp(5), marginRight: wp(20), backgroundColor: Colors.white, borderRadius: 10, padding: wp(3), elevation: 3 },
-  searchLabel: { ...Fonts.small, color: Colors.gray70, textAlign: 'center' },
+  searchLabel: { ...Fonts.small, color: TextColors.gray70, textAlign: 'center' },
   searchInput: { ...Fonts.small, textAlign: 'center', color: Colors.text, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.gray30, paddingTop: hp(0.8) },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, height: hp(45), backgroundColor: Colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: wp(4), elevation: 8 },
-  noPlaces: { ...Fonts.small, color: Colors.gray70, textAlign: 'center', marginTop: hp(3) },
+  noPlaces: { ...Fonts.small, color: TextColors.gray70, textAlign: 'center', marginTop: hp(3) },
   card: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(1.5), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.gray30 },
   cardText: { flex: 1 },
   cardName: { ...Fonts.small, fontWeight: 'bold', color: Colors.text },
-  cardAddress: { ...Fonts.small, color: Colors.gray70 },
+  cardAddress: { ...Fonts.small, color: TextColors.gray70 },
   cardIcon: { width: wp(8), height: wp(8) },
   dialog: { padding: wp(5), alignItems: 'center', width: '100%' },
   dialogTitle: { ...Fonts.normal, fontWeight: 'bold', color: Colors.text, marginBottom: hp(2) },

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store';
 import { setAlertRating } from '../../foundation/store/slices/user';
 import type { ByDestinationRun } from '../../foundation/store/slices/tracking';
-import { Colors, hp } from '../../foundation/theme';
+import { Colors, hp, UnderWhiteText } from '../../foundation/theme';
 import { hasNotch } from '../../foundation/theme/device';
 import { TrackingChatView } from '../chat/TrackingChatView';
 import { ByHourSummary } from './ByHourSummary';
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   grabBar: { width: 50, height: 5, borderRadius: 3, backgroundColor: Colors.gray60 },
   active: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Colors.text, marginBottom: 6 },
   notice: { textAlign: 'center', color: Colors.red, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 6 },
-  fine: { alignSelf: 'center', backgroundColor: Colors.greenLemon, borderRadius: 20, paddingHorizontal: 30, paddingVertical: 10, marginBottom: 8 },
+  fine: { alignSelf: 'center', backgroundColor: UnderWhiteText.greenLemon, borderRadius: 20, paddingHorizontal: 30, paddingVertical: 10, marginBottom: 8 },
   fineDisabled: { backgroundColor: Colors.gray60 },
   fineText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
 });

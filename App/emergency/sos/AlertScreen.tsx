@@ -8,7 +8,7 @@ import { Loader, PinConfirmModal, showToast } from '../../foundation/components'
 import { useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store';
 import type { MainStackParamList } from '../../foundation/navigation';
-import { Colors, hp } from '../../foundation/theme';
+import { Colors, hp, TextColors, UnderWhiteText } from '../../foundation/theme';
 import { TrackingChatView } from '../chat/TrackingChatView';
 import { alertRunFor, ALERT_TEXTS, type AlertDelivery, type AlertNotice, type AlertRunParams, type SosAlertRun } from './alertRun';
 import { PointsMap } from './PointsMap';
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   grabBar: { width: 50, height: 5, borderRadius: 3, backgroundColor: Colors.gray60 },
   sent: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Colors.text },
   category: { textAlign: 'center', fontSize: 16, color: Colors.text, marginTop: 2 },
-  code: { textAlign: 'center', fontSize: 14, color: Colors.gray70, marginBottom: 8 },
+  code: { textAlign: 'center', fontSize: 14, color: TextColors.gray70, marginBottom: 8 },
   chatArea: {
     flex: 1,
     borderTopLeftRadius: 16,
@@ -266,12 +266,12 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   notice: { textAlign: 'center', color: Colors.red, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 6 },
-  delivery: { textAlign: 'center', fontSize: 13, color: Colors.gray70, marginBottom: 6 },
+  delivery: { textAlign: 'center', fontSize: 13, color: TextColors.gray70, marginBottom: 6 },
   retryRow: { alignItems: 'center', marginBottom: 6 },
   retry: { backgroundColor: Colors.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
   fine: {
     alignSelf: 'center',
-    backgroundColor: Colors.greenLemon,
+    backgroundColor: UnderWhiteText.greenLemon,
     borderRadius: 20,
     paddingHorizontal: 30,
     paddingVertical: 10,

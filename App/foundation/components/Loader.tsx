@@ -13,6 +13,9 @@ export type LoaderProps = {
   colorText?: ColorValue;
 };
 
+/** What a screen reader says of a spinner that shows no text of its own. */
+export const LOADING_LABEL = 'Cargando';
+
 /** A layer over its whole parent that blocks touches and shows a spinner with an optional text. */
 export function Loader({
   size = 'large',
@@ -24,7 +27,7 @@ export function Loader({
   const iconColor = useIconColor();
   return (
     <View style={[loaderStyles.container, { backgroundColor }]} testID="loader">
-      <ActivityIndicator size={size} color={color ?? iconColor} />
+      <ActivityIndicator size={size} color={color ?? iconColor} accessibilityLabel={text || LOADING_LABEL} />
       {text ? <Text style={[loaderStyles.text, { color: colorText }]}>{text}</Text> : null}
     </View>
   );

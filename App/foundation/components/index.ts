@@ -14,7 +14,7 @@ export type { IconFamily, IconProps } from './Icon';
 export { Input } from './Input';
 export type { InputElement, InputProps } from './Input';
 export { LocationPermissionDialog, openLocationPermissionDialog, closeLocationPermissionDialog } from './LocationPermissionDialog';
-export { Loader } from './Loader';
+export { LOADING_LABEL, Loader } from './Loader';
 export type { LoaderProps } from './Loader';
 export { PinConfirmModal, pinDialogStyles, PIN_MAX_LENGTH } from './PinConfirmModal';
 export { loaderStyles, containerAxxon } from './Loader.styles';

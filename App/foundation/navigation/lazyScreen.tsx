@@ -15,6 +15,7 @@
  */
 import React, { Suspense, useMemo, useReducer, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { LOADING_LABEL } from '../components/Loader';
 import { log } from '../log';
 import { Colors } from '../theme/colors';
 import { useIconColor } from '../theme/generalColors';
@@ -73,7 +74,7 @@ function LoadingScreen() {
   const color = useIconColor();
   return (
     <View style={styles.container} testID="lazy-screen-loading">
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Cargando" />
+      <ActivityIndicator size="large" color={color} accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }

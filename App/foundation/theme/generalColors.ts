@@ -1,5 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { Colors } from './colors';
+import { readableOn } from './contrast';
 
 /**
  * The icon colour follows the user's client organisation. A plain mutable
@@ -73,4 +74,13 @@ export function useThemedStyles<T>(createStyles: (iconColor: string) => T, clien
   const shared = useIconColor();
   const color = typeof clientColor === 'string' && clientColor.trim() !== '' ? clientColor : shared;
   return useMemo(() => createStyles(color), [createStyles, color]);
+}
+
+/**
+ * The icon colour for text drawn on `background`: the client's colour, darkened when text in it
+ * would be hard to read there.
+ */
+export function useIconTextColor(background: string = Colors.white): string {
+  const color = useIconColor();
+  return useMemo(() => readableOn(color, background), [color, background]);
 }

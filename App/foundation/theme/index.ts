@@ -3,6 +3,8 @@
 // come from their own modules, as do the icon colour store, the sizes and the map look.
 export { ApplicationStyles } from './applicationStyles';
 export { Colors, paletteColor } from './colors';
+export { TextColors, UnderWhiteText } from './textColors';
+export { contrastRatio, readableOn } from './contrast';
 export type { ColorName } from './colors';
 export { Fonts, fontFamily, boldFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './typography';
 export { Helpers } from './helpers';

@@ -9,7 +9,7 @@
  */
 import type { ApolloClient } from '@apollo/client';
 import type { Dispatch, UnknownAction } from 'redux';
-import { arrayUnion, type Unsubscribe } from '../../platform/docstore';
+import { arrayUnion } from '../../platform/docstore';
 import {
   addFollowMeTimerListener,
   followMeTimer,
@@ -17,26 +17,24 @@ import {
   type FollowMeTimerEventName,
   type FollowMeTimerEvents,
 } from '../../platform/followMeTimer';
-import { LocationFailureCode } from '../../platform/location';
 import { showToast } from '../../foundation/components/showToast';
-import { currentLocation, isCoordinates, isLocationReadFailure, startLocationWatch, type LocationWatch } from '../../foundation/location';
 import { log } from '../../foundation/log';
 import type { RootState } from '../../foundation/store';
 import { removeDataAlert, setDisabledOk, setTracking, updatePointCoords } from '../../foundation/store/slices/alert';
 import { removeChatData, setChat } from '../../foundation/store/slices/chat';
 import { removeTrackingInformation, setIsUncheck } from '../../foundation/store/slices/tracking';
-import { setAlertRating, setTicket } from '../../foundation/store/slices/user';
+import { setAlertRating } from '../../foundation/store/slices/user';
 import type { JsonRecord, PictureSource } from '../../foundation/store/slices/records';
 import { CANCEL_ALERT, CREATE_ALERT } from '../documents';
 import { addMesage, createChat } from '../services/alertChatService';
 import { chatMessage } from '../services/messageIds';
-import { followPolice, policeArrivalText, policeTracking } from '../services/policeService';
 import { isFailure } from '../services/results';
-import { findChatTicket, openTicket, TICKET_TYPES } from '../services/ticketService';
-import { createTracking, listenTracking, updateMessages, updateTickes, updateTracking, verifyTracking } from '../services/trackingService';
+import { openTicket, TICKET_TYPES } from '../services/ticketService';
+import { createTracking, updateTracking, verifyTracking } from '../services/trackingService';
 import { withoutTypenames } from '../../foundation/graphql/withoutTypenames';
-import { closingPoint, messageOf, numericPoint, plainData, trailOf } from '../sos/alertRun';
-import { freshTrail } from '../sos/trackingSnapshot';
+import { closingPoint, GENERIC_FAILURE, messageOf, numericPoint } from '../sos/alertRecords';
+import { freshTrail, plainData, trailOf } from '../sos/trackingSnapshot';
+import { NO_POSITION, readAlertPosition, TrackingFollow, writeClosingDocuments, type ClosingFailure } from '../sos/trackingFollow';
 import { readAlertData } from '../sos/alertData';
 import type { AlertChatDocument, CreateAlertAnswer, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';
 import {
@@ -52,12 +50,20 @@ import {
 import { showFollowMeNotice, type ShowFollowMeNotice } from './localNotice';
 
 export const RUN_TEXTS = Object.freeze({
-  generic: 'No se pudo completar la solicitud.',
-  noPosition: 'No se pudo obtener tu ubicación',
+  generic: GENERIC_FAILURE,
+  noPosition: NO_POSITION,
   ticketNotClosed: 'No se pudo cerrar el Ticket',
   trackingNotUpdated: 'No se pudo actualizar su ubicación',
   fineMessage: 'Estoy bien.',
 });
+
+/** What the user is told when a document of the closing could not be written (the follow-me goes on). */
+const CLOSING_FAILURE_TEXTS: Record<ClosingFailure, string> = {
+  message: FOLLOW_ME_TEXTS.messageNotSent,
+  ticket: RUN_TEXTS.ticketNotClosed,
+  chat: RUN_TEXTS.ticketNotClosed,
+  tracking: RUN_TEXTS.trackingNotUpdated,
+};
 
 type Listen = <E extends FollowMeTimerEventName>(event: E, handler: (payload: FollowMeTimerEvents[E]) => void) => () => void;
 
@@ -135,11 +141,16 @@ export class FollowMeRun {
   policeText = '';
   creating = false;
   private deps: FollowMeRunDeps;
-  private trackingStop: Unsubscribe | null = null;
-  private firstSnapshotSeen = false;
-  private policeStop: Unsubscribe | null = null;
-  private policeRequest: string | null = null;
-  private watch: LocationWatch | null = null;
+  private readonly follow = new TrackingFollow({
+    what: 'follow-me',
+    ended: () => this.ended,
+    snapshot: (tracking, first) => this.onTrackingSnapshot(tracking, first),
+    policeText: (text) => {
+      this.policeText = text;
+      this.emit('police', text);
+    },
+    tell: (text) => showToast({ text }),
+  });
   private eventStops: Partial<Record<FollowMeTimerEventName, () => void>> = {};
   private readonly subscribers = new Set<FollowMeRunEvents>();
   private starting: Promise<void> | null = null;
@@ -161,11 +172,11 @@ export class FollowMeRun {
   }
 
   get listening(): boolean {
-    return this.trackingStop !== null;
+    return this.follow.listening;
   }
 
   get watching(): boolean {
-    return this.watch !== null;
+    return this.follow.watching;
   }
 
   /** Whether the module's events are followed, by event. */
@@ -221,7 +232,7 @@ export class FollowMeRun {
       showToast({ text: RUN_TEXTS.generic });
       return;
     }
-    const position = await this.readPosition();
+    const position = await readAlertPosition(this.deps.dispatch);
     if (typeof position === 'string') {
       showToast({ text: position });
       return;
@@ -243,18 +254,6 @@ export class FollowMeRun {
     await this.create(position, userId, profileId);
   }
 
-  private async readPosition(): Promise<{ latitude: number; longitude: number } | string> {
-    try {
-      const answer = await currentLocation(this.deps.dispatch);
-      if (isCoordinates(answer)) return answer;
-      if (answer && typeof answer === 'object' && 'error' in answer) return messageOf((answer as { error: unknown }).error);
-      return RUN_TEXTS.noPosition;
-    } catch (error) {
-      if (isLocationReadFailure(error)) return error.error.message || RUN_TEXTS.noPosition;
-      return messageOf(error);
-    }
-  }
-
   private resume(tracking: StoredDocument<TrackingDocument>, chat: StoredDocument<AlertChatDocument> | undefined, message: string): void {
     const state = this.deps.getState();
     this.trackingId = tracking.id;
@@ -266,7 +265,7 @@ export class FollowMeRun {
       // After a restart the module may have lost the ids: its steps must still reach this chat.
       this.timer.setTrackingIds(chat.id, tracking.id);
     }
-    this.listen(tracking.id);
+    this.follow.listen(tracking.id);
     this.startWatch(tracking.id);
     // A resumed follow-me goes on escalating: its events are followed again.
     this.registerEvents();
@@ -347,7 +346,7 @@ export class FollowMeRun {
     this.dispatch(updatePointCoords(trailOf(tracking.data.data)));
     await this.createFollowMeChat(trackingId, created, categoryName, userId);
     if (this.ended) return;
-    this.listen(trackingId);
+    this.follow.listen(trackingId);
     this.startWatch(trackingId);
     this.registerEvents();
   }
@@ -381,88 +380,21 @@ export class FollowMeRun {
     this.dispatch(setChat({ ...(plainData(chat.data.data) as JsonRecord), avatar: chat.avatar }, chat.data.id, '', null));
   }
 
-  private listen(trackingId: string): void {
-    if (this.trackingStop || this.ended) return;
-    this.firstSnapshotSeen = false;
-    this.trackingStop = listenTracking(trackingId, {
-      next: (tracking) => {
-        if (!tracking) {
-          log.warn('The tracking document of the follow-me no longer exists');
-          return;
-        }
-        this.onTrackingSnapshot(tracking);
-      },
-      error: (error) => {
-        log.warn('follow-me tracking listener ended', messageOf(error));
-        this.trackingStop = null;
-      },
-    });
-  }
-
-  private onTrackingSnapshot(tracking: StoredDocument<TrackingDocument>): void {
-    if (this.ended) return;
+  private onTrackingSnapshot(tracking: StoredDocument<TrackingDocument>, first: boolean): void {
     const data = tracking.data;
-    const first = !this.firstSnapshotSeen;
-    this.firstSnapshotSeen = true;
     this.dispatch(updatePointCoords(freshTrail(data, this.deps.getState().alert.tracking.pointCoords)));
     this.dispatch(setDisabledOk(data.sendPolice === true));
-    if (data.policeId && (first || data.police_notification === true)) void this.followPolice(data.policeId, tracking.id);
+    if (data.policeId && (first || data.police_notification === true)) void this.follow.followPolice(data.policeId, tracking.id);
     if (data.active === false) this.endByOperators();
   }
 
-  private async followPolice(policeId: string, trackingId: string): Promise<void> {
-    if (this.policeRequest === policeId) return;
-    this.policeRequest = policeId;
-    try {
-      const unit = await policeTracking(policeId);
-      if (this.ended) return;
-      if (!unit.success) {
-        showToast({ text: unit.message || RUN_TEXTS.generic });
-        return;
-      }
-      this.policeStop?.();
-      const stop = followPolice(policeId, {
-        onArrivalTime: (time) => {
-          this.policeText = policeArrivalText(time);
-          this.emit('police', this.policeText);
-        },
-        onEnd: () => {
-          if (this.policeStop === stop) this.policeStop = null;
-        },
-      });
-      this.policeStop = stop;
-      const reset = await updateTracking({ police_notification: false }, trackingId);
-      if (isFailure(reset)) log.warn('police_notification could not be reset', messageOf(reset.err));
-    } finally {
-      this.policeRequest = null;
-    }
-  }
-
   private startWatch(trackingId: string): void {
-    if (this.watch || this.ended) return;
-    this.watch = startLocationWatch(
-      (position) => {
-        // The watch ends as soon as the store no longer holds this follow-me as running, screen or not.
-        const tracking = this.deps.getState().alert.tracking;
-        if (tracking.trackingId !== trackingId || tracking.data?.active === false) {
-          this.stopWatch();
-          return;
-        }
-        const point = { latitude: position.latitude, longitude: position.longitude, critical_state: 0 };
-        void updateTracking({ pointCoords: arrayUnion(point) }, trackingId).then((answer) => {
-          if (isFailure(answer)) log.warn('A trail point could not be stored', messageOf(answer.err));
-        });
-      },
-      (failure) => {
-        if (failure.code === LocationFailureCode.PERMISSION_DENIED) showToast({ text: failure.message || RUN_TEXTS.noPosition });
-      },
-      { enableHighAccuracy: false },
-    );
-  }
-
-  private stopWatch(): void {
-    this.watch?.stop();
-    this.watch = null;
+    this.follow.startWatch(trackingId, (position) => {
+      // The watch ends as soon as the store no longer holds this follow-me as running, screen or not.
+      const tracking = this.deps.getState().alert.tracking;
+      if (tracking.trackingId !== trackingId || tracking.data?.active === false) return null;
+      return { latitude: position.latitude, longitude: position.longitude, critical_state: 0 };
+    });
   }
 
   private registerEvents(): void {
@@ -499,7 +431,7 @@ export class FollowMeRun {
     const state = this.deps.getState();
     const profileId = state.user.userInfo?.profile?.id;
     const route = contactsRoute(state.user.userInfo);
-    const position = await this.readPosition();
+    const position = await readAlertPosition(this.deps.dispatch);
     if (typeof position !== 'string') {
       if (route) void notifyContacts(route, { profileId, latitude: position.latitude, longitude: position.longitude }, this.deps.post);
       const point = { latitude: position.latitude, longitude: position.longitude, critical_state: criticalState };
@@ -574,31 +506,9 @@ export class FollowMeRun {
     }
     const chatId = state.chat.trackingChat.chatId;
     const instance = typeof state.client.client?.name === 'string' ? state.client.client.name : '';
-    if (chatId) {
-      const sent = await addMesage({ active: 0, messages: arrayUnion(chatMessage(RUN_TEXTS.fineMessage)) }, chatId);
-      if ('Error' in sent) {
-        showToast({ text: FOLLOW_ME_TEXTS.messageNotSent });
-        return false;
-      }
-      const ticket = await findChatTicket(chatId, instance);
-      if (isFailure(ticket)) {
-        showToast({ text: RUN_TEXTS.ticketNotClosed });
-        return false;
-      }
-      if (ticket.Success) {
-        this.dispatch(setTicket({ id: ticket.data.id, idDoc: ticket.data.idDoc }));
-        if (isFailure(await updateTickes({ active: 0 }, ticket.data.idDoc))) {
-          showToast({ text: RUN_TEXTS.ticketNotClosed });
-          return false;
-        }
-      }
-      if (isFailure(await updateMessages({ active: 0 }, chatId))) {
-        showToast({ text: RUN_TEXTS.ticketNotClosed });
-        return false;
-      }
-    }
-    if (isFailure(await updateTracking({ active: false }, trackingId))) {
-      showToast({ text: RUN_TEXTS.trackingNotUpdated });
+    const failure = await writeClosingDocuments({ chatId, instance, trackingId, message: RUN_TEXTS.fineMessage, dispatch: this.deps.dispatch }, 'waited');
+    if (failure) {
+      showToast({ text: CLOSING_FAILURE_TEXTS[failure] });
       return false;
     }
     this.dispatch(setIsUncheck(false));
@@ -619,12 +529,8 @@ export class FollowMeRun {
   private endByOperators(): void {
     if (this.ended) return;
     this.ended = true;
-    this.trackingStop?.();
-    this.trackingStop = null;
+    this.follow.dispose();
     this.stopListening();
-    this.stopWatch();
-    this.policeStop?.();
-    this.policeStop = null;
     this.dispatch(removeChatData());
     this.dispatch(removeDataAlert());
     this.dispatch(setDisabledOk(false));
@@ -638,11 +544,7 @@ export class FollowMeRun {
 
   /** Removes what the run holds (tests, sign-out); safe to call more than once. */
   dispose(): void {
-    this.trackingStop?.();
-    this.trackingStop = null;
-    this.stopWatch();
-    this.policeStop?.();
-    this.policeStop = null;
+    this.follow.dispose();
     this.removeEvents();
     if (activeRun === this) activeRun = null;
   }

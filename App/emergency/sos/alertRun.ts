@@ -13,55 +13,38 @@
  */
 import type { ApolloClient } from '@apollo/client';
 import type { Dispatch, UnknownAction } from 'redux';
-import { arrayUnion, type Unsubscribe } from '../../platform/docstore';
-import {
-  currentLocation,
-  isCoordinates,
-  isLocationReadFailure,
-  startLocationWatch,
-  type LocationWatch,
-} from '../../foundation/location';
-import { LocationFailureCode } from '../../platform/location';
-import { withoutTypenames } from '../../foundation/graphql/withoutTypenames';
 import { log } from '../../foundation/log';
 import { onSessionEnd } from '../../foundation/session/sessionEnd';
 import type { RootState } from '../../foundation/store';
 import { removeDataAlert, setDisabledOk, setTracking, updatePointCoords } from '../../foundation/store/slices/alert';
 import { removeChatData, setChat } from '../../foundation/store/slices/chat';
-import { setAlertRating, setButtonsByType, setTicket } from '../../foundation/store/slices/user';
+import { setAlertRating, setButtonsByType } from '../../foundation/store/slices/user';
 import type { JsonRecord, PictureSource } from '../../foundation/store/slices/records';
 import { CANCEL_ALERT, CREATE_ALERT } from '../documents';
-import { addMesage, createChat } from '../services/alertChatService';
-import { chatMessage } from '../services/messageIds';
-import { followPolice, policeArrivalText, policeTracking } from '../services/policeService';
+import { createChat } from '../services/alertChatService';
 import { isFailure } from '../services/results';
-import { findChatTicket, openTicket, resetTicketForNewAlert, TICKET_TYPES } from '../services/ticketService';
-import {
-  createTracking,
-  listenTracking,
-  updateMessages,
-  updateTickes,
-  updateTracking,
-  verifyTracking,
-} from '../services/trackingService';
+import { openTicket, resetTicketForNewAlert, TICKET_TYPES } from '../services/ticketService';
+import { createTracking, verifyTracking } from '../services/trackingService';
 import type { AlertChatDocument, CreateAlertAnswer, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';
 import { readAlertData } from './alertData';
+import { withoutTypenames } from '../../foundation/graphql/withoutTypenames';
+import { closingPoint, GENERIC_FAILURE, messageOf, numericPoint } from './alertRecords';
 import { plainData, storeTrackingSnapshot, trailOf } from './trackingSnapshot';
+import { NO_POSITION, readAlertPosition, TrackingFollow, writeClosingDocuments } from './trackingFollow';
 
-export { plainData, trailOf } from './trackingSnapshot';
 
 export const ALERT_TEXTS = Object.freeze({
   closed: 'Se ha cerrado su ticket de SOS',
   notClosed: 'No se pudo cerrar la alerta. Inténtalo de nuevo.',
   notDelivered: 'La alerta no pudo llegar a los operadores. Vuelve a intentarlo.',
-  generic: 'No se pudo completar la solicitud.',
+  generic: GENERIC_FAILURE,
   chatNotCreated: 'No se ha podido crear el chat.',
   noChat: 'La alerta no tiene chat.',
   messageNotSent: 'No se pudo enviar el mensaje',
   ticketNotClosed: 'No se pudo cerrar el Ticket',
   trackingNotUpdated: 'No se pudo actualizar su ubicación',
   fineMessage: 'Estoy bien.',
-  noPosition: 'No se pudo obtener tu ubicación',
+  noPosition: NO_POSITION,
 });
 
 export type AlertRunDeps = {
@@ -112,44 +95,6 @@ export type AlertRunEvents = {
   ended?: (notice: AlertNotice) => void;
 };
 
-/** The text of a failure to show the user; the generic line when it has none. */
-export const messageOf = (error: unknown): string => {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message || ALERT_TEXTS.generic;
-  }
-  return ALERT_TEXTS.generic;
-};
-
-/** A point as numbers; null when a coordinate is missing or not a number. */
-export function numericPoint(point: unknown): { latitude: number; longitude: number } | null {
-  if (!point || typeof point !== 'object') return null;
-  const latitude = Number((point as { latitude?: unknown }).latitude);
-  const longitude = Number((point as { longitude?: unknown }).longitude);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if ((point as { latitude?: unknown }).latitude === null || (point as { longitude?: unknown }).longitude === null) return null;
-  return { latitude, longitude };
-}
-
-/**
- * Where the alert is closed: the last point of the shown trail, else the
- * stored position of the user, else the alert's start point.
- */
-export function closingPoint(state: RootState): { latitude: string; longitude: string } | null {
-  const trail = state.alert.tracking.pointCoords;
-  const candidates: unknown[] = [
-    trail.length > 0 ? trail[trail.length - 1] : null,
-    state.user.location,
-    state.alert.tracking.data?.initialLocation,
-  ];
-  for (const candidate of candidates) {
-    const point = numericPoint(candidate);
-    if (point) return { latitude: String(point.latitude), longitude: String(point.longitude) };
-  }
-  return null;
-}
-
 let activeRun: SosAlertRun | null = null;
 
 /** The run of the alert now open in this app, if any. */
@@ -185,11 +130,13 @@ export class SosAlertRun {
   policeText = '';
   private deps: AlertRunDeps;
   private readonly params: AlertRunParams;
-  private trackingStop: Unsubscribe | null = null;
-  private firstSnapshotSeen = false;
-  private policeStop: Unsubscribe | null = null;
-  private policeRequest: string | null = null;
-  private watch: LocationWatch | null = null;
+  private readonly follow = new TrackingFollow({
+    what: 'alert',
+    ended: () => this.ended,
+    snapshot: (tracking, first) => this.onTrackingSnapshot(tracking, first),
+    policeText: (text) => this.emitPolice(text),
+    tell: (text) => this.tell(text),
+  });
   private readonly subscribers = new Set<AlertRunEvents>();
   private starting: Promise<StartOutcome> | null = null;
   private closing = false;
@@ -217,15 +164,15 @@ export class SosAlertRun {
   }
 
   get watching(): boolean {
-    return this.watch !== null;
+    return this.follow.watching;
   }
 
   get listening(): boolean {
-    return this.trackingStop !== null;
+    return this.follow.listening;
   }
 
   get followingPolice(): boolean {
-    return this.policeStop !== null;
+    return this.follow.followingPolice;
   }
 
   private dispatch(action: UnknownAction): void {
@@ -288,7 +235,7 @@ export class SosAlertRun {
     }
     if (this.params.categoryId === undefined || this.params.categoryId === null) return this.fail(ALERT_TEXTS.generic);
 
-    const position = await this.readPosition();
+    const position = await readAlertPosition(this.deps.dispatch);
     if (typeof position === 'string') return this.fail(position);
     return this.create(position, userId, profileId);
   }
@@ -296,18 +243,6 @@ export class SosAlertRun {
   private fail(message: string): StartOutcome {
     if (!this.trackingId) this.dispose();
     return { kind: 'failed', message };
-  }
-
-  private async readPosition(): Promise<{ latitude: number; longitude: number } | string> {
-    try {
-      const answer = await currentLocation(this.deps.dispatch);
-      if (isCoordinates(answer)) return answer;
-      if (answer && typeof answer === 'object' && 'error' in answer) return messageOf((answer as { error: unknown }).error);
-      return ALERT_TEXTS.noPosition;
-    } catch (error) {
-      if (isLocationReadFailure(error)) return error.error.message || ALERT_TEXTS.noPosition;
-      return messageOf(error);
-    }
   }
 
   private resume(
@@ -320,7 +255,7 @@ export class SosAlertRun {
     this.dispatch(setTracking(plainData(tracking.data) as JsonRecord, tracking.id));
     this.dispatch(updatePointCoords(trailOf(tracking.data)));
     // Listening comes first: a chat document that cannot be read must not stop the tracking.
-    this.listen(tracking.id);
+    this.follow.listen(tracking.id);
     // The trail keeps growing after a restart of the app: a resumed alert is followed again.
     this.startWatch(tracking.id);
     if (chat) {
@@ -398,7 +333,7 @@ export class SosAlertRun {
 
     this.createAlertChat(tracking.data.id, created, userId);
     if (this.ended) return { kind: 'created' };
-    this.listen(tracking.data.id);
+    this.follow.listen(tracking.data.id);
     this.startWatch(tracking.data.id);
     return { kind: 'created' };
   }
@@ -472,85 +407,20 @@ export class SosAlertRun {
     );
   }
 
-  private listen(trackingId: string): void {
-    if (this.trackingStop || this.ended) return;
-    this.firstSnapshotSeen = false;
-    this.trackingStop = listenTracking(trackingId, {
-      next: (tracking) => {
-        if (!tracking) {
-          log.warn('The tracking document of the alert no longer exists');
-          return;
-        }
-        this.onTrackingSnapshot(tracking);
-      },
-      error: (error) => {
-        log.warn('tracking listener ended', messageOf(error));
-        this.trackingStop = null;
-      },
-    });
-  }
-
-  private onTrackingSnapshot(tracking: StoredDocument<TrackingDocument>): void {
-    if (this.ended) return;
+  private onTrackingSnapshot(tracking: StoredDocument<TrackingDocument>, first: boolean): void {
     const data = tracking.data;
-    const first = !this.firstSnapshotSeen;
-    this.firstSnapshotSeen = true;
     storeTrackingSnapshot((action) => this.dispatch(action), tracking, this.deps.getState().alert.tracking.pointCoords);
-    if (data.policeId && (data.police_notification === true || first)) void this.followPolice(data.policeId, tracking.id);
+    if (data.policeId && (data.police_notification === true || first)) void this.follow.followPolice(data.policeId, tracking.id);
     if (data.active === false) this.end();
   }
 
-  private async followPolice(policeId: string, trackingId: string): Promise<void> {
-    if (this.policeRequest === policeId) return;
-    this.policeRequest = policeId;
-    try {
-      const unit = await policeTracking(policeId);
-      if (this.ended) return;
-      if (!unit.success) {
-        this.tell(unit.message || ALERT_TEXTS.generic);
-        return;
-      }
-      this.policeStop?.();
-      const stop = followPolice(policeId, {
-        onArrivalTime: (time) => this.emitPolice(policeArrivalText(time)),
-        onEnd: () => {
-          if (this.policeStop === stop) this.policeStop = null;
-        },
-      });
-      this.policeStop = stop;
-      const reset = await updateTracking({ police_notification: false }, trackingId);
-      if (isFailure(reset)) log.warn('police_notification could not be reset', messageOf(reset.err));
-    } finally {
-      this.policeRequest = null;
-    }
-  }
-
   private startWatch(trackingId: string): void {
-    if (this.watch || this.ended) return;
-    this.watch = startLocationWatch(
-      (position) => {
-        void updateTracking({ pointCoords: arrayUnion({ latitude: position.latitude, longitude: position.longitude }) }, trackingId).then(
-          (answer) => {
-            if (isFailure(answer)) log.warn('A trail point could not be stored', messageOf(answer.err));
-          },
-        );
-      },
-      (failure) => {
-        // A fix that comes late or briefly not at all is no reason to stop sharing the trail.
-        if (failure.code === LocationFailureCode.PERMISSION_DENIED) this.tell(failure.message || ALERT_TEXTS.noPosition);
-      },
-      { enableHighAccuracy: false },
-    );
+    this.follow.startWatch(trackingId, (position) => ({ latitude: position.latitude, longitude: position.longitude }));
   }
 
   /** Removes what the run holds; safe to call more than once. */
   dispose(): void {
-    this.trackingStop?.();
-    this.trackingStop = null;
-    this.watch?.stop();
-    this.watch = null;
-    this.policeStop?.();
-    this.policeStop = null;
+    this.follow.dispose();
     if (activeRun === this) activeRun = null;
   }
 
@@ -566,7 +436,6 @@ export class SosAlertRun {
     if (this.ended) return;
     this.ended = true;
     this.dispose();
-    this.firstSnapshotSeen = false;
     this.dispatch(removeChatData());
     this.dispatch(removeDataAlert());
     this.dispatch(setDisabledOk(false));
@@ -617,22 +486,7 @@ export class SosAlertRun {
     }
     if (this.ended) return { kind: 'closed' };
 
-    const logFailure = (what: string) => (answer: unknown) => {
-      if (isFailure(answer)) log.warn(`${what} could not be written`, messageOf((answer as { err?: unknown }).err));
-    };
-    if (chatId) {
-      const sent = await addMesage({ active: 0, messages: arrayUnion(chatMessage(ALERT_TEXTS.fineMessage)) }, chatId);
-      if ('Error' in sent) log.warn('The closing message could not be written', messageOf(sent.error));
-      const ticket = await findChatTicket(chatId, instance);
-      if (isFailure(ticket)) {
-        log.warn('The ticket of the chat could not be looked up', messageOf(ticket.err));
-      } else if (ticket.Success) {
-        this.dispatch(setTicket({ id: ticket.data.id, idDoc: ticket.data.idDoc }));
-        void updateTickes({ active: 0 }, ticket.data.idDoc).then(logFailure('The ticket'));
-      }
-      void updateMessages({ active: 0 }, chatId).then(logFailure('The chat'));
-    }
-    void updateTracking({ active: false }, trackingId).then(logFailure('The tracking document'));
+    await writeClosingDocuments({ chatId, instance, trackingId, message: ALERT_TEXTS.fineMessage, dispatch: this.deps.dispatch }, 'queued');
     // The listener has normally seen the inactive flag already; without one the run still ends here.
     this.end();
     this.dispatch(setAlertRating(true));

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
-import { Icon, PermissionRationaleModal, showToast } from '../../foundation/components';
+import { PermissionRationaleModal, showToast } from '../../foundation/components';
+import { FAN_BUTTON, FloatingFan, useFloatingFan, type FanEntry } from './FloatingFan';
 import { ProfileGateDialog } from './ProfileGateDialog';
 import { ACCESS_FINE_LOCATION_RATIONALE, currentLocation, isCoordinates } from '../../foundation/location';
 import { permissions } from '../../platform/permissions';
@@ -11,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { AlertCategory } from '../../foundation/store/slices/alert';
 import type { ClientModule } from '../../foundation/store/slices/client';
 import type { RecordId } from '../../foundation/store/slices/records';
-import { Colors, hp, paletteColor } from '../../foundation/theme';
+import { Colors, paletteColor } from '../../foundation/theme';
 import { phone } from '../../platform/phone';
 import { closeC5Ticket, clearClosedC5Ticket } from '../services/ticketService';
 import { readAlertData } from './alertData';
@@ -34,10 +35,6 @@ export const SOS_TEXTS = Object.freeze({
 
 /** Id of the emergency-call entry of the fan. */
 export const CALL_ENTRY_ID = 0;
-
-const FAN_MS = 300;
-const PRESS_MS = 200;
-const STEP = 70;
 
 type Navigation = { navigate: (route: string, params?: object) => void };
 
@@ -91,10 +88,10 @@ export function SosFloatingButton({
   const categories = useAppSelector((state) => state.alert.alert_categories);
   const clientName = useAppSelector((state) => state.client.client?.name ?? '');
 
-  const animation = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(1)).current;
-  const [open, setOpen] = useState(false);
-  const openRef = useRef(false);
+  const checkRef = useRef<() => Promise<void>>(async () => undefined);
+  // A focus change of the host while the fan is open closes it (through the gate, as a press would).
+  const fan = useFloatingFan(focus, () => void checkRef.current());
+  const { animation, openRef, setFan, pressScale } = fan;
   const [gate, setGate] = useState<{ items: MissingDataItem[]; target: MissingDataItem | null } | null>(null);
   const [showRationale, setShowRationale] = useState(false);
   const [submodules] = useState(() => activeSosSubmodules(modules));
@@ -105,22 +102,6 @@ export function SosFloatingButton({
   locationRef.current = location;
 
   const shown: FanCategory[] = useMemo(() => filterCategories(categories ?? [], submodules), [categories, submodules]);
-
-  const animateTo = useCallback(
-    (value: 0 | 1) => {
-      Animated.timing(animation, { toValue: value, duration: FAN_MS, useNativeDriver: false }).start();
-    },
-    [animation],
-  );
-
-  const setFan = useCallback(
-    (next: boolean) => {
-      openRef.current = next;
-      setOpen(next);
-      animateTo(next ? 1 : 0);
-    },
-    [animateTo],
-  );
 
   const toggleOpen = useCallback(async () => {
     const known = locationRef.current;
@@ -139,7 +120,7 @@ export function SosFloatingButton({
       return;
     }
     setFan(!openRef.current);
-  }, [setFan, dispatch]);
+  }, [setFan, dispatch, openRef]);
 
   const checkCredentials = useCallback(async () => {
     if (checking.current) return;
@@ -164,19 +145,12 @@ export function SosFloatingButton({
       checking.current = false;
     }
   }, [client, toggleOpen, userInfo?.id]);
+  checkRef.current = checkCredentials;
 
   const press = () => {
     if (openFloatButtom) return;
     void checkCredentials();
   };
-
-  // A focus change of the host while the fan is open closes it (through the gate, as a press would).
-  const lastFocus = useRef(focus);
-  useEffect(() => {
-    if (lastFocus.current === focus) return;
-    lastFocus.current = focus;
-    if (openRef.current) void checkCredentials();
-  }, [focus, checkCredentials]);
 
   const closeTicketing = useCallback(async () => {
     const userId = userInfo?.id;
@@ -213,89 +187,59 @@ export function SosFloatingButton({
     else navigation.navigate('Alert', { ...category });
   };
 
-  const scaleAnimation = (pressed: boolean) => {
-    Animated.timing(scale, { toValue: pressed ? 0.8 : 1, duration: PRESS_MS, useNativeDriver: false }).start();
-  };
-
   const leaveGate = (target: MissingDataItem | null) => {
     setGate(null);
     navigation.navigate(target ? target.route : 'Settings');
   };
 
-  const entries = [
+  const entries: FanEntry[] = [
     ...shown.map((category) => ({
       key: `sos-entry-${category.id}`,
-      id: category.id,
-      type: category.type,
-      label: category.name,
       position: category.order,
-      color: paletteColor(category.icon_color),
-      icon: entryIcon(category.type),
+      entry: {
+        testID: `sos-entry-${category.id}`,
+        label: category.name,
+        color: paletteColor(category.icon_color),
+        icon: entryIcon(category.type),
+        onPress: () => screenNavigate(category.id, category.type),
+      },
     })),
     {
       key: 'sos-entry-call',
-      id: CALL_ENTRY_ID,
-      type: 'call',
-      label: SOS_TEXTS.call,
       position: shown.length + 1,
-      color: Colors.lightBlue,
-      icon: { family: 'MaterialIcons', name: 'call' },
+      entry: {
+        testID: 'sos-entry-call',
+        label: SOS_TEXTS.call,
+        color: Colors.lightBlue,
+        icon: { family: 'MaterialIcons', name: 'call' },
+        onPress: () => screenNavigate(CALL_ENTRY_ID, 'call'),
+      },
     },
   ];
 
-  const dimScale = animation.interpolate({ inputRange: [0, 1], outputRange: [0, 30] });
-  const labelOpacity = animation.interpolate({ inputRange: [0, 0.8, 1], outputRange: [0, 0, 1] });
-  const labelShift = animation.interpolate({ inputRange: [0, 0.8, 1], outputRange: [-10, -15, -20] });
-
   return (
     <>
-      <Animated.View pointerEvents={open ? 'auto' : 'none'} style={[styles.dim, { transform: [{ scale: dimScale }] }]}>
-        <Pressable
-          testID="sos-dim"
-          style={StyleSheet.absoluteFill}
-          onPress={press}
-          onPressOut={() => {
+      <FloatingFan
+        side="right"
+        fan={fan}
+        entries={entries}
+        dim={{
+          testID: 'sos-dim',
+          onPress: press,
+          onPressOut: () => {
             if (!openRef.current) animation.setValue(0);
-          }}
-        />
-      </Animated.View>
-      {entries.map((entry) => {
-        const rise = animation.interpolate({ inputRange: [0, 1], outputRange: [0, -STEP * entry.position] });
-        return (
-          <Animated.View
-            key={entry.key}
-            pointerEvents={open ? 'box-none' : 'none'}
-            style={[styles.entryPlace, { opacity: animation, transform: [{ translateY: rise }] }]}
-          >
-            <Animated.View style={[styles.labelBox, { opacity: labelOpacity, transform: [{ translateX: labelShift }] }]}>
-              <Text style={styles.label}>{entry.label}</Text>
-            </Animated.View>
-            <TouchableOpacity
-              testID={entry.key}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              disabled={!open}
-              style={[styles.entry, { backgroundColor: entry.color }]}
-              onPress={() => screenNavigate(entry.id, entry.type)}
-            >
-              <Icon type={entry.icon.family} name={entry.icon.name} size={28} color={Colors.white} />
-            </TouchableOpacity>
-          </Animated.View>
-        );
-      })}
-      <Animated.View style={[styles.buttonPlace, { transform: [{ scale }] }]}>
-        <Pressable
-          testID="sos-button"
-          accessibilityRole="button"
-          accessibilityLabel="SOS"
-          style={styles.button}
-          onPress={press}
-          onPressIn={() => scaleAnimation(true)}
-          onPressOut={() => scaleAnimation(false)}
-        >
-          <Text style={styles.buttonText}>SOS</Text>
-        </Pressable>
-      </Animated.View>
+          },
+        }}
+        button={{
+          testID: 'sos-button',
+          label: 'SOS',
+          style: styles.button,
+          onPress: press,
+          onPressIn: () => pressScale(true),
+          onPressOut: () => pressScale(false),
+          children: <Text style={styles.buttonText}>SOS</Text>,
+        }}
+      />
       <ProfileGateDialog gate={gate} testIDPrefix="sos" onClose={() => setGate(null)} onLeave={leaveGate} />
       <PermissionRationaleModal
         showModal={showRationale}
@@ -323,31 +267,7 @@ async function locationGranted(): Promise<boolean> {
   }
 }
 
-const SIZE = 60;
-
 const styles = StyleSheet.create({
-  dim: {
-    position: 'absolute',
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    bottom: 20,
-    right: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-  },
-  buttonPlace: { position: 'absolute', bottom: hp(7), right: 20 },
-  button: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    backgroundColor: Colors.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
+  button: { ...FAN_BUTTON, backgroundColor: Colors.error },
   buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
-  entryPlace: { position: 'absolute', bottom: hp(7), right: 20, flexDirection: 'row', alignItems: 'center' },
-  entry: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
-  labelBox: { backgroundColor: Colors.white, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginRight: 4 },
-  label: { color: Colors.text, fontSize: 13 },
 });

@@ -44,10 +44,19 @@ export async function launch(): Promise<Browser> {
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
- * Parts of a page that are not ours to mend, left out of the checks. Each entry says why.
- * (None today: every screen the tests visit is drawn by the app itself.)
+ * Findings that come from a library's markup, not from the app, each with why; nothing of a page
+ * is left out of the checks. Only the finding named is passed over: every other rule still checks
+ * the same element.
  */
-const AXE_EXCLUDE: string[] = [];
+const NOT_OURS: { rule: string; html: RegExp; why: string }[] = [
+  {
+    rule: 'aria-allowed-attr',
+    // react-native-web's Modal: while another modal is open over it, a modal loses its dialog role but
+    // keeps aria-modal (ModalContent sets the attribute unconditionally). The covering modal is the dialog.
+    html: /^<div aria-modal="true" class="[^"]*">$/,
+    why: 'react-native-web keeps aria-modal on a modal covered by another',
+  },
+];
 
 /** How long the page must stay unchanged before a screen counts as drawn (its data in, animations done). */
 const QUIET_MS = 400;
@@ -105,14 +114,14 @@ const pageGone = (error: unknown) =>
 async function runAxe(page: Page): Promise<string[]> {
   await page.evaluate(PAGE_QUIET);
   const screens = (await shownScreens(page)).join(', ') || page.url();
-  let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
-  for (const selector of AXE_EXCLUDE) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return violations.flatMap((violation) =>
-    violation.nodes.map(
-      (node) =>
-        `[${screens}] ${violation.id}: ${node.target.join(' ')} — ${violation.help} (${violation.helpUrl})\n    ${node.html.slice(0, 200)}\n    ${node.failureSummary ?? ''}`.trimEnd(),
-    ),
+    violation.nodes
+      .filter((node) => !NOT_OURS.some((known) => known.rule === violation.id && known.html.test(node.html)))
+      .map(
+        (node) =>
+          `[${screens}] ${violation.id}: ${node.target.join(' ')} — ${violation.help} (${violation.helpUrl})\n    ${node.html.slice(0, 200)}\n    ${node.failureSummary ?? ''}`.trimEnd(),
+      ),
   );
 }
 

@@ -34,9 +34,10 @@ test('a picture that does not load gives way to the initials, and a new address 
   expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: 'https://img.test/ok.png' });
 });
 
-test("the circle is the client's colour when given, else the current icon colour", () => {
+test("the circle is the client's colour when given, else the current icon colour, darkened where white initials would not read", () => {
   const { rerender } = render(<AvatarButton name="x" testID="avatar" />);
-  expect(screen.getByTestId('avatar')).toHaveStyle({ backgroundColor: '#FF5D3A' });
+  // The application's orange (#FF5D3A) is too light under white text: a darker shade of it.
+  expect(screen.getByTestId('avatar')).toHaveStyle({ backgroundColor: '#CC4A2E' });
   act(() => setColor('#336699'));
   expect(screen.getByTestId('avatar')).toHaveStyle({ backgroundColor: '#336699' });
   rerender(<AvatarButton name="x" testID="avatar" color="#990000" />);

@@ -13,6 +13,7 @@ import {
 import { Colors } from '../theme/colors';
 import { wp } from '../theme/dimensions';
 import { boldFamily } from '../theme/typography';
+import { readableOn } from '../theme/contrast';
 import { resolveIconColor, useThemedStyles } from '../theme/generalColors';
 import { useStoredClientColor } from '../theme/storedClientColor';
 
@@ -42,11 +43,14 @@ export function initialsOf(name: string | null | undefined): string {
     .toLocaleUpperCase();
 }
 
-/** Styles that follow the client: the circle is the client's icon colour. */
+/**
+ * Styles that follow the client: the circle is the client's icon colour, darkened where the white
+ * initials would be hard to read on it.
+ */
 export function createStyles(iconColor?: string | null) {
   return StyleSheet.create({
     avatar: {
-      backgroundColor: resolveIconColor(iconColor),
+      backgroundColor: readableOn(resolveIconColor(iconColor), Colors.white),
       alignItems: 'center',
       justifyContent: 'center',
       overflow: 'hidden',

@@ -1,4 +1,5 @@
 import { gql } from '@apollo/client';
+import { CAMERA_MEDIA_SERVER_FIELDS, CAMERA_STATE_FIELDS, CAMERA_STREAM_LINK_FIELDS } from '../foundation/graphql/cameraFields';
 
 const DEVICE_BRAND_OF_RECORD = 'device_brand { name device_type { name type } }';
 
@@ -23,29 +24,14 @@ export const CAMERA_RECORD_FIELDS = `
   personal_name
   phone
   comment
-  active
-  port_output_streaming
-  flag_streaming
-  flag_record_movie
-  keep_video_days
-  date_creation
-  date_update
-  sniffer_fail_count
-  channel
-  rel_msid
-  order
-  flag_color
-  tipo_camara
-  termic_type
-  user_creation
-  type_camare_id
+  ${CAMERA_STATE_FIELDS}
   qnap_server_id { id ptcl host port user pass }
   qnap_channel
   is_amazon_stream
   amazon_arn_channel
   amazon_region
-  UrlStreamMediaServer { id ip_url_ms output_port name activo autenticacion secretKey protocol }
-  UrlStreamToCameras { id date_creation date_update user_update user_creation activate cam_id url_id }
+  ${CAMERA_MEDIA_SERVER_FIELDS}
+  ${CAMERA_STREAM_LINK_FIELDS}
   UrlHistorical { id name_instance dns_ip port type active protocol secretkey tipombox user password }
   UrlAPIStorage { id ip_url port secretkey is_bold_storage dns_bold region_bold bucket_bold client_bucket_bold activo }
 `;

@@ -1,4 +1,5 @@
 import { gql } from '@apollo/client';
+import { CAMERA_MEDIA_SERVER_FIELDS, CAMERA_STATE_FIELDS, CAMERA_STREAM_LINK_FIELDS } from '../../foundation/graphql/cameraFields';
 
 /** Picture, registration, search and export mutations. */
 
@@ -58,42 +59,9 @@ export const REGISTER_CAMERA = gql`
         phone
         cell_phone
         comment
-        active
-        port_output_streaming
-        flag_streaming
-        flag_record_movie
-        keep_video_days
-        date_creation
-        date_update
-        sniffer_fail_count
-        channel
-        rel_msid
-        order
-        flag_color
-        tipo_camara
-        termic_type
-        user_creation
-        type_camare_id
-        UrlStreamMediaServer {
-          id
-          ip_url_ms
-          output_port
-          name
-          activo
-          autenticacion
-          secretKey
-          protocol
-        }
-        UrlStreamToCameras {
-          id
-          date_creation
-          date_update
-          user_update
-          user_creation
-          activate
-          cam_id
-          url_id
-        }
+        ${CAMERA_STATE_FIELDS}
+        ${CAMERA_MEDIA_SERVER_FIELDS}
+        ${CAMERA_STREAM_LINK_FIELDS}
       }
       error
     }

@@ -1,4 +1,5 @@
 import { gql } from '@apollo/client';
+import { USER_BASE_FIELDS } from '../../foundation/graphql/recordFields';
 
 /** Whether an e-mail and password may be used, and, for an existing account of the client, its session. */
 export const CHECK_USER_CREDENTIALS = gql`
@@ -80,16 +81,7 @@ export const USER_REGISTRATION = gql`
       token
       user {
         location { latitude longitude }
-        id
-        username
-        firstname
-        lastname
-        email
-        phone
-        country_code
-        cca2
-        is_active
-        photo_path
+        ${USER_BASE_FIELDS}
         c5_userId
         profile { id }
       }

@@ -1,4 +1,5 @@
 import { gql } from '@apollo/client';
+import { CLIENT_IDENTITY_FIELDS, CLIENT_MODULES_FIELDS, CLIENT_SERVICES_FIELDS, CLIENT_STORAGE_FIELDS } from '../../foundation/graphql/recordFields';
 
 /** Signs in; the user record is the one of the splash reload, less a few fields, plus the forced-change flag. */
 export const USER_SIGN_IN = gql`
@@ -22,30 +23,16 @@ export const USER_SIGN_IN = gql`
         flag_change_forced_password
         profile { id }
         client {
-          id
-          name
-          admin_email
-          country_code
-          is_active
-          phone
-          photo_path
-          clave_municipal
-          client_type { id name }
+          ${CLIENT_IDENTITY_FIELDS}
           client_settings {
             id
             logo_path
             theme { icon_color }
             icons
           }
-          s3 { id name region access_key secret_access }
-          services { id name route }
-          modules {
-            id
-            name
-            title
-            active
-            submodules { name title active }
-          }
+          ${CLIENT_STORAGE_FIELDS}
+          ${CLIENT_SERVICES_FIELDS}
+          ${CLIENT_MODULES_FIELDS}
         }
       }
     }

@@ -1,4 +1,5 @@
 import { gql } from '@apollo/client';
+import { CLIENT_IDENTITY_FIELDS, CLIENT_MODULES_FIELDS } from '../../foundation/graphql/recordFields';
 import { USER_RECORD_FIELDS } from '../../foundation/session/documents';
 
 const TERM_ITEM_FIELDS = `
@@ -26,22 +27,8 @@ export const MANAGE_TERMS_AND_CONDITIONS = gql`
     handleTermsAndConditions(userId: $userId, has_accepted_terms: $has_accepted_terms) {
       ${USER_RECORD_FIELDS}
       client {
-        id
-        name
-        admin_email
-        country_code
-        is_active
-        phone
-        photo_path
-        clave_municipal
-        client_type { id name }
-        modules {
-          id
-          name
-          title
-          active
-          submodules { name title active }
-        }
+        ${CLIENT_IDENTITY_FIELDS}
+        ${CLIENT_MODULES_FIELDS}
       }
     }
   }

@@ -1,15 +1,15 @@
 import { gql } from '@apollo/client';
+import {
+  CLIENT_IDENTITY_FIELDS,
+  CLIENT_MODULES_FIELDS,
+  CLIENT_SERVICES_FIELDS,
+  CLIENT_STORAGE_FIELDS,
+  USER_BASE_FIELDS,
+} from '../graphql/recordFields';
 
+/** The client record as the session reload selects it. */
 const CLIENT_RECORD_FIELDS = `
-  id
-  name
-  admin_email
-  country_code
-  is_active
-  phone
-  photo_path
-  clave_municipal
-  client_type { id name }
+  ${CLIENT_IDENTITY_FIELDS}
   client_settings {
     id
     logo_path
@@ -17,29 +17,14 @@ const CLIENT_RECORD_FIELDS = `
     theme { icon_color }
     icons
   }
-  modules {
-    id
-    name
-    title
-    active
-    submodules { name title active }
-  }
-  s3 { id name region access_key secret_access }
-  services { id name route }
+  ${CLIENT_MODULES_FIELDS}
+  ${CLIENT_STORAGE_FIELDS}
+  ${CLIENT_SERVICES_FIELDS}
 `;
 
 /** The user record's own fields, as the server answers them wherever it sends the user. */
 export const USER_RECORD_FIELDS = `
-  id
-  username
-  firstname
-  lastname
-  email
-  phone
-  country_code
-  cca2
-  is_active
-  photo_path
+  ${USER_BASE_FIELDS}
   endpoint_route
   language
   c5_userId

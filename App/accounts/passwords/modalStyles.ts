@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../foundation/theme/colors';
-import { TextColors } from '../../foundation/theme/textColors';
+import { TextColors, UnderWhiteText } from '../../foundation/theme/textColors';
 import { hasNotch, isAndroid } from '../../foundation/theme/device';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Metrics } from '../../foundation/theme/metrics';
@@ -17,7 +17,7 @@ export const passwordModalStyles = StyleSheet.create({
   warning: { ...Fonts.small, color: Colors.red, textAlign: 'center', marginTop: hp(1) },
   field: { height: !isAndroid && !hasNotch ? hp(7.5) : hp(7), borderRadius: 10, width: '100%', overflow: 'hidden' },
   fieldText: { color: Colors.black },
-  button: { backgroundColor: Colors.primary, width: wp(50), borderRadius: 10, marginTop: hp(4), alignSelf: 'center', height: hp(6) },
+  button: { backgroundColor: UnderWhiteText.primary, width: wp(50), borderRadius: 10, marginTop: hp(4), alignSelf: 'center', height: hp(6) },
   buttonDisabled: { backgroundColor: 'rgba(0,0,0,0.5)' },
   buttonText: { color: '#f0f0f0' },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { Icon } from '../../foundation/components';
-import { Colors } from '../../foundation/theme';
+import { Colors, UnderWhiteText } from '../../foundation/theme';
 import { log } from '../../foundation/log';
 import { EVALUATE_TICKET } from '../documents';
 
@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
     color: Colors.black,
     marginBottom: 14,
   },
-  button: { backgroundColor: Colors.primary, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  button: { backgroundColor: UnderWhiteText.primary, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
   buttonText: { color: Colors.white, fontWeight: 'bold' },
 });

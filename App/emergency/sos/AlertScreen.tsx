@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   notice: { textAlign: 'center', color: Colors.red, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 6 },
   delivery: { textAlign: 'center', fontSize: 13, color: TextColors.gray70, marginBottom: 6 },
   retryRow: { alignItems: 'center', marginBottom: 6 },
-  retry: { backgroundColor: Colors.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
+  retry: { backgroundColor: UnderWhiteText.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
   fine: {
     alignSelf: 'center',
     backgroundColor: UnderWhiteText.greenLemon,

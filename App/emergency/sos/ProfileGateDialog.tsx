@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertModal } from '../../foundation/components';
-import { Colors } from '../../foundation/theme';
+import { Colors, UnderWhiteText } from '../../foundation/theme';
 import { GATE_TEXT, GATE_TITLE, gateActionLabel, type MissingDataItem } from './sosGate';
 
 export type ProfileGate = { items: MissingDataItem[]; target: MissingDataItem | null };
@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: Colors.text },
   text: { fontSize: 14, marginBottom: 8, color: Colors.text },
   item: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
-  button: { marginTop: 14, backgroundColor: Colors.primary, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  button: { marginTop: 14, backgroundColor: UnderWhiteText.primary, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
   buttonText: { color: Colors.white, fontWeight: 'bold' },
 });

@@ -29,11 +29,11 @@ test.each<[string, ReturnType<typeof client> | null, string]>([
 });
 
 test('an avatar takes the colour of the client in the store over a colour handed to it', () => {
-  const store = createTestStore({ client: { client: client({ icon_color: '#00aa00' }) } as never });
+  const store = createTestStore({ client: { client: client({ icon_color: '#006600' }) } as never });
   render(
     <Provider store={store}>
-      <AvatarButton name="Dana" color="#ff0000" testID="avatar" />
+      <AvatarButton name="Dana" color="#990000" testID="avatar" />
     </Provider>,
   );
-  expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style).backgroundColor).toBe('#00aa00');
+  expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style).backgroundColor).toBe('#006600');
 });

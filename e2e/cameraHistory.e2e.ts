@@ -2,7 +2,7 @@ import { after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_CAMERA_IDS } from '../dev/backend/resolvers/devices';
-import { closeBrowser, devGet, finish, resetBackend, signedIn, until } from './harness';
+import { closeBrowser, devGet, devPost, finish, resetBackend, signedIn, until } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
@@ -11,9 +11,14 @@ const WAIT = { timeout: 20000 };
 const HOME_WAIT = { timeout: 45000 };
 
 async function openHistory(page: Page, cameraId: number): Promise<Locator> {
-  await page.getByTestId(`camera-card-${cameraId}`).first().waitFor(HOME_WAIT);
-  await page.getByTestId(`camera-card-${cameraId}`).first().click();
+  const card = page.getByTestId(`camera-card-${cameraId}`).first();
+  await card.waitFor(HOME_WAIT);
   const details = page.getByTestId('screen-CameraDetails');
+  // A card low on the home list can be pressed while the list still settles: pressed again only then.
+  for (let attempt = 0; attempt < 3 && (await details.count()) === 0; attempt += 1) {
+    await card.click();
+    await details.waitFor({ timeout: 10000 }).catch(() => undefined);
+  }
   await details.getByTestId('gallery-tab-historical').waitFor(WAIT);
   await details.getByTestId('gallery-tab-historical').click();
   return details;
@@ -141,5 +146,60 @@ test('a QVR history is paged back, hour by hour into yesterday, as the end of th
     assert.ok(stations[0].shares.length >= 2, 'a share for each page');
   } finally {
     await finish(session, 'camera-history-qvr-paging');
+  }
+});
+
+test('a QVR search lists a day’s recordings; a month-long search is cancelled by closing its form', async () => {
+  const session = await signedIn();
+  const { page } = session;
+  try {
+    const details = await openHistory(page, DEMO_CAMERA_IDS.qvr);
+    await until('the first page', () => devGet('/__dev/recordings'), ({ relayCalls }) => relayCalls.at(-1) === 'auth/logout' && relayCalls.includes('sharelink'));
+    await details.getByTestId('gallery-tab-search').click();
+    await details.getByTestId('gallery-search-open').click();
+    const form = page.getByTestId('qvr-search-modal');
+    await form.waitFor(WAIT);
+    // Yesterday from 09:00 to today at 01:00 (the hours of different days are not compared).
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const day = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
+    await form.getByTestId('qvr-search-start-date-pick').click();
+    await page.getByTestId('date-picker-input').fill(day);
+    await page.getByTestId('date-picker-confirm').click();
+    await form.getByTestId('qvr-search-start-hour-pick').click();
+    await page.getByTestId('hour-picker-09').click();
+    await form.getByTestId('qvr-search-end-hour-pick').click();
+    await page.getByTestId('hour-picker-01').click();
+    await form.getByTestId('qvr-search-run').click();
+    await form.waitFor({ state: 'hidden', timeout: WAIT.timeout });
+    // Two recordings a hour, yesterday from 09:00 on, then today's 00:00 hour.
+    const found = await until('the results', () => hourCards(details), (hours) => hours.length > 0);
+    assert.deepEqual(found.slice(0, 4), ['09:00', '09:30', '10:00', '10:30']);
+    assert.deepEqual(found.slice(-2), ['00:00', '00:30']);
+
+    // Thirty days back: the station's listings are held so the search is still under way when the form closes.
+    await devPost('/__dev/recordings/qvr-hold', { hold: true });
+    const monthAgo = new Date();
+    monthAgo.setDate(monthAgo.getDate() - 30);
+    await details.getByTestId('gallery-search-open').click();
+    await form.waitFor(WAIT);
+    await form.getByTestId('qvr-search-start-date-pick').click();
+    await page.getByTestId('date-picker-input').fill(`${monthAgo.getFullYear()}-${pad(monthAgo.getMonth() + 1)}-${pad(monthAgo.getDate())}`);
+    await page.getByTestId('date-picker-confirm').click();
+    await form.getByTestId('qvr-search-run').click();
+    await form.getByTestId('qvr-search-running').waitFor(WAIT);
+    const { relayCalls: before } = await until('a held listing', () => devGet('/__dev/recordings'), ({ held }) => held > 0);
+    await form.getByTestId('qvr-search-close').click();
+    await form.waitFor({ state: 'hidden', timeout: WAIT.timeout });
+    await devPost('/__dev/recordings/qvr-hold', { hold: false });
+    // A search that went on would log out only after its last listing; this one logged out when it was closed.
+    const { relayCalls } = await until('the logout', () => devGet('/__dev/recordings'), ({ relayCalls: calls, held }) => held === 0 && calls.slice(before.length).includes('auth/logout'));
+    const search = relayCalls.slice(relayCalls.lastIndexOf('auth/login'));
+    assert.ok(!search.includes('sharelink'), 'the cancelled search opened no share');
+    assert.ok(search.filter((path: string) => path === 'file/list').length <= 2, `the listings stopped: ${search.join(' ')}`);
+    await details.getByTestId('gallery-empty').getByText('No hay elementos disponibles').waitFor(WAIT);
+  } finally {
+    await devPost('/__dev/recordings/qvr-hold', { hold: false });
+    await finish(session, 'camera-history-qvr-search');
   }
 });

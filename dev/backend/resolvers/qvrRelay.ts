@@ -52,6 +52,41 @@ export function demoQvrRelay(root: URL): QvrRelayState {
   return { ...emptyQvrRelay(), stations: [{ url, ...DEMO_QVR_ACCOUNT, tree: {}, daily: { channel: DEMO_QVR_CHANNEL, folder: 'A1' } }] };
 }
 
+/**
+ * Folder listings held by the operators, so a browser test can act while a long walk is under way: a
+ * held listing is answered once the hold is lifted (or the demo data restored).
+ */
+const holds = new WeakMap<QvrRelayState, { on: boolean; waiting: Array<() => void> }>();
+const active = new Set<{ on: boolean; waiting: Array<() => void> }>();
+const holdOf = (relay: QvrRelayState) => {
+  let hold = holds.get(relay);
+  if (!hold) holds.set(relay, (hold = { on: false, waiting: [] }));
+  return hold;
+};
+
+/** Holds the relay's folder listings (true) or answers every held one and stops holding (false). */
+export function holdListings(relay: QvrRelayState, on: boolean) {
+  const hold = holdOf(relay);
+  hold.on = on;
+  if (on) active.add(hold);
+  else {
+    active.delete(hold);
+    hold.waiting.splice(0).forEach((answer) => answer());
+  }
+}
+
+/** Lifts every hold, of whatever relay: the demo data is being restored. */
+export function releaseAllListings() {
+  for (const hold of active) {
+    hold.on = false;
+    hold.waiting.splice(0).forEach((answer) => answer());
+  }
+  active.clear();
+}
+
+/** How many listings wait for the hold to be lifted. */
+export const heldListings = (relay: QvrRelayState) => holdOf(relay).waiting.length;
+
 const pad = (value: number) => String(value).padStart(2, '0');
 const dateOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
@@ -103,8 +138,10 @@ export function qvrRelayRoutes(relayOf: (request: RestRequest) => QvrRelayState,
   const route = (path: string, handle: (relay: QvrRelayState, params: Params, request: RestRequest) => RestAnswer): RestRoute => ({
     method: 'POST',
     path: `/qvr/filestation/${path}`,
-    handle: (request) => {
+    handle: async (request) => {
       const relay = relayOf(request);
+      const hold = holdOf(relay);
+      if (path === 'file/list' && hold.on) await new Promise<void>((answer) => hold.waiting.push(answer));
       const params = ((request.body as { params?: Params } | null)?.params ?? {}) as Params;
       relay.calls.push({ path, params });
       if (relay.failing.includes(path)) return { status: 500, body: { error: 'station unreachable' } };

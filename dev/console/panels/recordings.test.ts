@@ -33,3 +33,21 @@ test('each history server lists what it holds: the day’s clips, the Axxon arch
   });
   expect((await call('GET', '/__dev/recordings')).body.stations[0].shares).toEqual([{ ssid: expect.stringMatching(/^share-/), files: 1 }]);
 });
+
+test('the operators hold the stations’ folder listings and let them go; a bad request is refused', async () => {
+  const { stations } = (await call('GET', '/__dev/recordings')).body;
+  const url = stations[0].url;
+  const { sid } = (await call('POST', '/qvr/filestation/auth/login', { params: { url, ...DEMO_QVR_ACCOUNT } })).body;
+  expect((await call('POST', '/__dev/recordings/qvr-hold', { hold: true })).status).toBe(200);
+  let answered = false;
+  const listing = call('POST', '/qvr/filestation/file/list', { params: { url, sid, path: '/QVRProRecording/File/Standard_Format/1', limit: 3, start: 0, type: '0' } }).then((answer) => {
+    answered = true;
+    return answer;
+  });
+  for (let poll = 0; poll < 50 && (await call('GET', '/__dev/recordings')).body.held === 0; poll += 1);
+  expect((await call('GET', '/__dev/recordings')).body.held).toBe(1);
+  expect(answered).toBe(false);
+  expect((await call('POST', '/__dev/recordings/qvr-hold', { hold: false })).body).toEqual({ ok: true, held: 0 });
+  expect((await listing).body).toEqual({ total: 1, datas: [{ filename: 'A1' }] });
+  expect((await call('POST', '/__dev/recordings/qvr-hold', { hold: 'yes' })).status).toBe(400);
+});

@@ -6,8 +6,8 @@
  */
 import { camerasOf, historyOfToday } from '../../backend/resolvers/cameras';
 import { devicesOf, type CameraRecord } from '../../backend/resolvers/devices';
-import { stationTree } from '../../backend/resolvers/qvrRelay';
-import type { ConsoleContext, ConsolePanel } from '../console';
+import { heldListings, holdListings, releaseAllListings, stationTree } from '../../backend/resolvers/qvrRelay';
+import { ConsoleError, type ConsoleContext, type ConsolePanel } from '../console';
 
 const isAxxon = (camera: CameraRecord) => camera.UrlHistorical?.tipombox.trim().toLowerCase() === 'axxon';
 const isQvr = (camera: CameraRecord) => Boolean(camera.qnap_server_id && camera.qnap_channel);
@@ -30,6 +30,9 @@ function recordings(ctx: ConsoleContext, now: Date = new Date()) {
       archive: 'hosts/DEMO/MultimediaStorage.Demo/MultimediaStorage',
       exports: area.exports.filter((exported) => exported.cameraId === camera.id).map(({ file_path, begin, end, finished }) => ({ file_path, begin, end, finished })),
     })),
+    held: heldListings(area.qvr),
+    // What the relay was asked, in order: paths only, the bodies carry the stations' accounts.
+    relayCalls: area.qvr.calls.map((call) => call.path),
     stations: area.qvr.stations.map((station) => ({
       url: station.url,
       cameras: cameras.filter((camera) => isQvr(camera) && stationOf(camera) === station.url).map((camera) => ({ id: camera.id, name: camera.personal_name, channel: camera.qnap_channel })),
@@ -54,10 +57,16 @@ function recordings(ctx: ConsoleContext, now: Date = new Date()) {
 export const recordingsPanel: ConsolePanel = {
   id: 'recordings',
   title: 'Grabaciones de los servidores de historial',
-  html: `<div data-recordings><p class="muted">Cargando…</p></div>`,
+  html: `<div data-recordings><p class="muted">Cargando…</p></div>
+<button data-action="hold">Retener listados QVR</button> <button data-action="release">Soltar listados</button> <span data-held class="muted"></span>`,
   script: `
+section.onclick = async (event) => {
+  const button = event.target.closest('button');
+  if (button && button.dataset.action) await dev.post('/__dev/recordings/qvr-hold', { hold: button.dataset.action === 'hold' });
+};
 dev.every(2000, async () => {
-  const { history, axxon, stations } = await dev.get('/__dev/recordings');
+  const { history, axxon, stations, held } = await dev.get('/__dev/recordings');
+  section.querySelector('[data-held]').textContent = held ? held + ' listados retenidos' : '';
   const card = (title, lines) => '<div class="card"><b>' + title + '</b>' + lines.map((line) => '<div class="muted">' + line + '</div>').join('') + '</div>';
   section.querySelector('[data-recordings]').innerHTML =
     '<h3 style="font-size:14px">Servidor de historial</h3>' +
@@ -71,5 +80,19 @@ dev.every(2000, async () => {
       ...s.folders.map((f) => 'Canal ' + dev.esc(f.channel) + ' / ' + dev.esc(f.folder) + ' / ' + dev.esc(f.date) + ': ' + f.files + ' archivos, horas ' + dev.esc(f.hours.join(', '))),
       'Enlaces abiertos: ' + s.shares.length])).join('');
 });`,
-  routes: [{ method: 'GET', path: '/__dev/recordings', handle: (ctx) => recordings(ctx) }],
+  routes: [
+    { method: 'GET', path: '/__dev/recordings', handle: (ctx) => recordings(ctx) },
+    {
+      // Holds the file stations' folder listings (a long search stays under way) or lets them go.
+      method: 'POST',
+      path: '/__dev/recordings/qvr-hold',
+      handle: (ctx) => {
+        const hold = (ctx.body as { hold?: unknown } | null)?.hold;
+        if (typeof hold !== 'boolean') throw new ConsoleError(400, 'hold must be true or false');
+        holdListings(camerasOf(ctx.backend.state).qvr, hold);
+        return { ok: true, held: heldListings(camerasOf(ctx.backend.state).qvr) };
+      },
+    },
+  ],
+  reset: releaseAllListings,
 };

@@ -80,6 +80,8 @@ export function ComplaintScreen({ navigation }: Props) {
 
   const [list, setList] = useState<ComplaintRecord[]>([]);
   const [loading, setLoading] = useState(false);
+  // Until the first answer the list is not known to be empty: no empty text flashes before the first read.
+  const [listRead, setListRead] = useState(false);
   const [reloadRequested, setRefreshQuery] = useState(false);
   const [loadList, listQuery] = useLazyQuery<{ getVDComplaintList: ComplaintRecord[] | null }>(MY_COMPLAINTS, { fetchPolicy: 'network-only' });
   const [refreshStatus] = useLazyQuery<{ refreshVDComplaintStatus: ComplaintRecord[] | null }>(REFRESH_VDCOMPLAINT_STATUS, { fetchPolicy: 'no-cache' });
@@ -99,6 +101,7 @@ export function ComplaintScreen({ navigation }: Props) {
     // Without a signed-in user there is nothing to ask for.
     if (!Number.isInteger(userId)) {
       setLoading(false);
+      setListRead(true);
       return;
     }
     loadList({ variables: { userId } }).then(
@@ -109,11 +112,13 @@ export function ComplaintScreen({ navigation }: Props) {
         // An empty answer leaves the list as it was.
         if (rows && rows.length > 0) setList(rows);
         setLoading(false);
+        setListRead(true);
       },
       (error: unknown) => {
         if (!live.current) return;
         log.warn('request list not loaded', errorText(error));
         setLoading(false);
+        setListRead(true);
       },
     );
   }, [loadList, userId]);
@@ -185,7 +190,7 @@ export function ComplaintScreen({ navigation }: Props) {
           renderItem={({ item }) => (
             <RequestRow record={item} municipal={municipal} styles={styles} onPress={() => navigation.navigate('DetailsComplaint', { item })} />
           )}
-          ListEmptyComponent={listQuery.loading ? null : <Text style={styles.empty}>{LIST_TEXTS.empty}</Text>}
+          ListEmptyComponent={listQuery.loading || !listRead ? null : <Text style={styles.empty}>{LIST_TEXTS.empty}</Text>}
         />
         {list.length > 0 ? <Button testID="requests-refresh" title={LIST_TEXTS.refresh} style={styles.refresh} textStyle={styles.refreshText} onPress={refresh} /> : null}
         {busy ? <Loader /> : null}

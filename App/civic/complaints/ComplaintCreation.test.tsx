@@ -1,12 +1,13 @@
 import '../requests/jestS3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { graphql, HttpResponse } from 'msw';
+import { graphql, http, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { civicOf } from '../../../dev/backend/resolvers/civic';
 import { getToast, subscribeToast } from '../../foundation/components/showToast';
 import { setToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
+import { settings } from '../../foundation/settings';
 import { docStoreTestKit } from '../../platform/docstore';
 import { createLocationTestDriver, setLocationImpl } from '../../platform/location';
 import { setMediaPickerImpl, type MediaPicker } from '../../platform/mediaPicker';
@@ -18,6 +19,7 @@ import { DEMO_S3, FORM_VALUES } from '../requests/testFixtures';
 import { ComplaintCreation } from './ComplaintCreation';
 import { addressDecision, missingRequired } from './formRules';
 import { expectConsole, expectConsoleOf, type ConsoleLines } from '../../../jest/console';
+import { settle } from '../../../jest/settle';
 
 jest.mock('../../foundation/store/rootStore', () => {
   const { configureStore } = require('@reduxjs/toolkit');
@@ -177,6 +179,25 @@ describe('the form', () => {
     await act(async () => undefined);
   });
 
+  /** Holds the first answer of one request (a GraphQL field or a REST address) until released; the rest pass. */
+  function hold(kind: typeof graphql.operation | typeof http.get, target: string) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    let first = true;
+    // Answering nothing hands the request on to the fake backend, once the gate is open.
+    const pass = async (matches: boolean): Promise<undefined> => {
+      if (!matches || !first) return undefined;
+      first = false;
+      await gate;
+      answered = true;
+      return undefined;
+    };
+    if (kind === graphql.operation) server.use(graphql.operation(({ query }) => pass(query.includes(target))));
+    else server.use(http.get(target, () => pass(true)));
+    return { release, answered: () => answered };
+  }
+
   const fails = (field: string) =>
     graphql.operation(({ query }) => (query.includes(field) ? HttpResponse.json({ errors: [{ message: 'Internal server error' }] }) : undefined));
 
@@ -217,5 +238,24 @@ describe('the form', () => {
     await waitFor(() => expect(civicOf(backend.state).complaints).toHaveLength(1));
     expect(civicOf(backend.state).complaints[0]!.sent.qja_desc_queja).toBe('Luz fundida/Bacheo/');
     await waitFor(() => expect(toasts).toContain('La Denuncia se ha enviado exitosamente'));
+  });
+
+  // The first category's types are held until the user has chosen another category and its types arrived.
+  test.each<[string, string, () => { release: () => void; answered: () => boolean }, string, string, string]>([
+    ['the other editions', 'Orvel Demo', () => hold(graphql.operation, 'getSubcategoryComplaintById'), 'Bacheo', 'Bache en calle', 'Luminaria apagada'],
+    ['the municipality\'s edition', 'Valdora', () => hold(http.get, `${settings.municipalServiceBase}/api/category/parents/101`), 'Seguridad vial', 'Semáforo descompuesto', 'Recolección de basura'],
+  ])('in %s a slower answer for the earlier category does not replace the chosen category\'s types', async (_name, clientName, arrange, chosen, chosenType, earlierType) => {
+    const held = arrange();
+    open(clientName);
+    await waitFor(() => expect(screen.getByTestId('category')).not.toHaveTextContent('Selecciona una categoria.'));
+    fireEvent.press(screen.getByTestId('category'));
+    fireEvent.press(screen.getByText(chosen));
+    await waitFor(() => expect(screen.getByTestId('type')).toHaveTextContent(chosenType));
+    held.release();
+    await waitFor(() => expect(held.answered()).toBe(true));
+    await settle();
+    expect(screen.getByTestId('type')).toHaveTextContent(chosenType);
+    fireEvent.press(screen.getByTestId('type'));
+    expect(screen.queryByText(earlierType)).toBeNull();
   });
 });

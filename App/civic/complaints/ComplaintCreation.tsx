@@ -114,17 +114,23 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
     setTypeLabel(entries[0]?.label ?? null);
   }, []);
 
+  // The category whose types were asked for last: a slower answer for an earlier choice is dropped.
+  const typesFor = useRef<number | string | null>(null);
   const loadSubcategories = useCallback(
     async (key: number | string) => {
+      typesFor.current = key;
+      const current = () => typesFor.current === key;
       try {
         if (municipal) {
           const { getData } = await municipalServiceApi.gettingChildServices(key);
-          if (getData?.success) applyTypes(toEntries(getData.category_parents as MunicipalCategory[]));
+          if (getData?.success && current()) applyTypes(toEntries(getData.category_parents as MunicipalCategory[]));
         } else {
           const answer = await loadTypes({ variables: { categoryId: Number(key) } });
-          applyTypes(toEntries(answer.data?.getSubcategoryComplaintById));
+          if (current()) applyTypes(toEntries(answer.data?.getSubcategoryComplaintById));
         }
       } catch (error) {
+        // A load given up for a later choice (the client cancels it) is no failure.
+        if (!current()) return;
         log.warn('request types not loaded', error instanceof Error ? error.message : String(error));
       }
     },

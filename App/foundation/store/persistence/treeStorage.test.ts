@@ -340,6 +340,18 @@ describe('on a store that takes several values in one request', () => {
     expect(state.alert.tracking).toEqual(tree.alert.tracking);
   });
 
+  test('a tree saved by an earlier build as one value is saved anew in one request, "root" last, and restores', async () => {
+    const { engine, requests } = batchedEngine();
+    const legacy = JSON.stringify({ user: JSON.stringify({ ...initial.user, userInfo: { id: 7, token: 'fake-token-31' } }), _persist: '{"version":-1}' });
+    await engine.values.setItem('root', legacy);
+    const state = (await engine.tree.restore()) as unknown as Tree;
+    await save(engine.tree, { ...initial, ...state });
+    expect(requests).toHaveLength(1);
+    expect(requests[0][requests[0].length - 1]).toBe('root');
+    expect(requests[0]).toContain('root.user');
+    expect((await restoreFrom(engine)).state.user.userInfo).toEqual({ id: 7, token: 'fake-token-31' });
+  });
+
   test('a request that fails leaves nothing marked as written: the retry writes the whole change again', async () => {
     const warned = expectConsole('warn', '[persistence] the state could not be saved; retrying');
     jest.useFakeTimers();

@@ -68,3 +68,8 @@ test('Reanimated is left out of every platform, and the validation library keeps
   expect(locales.filePath.endsWith('metro/zodLocales.js')).toBe(true);
   expect(resolve(fromFile('node_modules/other/index.js'), '../locales/index.js', 'android')).toEqual({ type: 'sourceFile', filePath: '../locales/index.js' });
 });
+
+test('modules run at their first use, with the rest of the transform options kept', async () => {
+  const config = configWith({}) as Config & { transformer: { getTransformOptions: () => Promise<{ transform: Record<string, unknown> }> } };
+  await expect(config.transformer.getTransformOptions()).resolves.toEqual({ transform: { experimentalImportSupport: true, inlineRequires: true } });
+});

@@ -1,4 +1,4 @@
-import { useFonts, type FontSource } from 'expo-font';
+import { loadAsync, useFonts, type FontSource } from 'expo-font';
 import {
   Quicksand_300Light,
   Quicksand_400Regular,
@@ -26,6 +26,14 @@ export const APP_FONTS: Readonly<Record<string, FontSource>> = Object.freeze({
   [semiFamily]: Quicksand_600SemiBold,
   [boldFamily]: Quicksand_700Bold,
 });
+
+/**
+ * Starts fetching the fonts at once, while the rest of the app's code is still being set up, so that the first
+ * render finds them there or nearly. What fails is left to `useAppFonts`, which asks again and lets the app start.
+ */
+export function preloadAppFonts(): void {
+  loadAsync(APP_FONTS as Record<string, FontSource>).catch(() => undefined);
+}
 
 /**
  * True once the fonts are ready to draw. A font that fails to load counts as

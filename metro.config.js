@@ -82,15 +82,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// A module runs when its first import is used, not when the bundle starts: the first screen then runs only the
-// code it draws with, instead of every screen, query and service the app imports (about half the time before the
-// sign-in screen's first text in the browser). Packages that declare side effects keep their imports in place.
+// In the browser a module runs when its first import is used, not when the bundle starts: the first screen then
+// runs only the code it draws with, instead of every screen, query and service the app imports (about half the
+// time before the sign-in screen's first text). Packages that declare side effects keep their imports in place.
+// The phone keeps Expo's default: there the rewritten imports make the Hermes bundle larger.
 const expoTransformOptions = config.transformer?.getTransformOptions;
 config.transformer = {
   ...config.transformer,
-  getTransformOptions: async (...args) => {
-    const options = expoTransformOptions ? await expoTransformOptions(...args) : {};
-    return { ...options, transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true } };
+  getTransformOptions: async (entryPoints, options, ...rest) => {
+    const expo = expoTransformOptions ? await expoTransformOptions(entryPoints, options, ...rest) : {};
+    if (options?.platform !== 'web') return expo;
+    return { ...expo, transform: { ...expo.transform, experimentalImportSupport: true, inlineRequires: true } };
   },
 };
 

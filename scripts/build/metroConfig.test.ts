@@ -69,7 +69,11 @@ test('Reanimated is left out of every platform, and the validation library keeps
   expect(resolve(fromFile('node_modules/other/index.js'), '../locales/index.js', 'android')).toEqual({ type: 'sourceFile', filePath: '../locales/index.js' });
 });
 
-test('modules run at their first use, with the rest of the transform options kept', async () => {
-  const config = configWith({}) as Config & { transformer: { getTransformOptions: () => Promise<{ transform: Record<string, unknown> }> } };
-  await expect(config.transformer.getTransformOptions()).resolves.toEqual({ transform: { experimentalImportSupport: true, inlineRequires: true } });
+test('in the browser modules run at their first use; the phone keeps the default transform options', async () => {
+  type Options = { transform?: Record<string, unknown> };
+  const config = configWith({}) as Config & { transformer: { getTransformOptions: (entry: string[], options: { platform: string }) => Promise<Options> } };
+  await expect(config.transformer.getTransformOptions([], { platform: 'web' })).resolves.toEqual({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
+  await expect(config.transformer.getTransformOptions([], { platform: 'android' })).resolves.toEqual({});
 });

@@ -2,7 +2,7 @@ import { after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_CAMERA_IDS } from '../dev/backend/resolvers/devices';
-import { closeBrowser, devGet, devPost, finish, resetBackend, signedIn, until } from './harness';
+import { assertAccessible, closeBrowser, devGet, devPost, finish, resetBackend, signedIn, until } from './harness';
 
 beforeEach(resetBackend);
 after(closeBrowser);
@@ -159,6 +159,7 @@ test('a QVR search lists a day’s recordings; a month-long search is cancelled 
     await details.getByTestId('gallery-search-open').click();
     const form = page.getByTestId('qvr-search-modal');
     await form.waitFor(WAIT);
+    await assertAccessible(page);
     // Yesterday from 09:00 to today at 01:00 (the hours of different days are not compared).
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
@@ -188,6 +189,7 @@ test('a QVR search lists a day’s recordings; a month-long search is cancelled 
     await page.getByTestId('date-picker-confirm').click();
     await form.getByTestId('qvr-search-run').click();
     await form.getByTestId('qvr-search-running').waitFor(WAIT);
+    await assertAccessible(page);
     const { relayCalls: before } = await until('a held listing', () => devGet('/__dev/recordings'), ({ held }) => held > 0);
     await form.getByTestId('qvr-search-close').click();
     await form.waitFor({ state: 'hidden', timeout: WAIT.timeout });

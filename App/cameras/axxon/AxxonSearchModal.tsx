@@ -7,7 +7,7 @@ import { Colors } from '../../foundation/theme/colors';
 import { DatePickerModal } from '../../platform/datePicker';
 import { showToastAxxon } from './exportRules';
 import { OptionSelector, type Option } from './OptionSelector';
-import { searchModalStyles as styles } from './searchModalStyles';
+import { searchButtonColor, searchModalStyles as styles } from './searchModalStyles';
 import { useSearchRun, type SearchRunner } from './searchRun';
 import { axxonCriteria, axxonSearchError, type AxxonCriteria } from './searchRules';
 
@@ -114,9 +114,9 @@ export function AxxonSearchModal({ visible, onRequestClose, _searchFilesAxxon }:
             <Text style={styles.label}>Formato</Text>
             <OptionSelector options={formats()} value={form.format} onChange={(format) => setForm((state) => ({ ...state, format }))} testID="axxon-search-format" />
             {searching ? (
-              <ActivityIndicator style={styles.search} color={Colors.purple90} accessibilityLabel="Se ha comenzado a realizar la busqueda" testID="axxon-search-running" />
+              <ActivityIndicator style={[styles.search, { backgroundColor: searchButtonColor() }]} color={Colors.purple90} accessibilityLabel="Se ha comenzado a realizar la busqueda" testID="axxon-search-running" />
             ) : (
-              <Button title="Buscar" onPress={search} style={styles.search} testID="axxon-search-run" />
+              <Button title="Buscar" onPress={search} style={[styles.search, { backgroundColor: searchButtonColor() }]} testID="axxon-search-run" />
             )}
             {form.error ? <Text style={styles.error}>{form.error}</Text> : null}
           </ScrollView>

@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { GENERAL_COLORS } from '../../foundation/theme/generalColors';
+import { readableOn } from '../../foundation/theme/contrast';
 import { boldFamily, mediumFamily } from '../../foundation/theme/typography';
 
 export const searchModalStyles = StyleSheet.create({
@@ -18,6 +19,9 @@ export const searchModalStyles = StyleSheet.create({
   input: { width: wp(60), borderBottomWidth: 1, borderBottomColor: Colors.gray60, paddingVertical: 6, color: Colors.purple90 },
   dateInput: { width: wp(50) },
   dots: { width: wp(10), height: 45, backgroundColor: Colors.gray70, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
-  search: { width: wp(70), height: 45, borderRadius: 8, marginTop: hp(3), backgroundColor: GENERAL_COLORS.icons },
+  search: { width: wp(70), height: 45, borderRadius: 8, marginTop: hp(3) },
   error: { color: Colors.red, fontSize: wp(4), marginTop: hp(1), textAlign: 'center', width: wp(70) },
 });
+
+/** The search button's colour: the client's icon colour, darkened where white text would not read on it. */
+export const searchButtonColor = () => readableOn(GENERAL_COLORS.icons, Colors.white);

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { Button } from '../../foundation/components';
 import { Colors } from '../../foundation/theme/colors';
 import { DatePickerModal, todayText } from '../../platform/datePicker';
-import { searchModalStyles as styles } from '../axxon/searchModalStyles';
+import { searchButtonColor, searchModalStyles as styles } from '../axxon/searchModalStyles';
 import { useSearchRun, type SearchRunner } from '../axxon/searchRun';
 import { qvrCriteria, qvrSearchError, type QvrCriteria } from './qvrSearchRules';
 import { HourPicker } from './HourPicker';
@@ -86,9 +86,9 @@ export function QvrSearchModal({ visible, animationType = 'slide', transparent =
             {dateField(' Fecha Fin', 'endDate', 'qvr-search-end-date')}
             {hourField(' Hora Fin', 'endHour', 'qvr-search-end-hour')}
             {searching ? (
-              <ActivityIndicator style={styles.search} color={Colors.white} accessibilityLabel="Se ha comenzado a realizar la busqueda" testID="qvr-search-running" />
+              <ActivityIndicator style={[styles.search, { backgroundColor: searchButtonColor() }]} color={Colors.white} accessibilityLabel="Se ha comenzado a realizar la busqueda" testID="qvr-search-running" />
             ) : (
-              <Button title="Buscar" onPress={search} style={styles.search} testID="qvr-search-run" />
+              <Button title="Buscar" onPress={search} style={[styles.search, { backgroundColor: searchButtonColor() }]} testID="qvr-search-run" />
             )}
             {error ? <Text style={styles.error}>{error}</Text> : null}
           </ScrollView>

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   ...screenStyles,
   picture: { width: 44, height: 44, marginBottom: hp(2) },
   field: { width: '100%', marginBottom: hp(2) },
-  note: { ...Fonts.small, color: '#FF0000' },
+  note: { ...Fonts.small, color: '#D32F2F' },
   button: { width: wp(40), marginTop: hp(2) },
 });
 

@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
   value: { fontWeight: 'normal' },
   actions: { flexDirection: 'row', justifyContent: 'space-around', width: '100%', marginTop: hp(3) },
   action: { width: wp(32) },
-  accept: { backgroundColor: '#2E9E4F' },
+  // Greens and reds dark enough for the white caption to read.
+  accept: { backgroundColor: '#237A3C' },
   reject: { backgroundColor: '#D32F2F' },
 });
 

@@ -65,7 +65,11 @@ test.each([
   ['granted when asked', false, 'granted', true],
 ] as const)('location %s: the detection opens with the model and the contact choice', async (_name, held, asked, contact) => {
   const view = open(true, held, asked);
-  if (contact) fireEvent.press(screen.getByText('Agregar botón de contacto'));
+  expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+  if (contact) {
+    fireEvent.press(screen.getByText('Agregar botón de contacto'));
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+  }
   fireEvent.press(screen.getByText('Botón BT-1'));
   if (!held) await throughRationale(view);
   else expect(screen.queryByText(RATIONALE)).toBeNull();

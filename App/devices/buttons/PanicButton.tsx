@@ -88,6 +88,7 @@ export function PanicButton({
       <TouchableOpacity
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isContactButton }}
+        aria-checked={isContactButton}
         style={styles.row}
         onPress={() => setContactButton((value) => !value)}
       >

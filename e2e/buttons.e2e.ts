@@ -78,6 +78,8 @@ test('a button made to transmit from the console is paired and registered, the w
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await page.getByTestId('my-panic-button').waitFor({ state: 'hidden', timeout: WAIT.timeout });
     await page.getByTestId('screen-Dispositivos').waitFor(WAIT);
+    // The new tab holds its loader for a while after it mounts, then shows what the lists hold.
+    await page.getByTestId('loader').first().waitFor(WAIT);
     await page.getByTestId('loader').first().waitFor({ state: 'hidden', timeout: HOME_WAIT.timeout });
     assert.equal(await page.getByTestId('devices-empty').count(), 0, 'with a button the empty view no longer offers adding a device');
     assert.equal(await page.getByText('No tiene dispositivos registrados.').count(), 0);

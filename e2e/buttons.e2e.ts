@@ -24,10 +24,10 @@ async function openButtonModels(page: Page) {
   await page.getByTestId('devices-empty').waitFor(HOME_WAIT);
   await page.getByText('No tiene dispositivos registrados.').waitFor(WAIT);
   await page.getByTestId('devices-add').click();
-  await page.getByTestId('add-device').waitFor(WAIT);
+  await page.getByTestId('screen-AddDevice').waitFor(WAIT);
   await page.getByRole('heading', { name: 'Agregar Dispositivo' }).waitFor(WAIT);
   await page.getByRole('button', { name: 'Botones' }).click();
-  await page.getByTestId('panic-button').waitFor(WAIT);
+  await page.getByTestId('screen-PanicButton').waitFor(WAIT);
   await page.getByRole('heading', { name: 'Tipo de botón' }).waitFor(WAIT);
 }
 
@@ -37,7 +37,7 @@ test('a button made to transmit from the console is paired and registered, the w
   try {
     await openButtonModels(page);
     await page.getByText('Botón Orvel', { exact: true }).click();
-    await page.getByTestId('find-panic-button').waitFor(WAIT);
+    await page.getByTestId('screen-FindPanicButton').waitFor(WAIT);
     await page.getByText('Presione el botón físico durante 3 segundos').waitFor(WAIT);
     await page.getByText('No hay elementos disponibles').waitFor(WAIT);
 
@@ -51,7 +51,7 @@ test('a button made to transmit from the console is paired and registered, the w
     await card.getByText('0.8').waitFor(WAIT);
 
     await card.click();
-    await page.getByTestId('create-button').waitFor(WAIT);
+    await page.getByTestId('screen-CreateButton').waitFor(WAIT);
     await page.getByRole('heading', { name: 'Agregar botón de Pánico' }).waitFor(WAIT);
     assert.equal(await page.getByLabel('Dirección MAC').inputValue(), BUTTON_MAC);
     await page.getByLabel('Nombre').fill('Botón del pasillo');
@@ -59,7 +59,7 @@ test('a button made to transmit from the console is paired and registered, the w
 
     // Registered: the confirmation shows the server's record, and the wait covers it until the button stops.
     await page.getByText('Botón de Pánico agregado correctamente.').waitFor(WAIT);
-    await page.getByTestId('my-panic-button').waitFor(WAIT);
+    await page.getByTestId('screen-MyPanicButton').waitFor(WAIT);
     await page.getByRole('heading', { name: 'Detalles botón de Pánico' }).waitFor(WAIT);
     await page.getByText('Botón agregado').waitFor(WAIT);
     assert.match(await page.getByTestId('button-row-Modelo:').innerText(), /Modelo:\s+Botón Orvel/);
@@ -76,7 +76,7 @@ test('a button made to transmit from the console is paired and registered, the w
 
     // "Cerrar" leaves the pairing road for a new "Mi Casa", which loads the lists with the button in them.
     await page.getByRole('button', { name: 'Cerrar' }).click();
-    await page.getByTestId('my-panic-button').waitFor({ state: 'hidden', timeout: WAIT.timeout });
+    await page.getByTestId('screen-MyPanicButton').waitFor({ state: 'hidden', timeout: WAIT.timeout });
     await page.getByTestId('screen-Dispositivos').waitFor(WAIT);
     // The new tab holds its loader for a while after it mounts, then shows what the lists hold.
     await page.getByTestId('loader').first().waitFor(WAIT);
@@ -96,9 +96,9 @@ test('an invitation by e-mail reaches its receiver, who opens it from the profil
     await openButtonModels(sender.page);
     await page.getByRole('checkbox').click();
     await page.getByText('Botón Orvel', { exact: true }).click();
-    await page.getByTestId('find-panic-button').waitFor(WAIT);
+    await page.getByTestId('screen-FindPanicButton').waitFor(WAIT);
     await page.getByRole('button', { name: 'Enviar solicitud' }).click();
-    await page.getByTestId('create-button').waitFor(WAIT);
+    await page.getByTestId('screen-CreateButton').waitFor(WAIT);
     await page.getByLabel('Agregar Correo').fill(DEMO.email);
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText('La solicitud fue enviada correctamente.').waitFor(WAIT);
@@ -130,14 +130,14 @@ test('an invitation by e-mail reaches its receiver, who opens it from the profil
     await card.getByText(INVITATION_TEXT).waitFor(WAIT);
     await card.click();
 
-    await page.getByTestId('invitations').waitFor(WAIT);
+    await page.getByTestId('screen-Invitations').waitFor(WAIT);
     await page.getByRole('heading', { name: 'Invitación recibida' }).waitFor(WAIT);
     await page.getByText('Noé Nuevo', { exact: true }).waitFor(WAIT);
     await until('the notification marked read', notifications, (found) => found[0]?.data.read === 1);
     await page.getByRole('button', { name: 'Aceptar' }).click();
 
     await page.getByText('Botones  de contacto agregados correctamente.').waitFor(WAIT);
-    await page.getByTestId('invitations').waitFor({ state: 'hidden', timeout: WAIT.timeout });
+    await page.getByTestId('screen-Invitations').waitFor({ state: 'hidden', timeout: WAIT.timeout });
     await page.getByTestId('screen-UserProfile').waitFor(WAIT);
     const [answered] = await until('the accepted notification', notifications, (found) => found[0]?.data.status === 1);
     assert.equal(answered.data.read, 1);
@@ -156,7 +156,7 @@ test('an invitation the console sends reaches the receiver\'s phone as a tapped 
     const sent = await devPost('/__dev/buttons/invitation', { fromUserId: NEW_HOME.userId, toUserId: DEMO.userId, delivery: 'tap' });
     assert.equal(sent.pushed, true);
 
-    await page.getByTestId('invitations').waitFor(WAIT);
+    await page.getByTestId('screen-Invitations').waitFor(WAIT);
     await page.getByText(INVITATION_TEXT).waitFor(WAIT);
     await page.getByRole('button', { name: 'Rechazar' }).click();
     await page.getByText('La notificación ha sido eliminada exitosamente.').waitFor(WAIT);

@@ -61,7 +61,7 @@ test('a push message of each type, arriving or tapped, lands where it belongs', 
     await popup.close();
 
     await push('REQUEST', 'tap');
-    await visible(page, 'invitations').waitFor(WAIT);
+    await visible(page, 'screen-Invitations').waitFor(WAIT);
 
     await push('ALARM', 'tap');
     await visible(page, 'screen-MyAlarmChat').waitFor(WAIT);

@@ -34,7 +34,7 @@ export function AddDevice({ navigation }: { navigation: StackNavigationProp<Main
   };
 
   return (
-    <View style={styles.screen} testID="add-device">
+    <View style={styles.screen} testID="screen-AddDevice">
       <ScreenHeader title="Agregar Dispositivo" action={{ icon: 'back', color: iconColor, onPress: () => navigation.goBack() }} />
       {offer.length === 0 ? (
         <Text style={styles.empty}>{FixedTexts.noHayElementos}</Text>

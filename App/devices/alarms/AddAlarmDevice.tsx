@@ -6,6 +6,7 @@ import { AvatarButton } from '../../foundation/components';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
+import { useIconTextColor } from '../../foundation/theme/generalColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';
 import { ScreenHeader } from '../components/ScreenHeader';
@@ -22,11 +23,12 @@ export type AddAlarmDeviceProps = {
 export function AddAlarmDevice({ route, navigation }: AddAlarmDeviceProps) {
   const models = (Array.isArray(route.params?.data) ? route.params.data : []) as AlarmModel[];
   const iconColor = useAppSelector((state) => state.client.client?.client_settings?.theme?.icon_color);
+  const cancelColor = useIconTextColor();
   const open = (model: AlarmModel) => navigation.navigate('Alarm', { alarm: model });
 
   return (
     <View style={styles.screen} testID="add-alarm-device">
-      <ScreenHeader title="Tipo de Alarma" action={{ text: 'Cancelar', onPress: () => navigation.goBack() }} ruled={false} />
+      <ScreenHeader title="Tipo de Alarma" action={{ text: 'Cancelar', color: cancelColor, onPress: () => navigation.goBack() }} ruled={false} />
       <FlatList
         data={models}
         keyExtractor={(model, index) => String(model.id ?? `index-${index}`)}

@@ -10,6 +10,7 @@ import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setButtonsByType } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
+import { readableOn } from '../../foundation/theme/contrast';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';
 import { ScreenHeader, screenStyles } from '../components/ScreenHeader';
@@ -47,6 +48,8 @@ export function CreateButton({
   const userInfo = useAppSelector((state) => state.user.userInfo) as Rec | null;
   const client = useAppSelector((state) => state.client.client);
   const iconColor = client?.client_settings?.theme?.icon_color ?? Colors.purple90;
+  // The client's colour under the button's white caption, darkened where it would not read.
+  const buttonColor = readableOn(iconColor, Colors.white);
   const picture = client?.client_settings?.icons?.beacon_l as string | undefined;
   const dispatch = useAppDispatch();
   const userId = numeric(userInfo?.id);
@@ -167,7 +170,7 @@ export function CreateButton({
   );
 
   return (
-    <View style={styles.screen} testID="create-button">
+    <View style={styles.screen} testID="screen-CreateButton">
       <ScreenHeader title="Agregar botón de Pánico" action={{ icon: 'back', color: iconColor, onPress: () => navigation.goBack() }} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : null}
@@ -188,7 +191,7 @@ export function CreateButton({
         {isContactButton && !beacon ? field('Agregar Correo', email, setEmail, { keyboardType: 'email-address' }) : null}
         <Button
           title={isContactButton && !beacon ? 'Enviar' : 'Guardar'}
-          style={[styles.button, { backgroundColor: iconColor }]}
+          style={[styles.button, { backgroundColor: buttonColor }]}
           onPress={press}
         />
       </ScrollView>

@@ -8,6 +8,7 @@ import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { setButtonsByType } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
+import { readableOn } from '../../foundation/theme/contrast';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts } from '../../foundation/theme/typography';
 import { addBeaconListener, beaconScanner, type BeaconEvent } from '../../platform/beaconScanner';
@@ -38,6 +39,8 @@ export function FindPanicButton({
   const beaconAdded = useAppSelector((state) => state.user.beacons.beacon_added) as Held;
   const picture = useAppSelector((state) => state.client.client?.client_settings?.icons?.press_button) as string | undefined;
   const iconColor = useAppSelector((state) => state.client.client?.client_settings?.theme?.icon_color) ?? Colors.purple90;
+  // The client's colour under the buttons' white captions, darkened where they would not read.
+  const buttonColor = readableOn(iconColor, Colors.white);
   const [entries, setEntries] = useState<BeaconEvent[]>([]);
   const [waiting, setWaiting] = useState(false);
   const stopListening = useRef<(() => void) | null>(null);
@@ -111,17 +114,17 @@ export function FindPanicButton({
   };
 
   return (
-    <View style={styles.screen} testID="find-panic-button">
+    <View style={styles.screen} testID="screen-FindPanicButton">
       <ScreenHeader title="Detectar botón" action={{ icon: 'back', color: iconColor, onPress: () => navigation.goBack() }} />
       <ScrollView contentContainerStyle={styles.body}>
         {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" /> : null}
         <Text style={styles.text}>Presione el botón físico durante 3 segundos</Text>
         {isContactButton ? (
           <View style={styles.actions}>
-            <Button title="Buscar" style={[styles.action, { backgroundColor: iconColor }]} onPress={search} />
+            <Button title="Buscar" style={[styles.action, { backgroundColor: buttonColor }]} onPress={search} />
             <Button
               title="Enviar solicitud"
-              style={[styles.action, { backgroundColor: iconColor }]}
+              style={[styles.action, { backgroundColor: buttonColor }]}
               onPress={() => navigation.navigate('CreateButton', { panicBtn, isContactButton })}
             />
           </View>

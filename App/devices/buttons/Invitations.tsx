@@ -139,7 +139,7 @@ export function Invitations({
   };
 
   return (
-    <View style={styles.screen} testID="invitations">
+    <View style={styles.screen} testID="screen-Invitations">
       <ScreenHeader title="Invitación recibida" action={{ text: 'Cerrar', onPress: leave }} />
       <View style={styles.body}>
         <Image source={invitationPicture} style={styles.picture} />

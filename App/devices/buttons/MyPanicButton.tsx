@@ -6,6 +6,7 @@ import { PulseAvatar } from '../../foundation/components';
 import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
+import { useIconTextColor } from '../../foundation/theme/generalColors';
 import { hp } from '../../foundation/theme/dimensions';
 import { Fonts, boldFamily } from '../../foundation/theme/typography';
 import buttonPicture from '../../Assets/Icons/Insta_M.png';
@@ -23,16 +24,17 @@ export function MyPanicButton({
 }) {
   const button = (route.params?.button ?? {}) as Record<string, any>;
   const iconColor = useAppSelector((state) => state.client.client?.client_settings?.theme?.icon_color) ?? Colors.purple90;
+  const closeColor = useIconTextColor();
   const rows: Array<[string, string]> = [
     ['Modelo:', shown(button.device_brand?.name)],
     ['Descripción:', shown(button.description)],
     ['UUID: ', shown(button.button_uuid)],
   ];
   return (
-    <View style={styles.screen} testID="my-panic-button">
+    <View style={styles.screen} testID="screen-MyPanicButton">
       <ScreenHeader
         title="Detalles botón de Pánico"
-        action={{ text: 'Cerrar', onPress: () => navigation.reset({ index: 0, routes: [{ name: 'OrvelMain' }] }) }}
+        action={{ text: 'Cerrar', color: closeColor, onPress: () => navigation.reset({ index: 0, routes: [{ name: 'OrvelMain' }] }) }}
       />
       <View style={styles.body}>
         <PulseAvatar avatar={buttonPicture} type="image-only" color={iconColor} />

@@ -83,7 +83,7 @@ export function PanicButton({
   };
 
   return (
-    <View style={styles.screen} testID="panic-button">
+    <View style={styles.screen} testID="screen-PanicButton">
       <ScreenHeader title="Tipo de botón" action={{ icon: 'back', color: iconColor, onPress: () => navigation.goBack() }} />
       <TouchableOpacity
         accessibilityRole="checkbox"

@@ -6,12 +6,12 @@ import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts, boldFamily } from '../../foundation/theme/typography';
 
 /** What the header's left corner holds: the circled back arrow, or a word such as "Cerrar". */
-export type HeaderAction = { onPress: () => void } & ({ icon: 'back'; color: string; label?: string } | { text: string });
+export type HeaderAction = { onPress: () => void } & ({ icon: 'back'; color: string; label?: string } | { text: string; color?: string });
 
 /**
  * The header of the device screens: a title centred in a bar 8 % of the screen high, over a thin grey
- * rule, with one action at the left. The word actions are drawn in the text colour, which reads on white
- * whatever the client's colour is.
+ * rule, with one action at the left. A word action is drawn in the text colour unless a colour that reads on
+ * white is given.
  */
 export function ScreenHeader({ title, action, ruled = true }: { title: string; action: HeaderAction; ruled?: boolean }) {
   return (
@@ -25,7 +25,7 @@ export function ScreenHeader({ title, action, ruled = true }: { title: string; a
         {'icon' in action ? (
           <Icon type="Ionicons" name="arrow-back-circle-outline" size={wp(8)} color={action.color} />
         ) : (
-          <Text style={styles.actionText}>{action.text}</Text>
+          <Text style={[styles.actionText, action.color ? { color: action.color } : null]}>{action.text}</Text>
         )}
       </TouchableOpacity>
       <Text style={styles.title} accessibilityRole="header">

@@ -133,6 +133,24 @@ test('a profile without a PIN sets one directly, and the screen then knows it ha
   await waitFor(() => expect(screen.getByTestId('pin-current')).toBeTruthy());
 });
 
+test.each([
+  ['a first PIN', 'forced'],
+  ['a changed PIN', 'demo'],
+] as const)('"Guardar" pressed twice before the screen is redrawn saves %s once', async (_case, who) => {
+  if (who === 'forced') await openAs(forcedUser, await forcedToken(), FORCED_DEMO.userId);
+  else await openAs(demoUser, DEMO.token, DEMO.userId);
+  await waitFor(() => expect(screen.getByTestId('pin-new')).toBeTruthy());
+  if (who === 'demo') type('pin-current', DEMO.pin);
+  type('pin-new', '2468');
+  act(() => {
+    save();
+    save();
+  });
+  await waitFor(() => expect(screen.getByText('Se actualizo correctamente el pin')).toBeTruthy());
+  expect(requestsFor(sent, 'addSecurityKey')).toHaveLength(1);
+  expect(requestsFor(sent, 'validateSecurityKey')).toHaveLength(who === 'demo' ? 1 : 0);
+});
+
 test('a failed save says so and keeps the typed PIN', async () => {
   expectConsole('warn', 'GraphQL error: Database down');
   expectConsole('warn', 'addSecurityKey failed');

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
@@ -62,8 +62,19 @@ export function PinScreen({ navigation }: Props) {
 
   const [addSecurityKey, added] = useMutation<{ addSecurityKey: SecurityKeyRecord | null }>(ADD_SECURITY_KEY);
 
+  // One save at a time: the flags below are state, so a second tap before the redraw would still see them clear.
+  const saving = useRef(false);
   const save = async () => {
-    if (newPin === '' || checking || added.loading || typeof profileId !== 'number') return;
+    if (newPin === '' || checking || added.loading || typeof profileId !== 'number' || saving.current) return;
+    saving.current = true;
+    try {
+      await saveSteps(profileId);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const saveSteps = async (profileId: number) => {
     if (!knownWithoutPin) {
       if (currentPin === '') {
         showToast({ text: CURRENT_PIN_MISSING, type: 'success' });

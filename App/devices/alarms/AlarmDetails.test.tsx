@@ -80,6 +80,27 @@ test('arming totally sends code 2 and shows the armed tile and "Armado Total Act
   expect(litTiles()).toEqual([2]);
 });
 
+test('a double press on a tile sends one command; once it is answered, the next press sends again', async () => {
+  const { fields } = open({ changeAlarmStatus: () => ({ success: true, setStatus: 2, warnings: [] }) });
+  await ready();
+  act(() => {
+    fireEvent.press(tile(2));
+    fireEvent.press(tile(2));
+  });
+  expect(await screen.findByText('Armado Total Activado.')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  expect(fields.of('changeAlarmStatus')).toHaveLength(1);
+
+  fields.answers.changeAlarmStatus = () => ({ success: true, setStatus: 0, warnings: [] });
+  act(() => {
+    fireEvent.press(tile(0));
+    fireEvent.press(tile(1));
+  });
+  await waitFor(() => expect(litTiles()).toEqual([0]));
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  expect(fields.of('changeAlarmStatus').map((call) => call.variables.status)).toEqual([2, 0]);
+});
+
 test('disarming after arming removes the message and lights "Desarmado"', async () => {
   const { fields } = open({ changeAlarmStatus: () => ({ success: true, setStatus: 2, warnings: [] }) });
   await ready();

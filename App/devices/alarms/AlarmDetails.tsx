@@ -167,8 +167,11 @@ export function AlarmDetails({ alarm: alarmProp, header = true, onlyOneAlarm = f
     setView((previous) => ({ ...previous, flags: applyLiveAlarmState(liveState, serialNumber, previous.flags) }));
   }, [liveState, serialNumber]);
 
+  // One command at a time: a second tap before the panel answered would send a second command.
+  const commandSent = useRef(false);
   const sendCommand = async (code: AlarmStatusCode) => {
-    if (!alarmReady || !ids) return;
+    if (!alarmReady || !ids || commandSent.current) return;
+    commandSent.current = true;
     let answer: CommandAnswer;
     try {
       const result = await changeStatus({ variables: { status: code, ...ids } });
@@ -177,6 +180,8 @@ export function AlarmDetails({ alarm: alarmProp, header = true, onlyOneAlarm = f
       log.warn('[alarm] the command did not reach the panel', error);
       if (mounted.current) toast(ALARM_UNREACHABLE);
       return;
+    } finally {
+      commandSent.current = false;
     }
     if (!mounted.current) return;
     const outcome = commandOutcome(answer);

@@ -318,6 +318,21 @@ describe('the end of the alert', () => {
 });
 
 describe('"Estoy Bien"', () => {
+  test('a PIN confirmed twice before the dialog is redrawn is checked once and closes the alert once', async () => {
+    const { currentRoute } = await raise();
+    fireEvent.press(screen.getByTestId('alert-fine'));
+    fireEvent.changeText(screen.getByTestId('pin-confirm-input'), DEMO.pin);
+    const confirm = screen.getByText('Confirmar');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrvelMain'), WAIT);
+    await waitFor(() => expect(requestsFor(sent, 'alertUpdate')).toHaveLength(1), WAIT);
+    expect(requestsFor(sent, 'validateSecurityKey')).toHaveLength(1);
+    expect(onlyTracking().data.active).toBe(false);
+  });
+
   test('with the right PIN closes chat, ticket and tracking in order and tells the server where', async () => {
     const { store, currentRoute } = await raise();
     const tracking = onlyTracking();

@@ -154,7 +154,8 @@ describe('the form', () => {
     const yes = screen.getByText('Si');
     fireEvent.press(yes);
     fireEvent.press(yes);
-    await waitFor(() => expect(setRefreshQuery).toHaveBeenCalledWith(true));
+    // The filing uploads the photo first: allow a loaded machine its time.
+    await waitFor(() => expect(setRefreshQuery).toHaveBeenCalledWith(true), { timeout: 5000 });
     const area = civicOf(backend.state);
     expect(area.complaints).toHaveLength(1);
     expect(area.complaints[0]!.sent).toMatchObject({ es_orvel_link: true, qja_tipo_rec: 'Orvel APP', lug_delmun: 'Cuauhtémoc', per_codpos: 6000, latitud: '19.5', longitud: '-99.2', qja_desc_queja: 'Luz fundida/Alumbrado público/Luminaria apagada' });

@@ -3,35 +3,29 @@
  * toasts shown, and the answers of single GraphQL root fields.
  */
 import { act } from '@testing-library/react-native';
-import { DEMO } from '../../dev/backend/seed';
-import { getToast, hideToast, subscribeToast } from '../foundation/components/showToast';
+import { demoUser, signIn as signInDemo } from '../../jest/fixtures';
+import { hideToast } from '../foundation/components/showToast';
+import { recordToasts as recordShownToasts } from '../../jest/toasts';
 import type { ProvidersOptions } from '../foundation/testing/renderWithProviders';
-import { setToken } from '../foundation/session/sessionStorage';
 import { settings } from '../foundation/settings';
 
-export const USER = { id: DEMO.userId, username: DEMO.username, endpoint_route: settings.apiBase, phone: '5551234567' };
+export const USER = demoUser({ endpoint_route: settings.apiBase, phone: '5551234567' });
 
 export function signedIn(extra: ProvidersOptions['preloadedState'] = {}): ProvidersOptions['preloadedState'] {
   return { user: { userInfo: USER }, ...extra };
 }
 
-export const signIn = () => setToken(DEMO.token, DEMO.userId);
+export const signIn = () => signInDemo();
 
 /** Every toast text shown from now on, in order. */
 export function recordToasts() {
-  const texts: string[] = [];
-  let last: number | null = null;
-  const stop = subscribeToast(() => {
-    const toast = getToast();
-    if (toast && toast.id !== last) {
-      last = toast.id;
-      texts.push(toast.text);
-    }
-  });
+  const shown = recordShownToasts();
   return {
-    texts,
+    get texts() {
+      return shown.texts();
+    },
     stop() {
-      stop();
+      shown.stop();
       // The toast host may still be drawn: its update belongs to the test.
       act(() => hideToast());
     },

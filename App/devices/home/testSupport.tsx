@@ -5,7 +5,6 @@
  */
 import { act, screen, within } from '@testing-library/react-native';
 import { createSeed, DEMO, PANELS_ONLY } from '../../../dev/backend/seed';
-import { setToken } from '../../foundation/session/sessionStorage';
 import type { ProvidersOptions } from '../../foundation/testing/renderWithProviders';
 import type { ClientModule } from '../../foundation/store/slices/client';
 import type { UserInfo } from '../../foundation/store/slices/user';
@@ -57,9 +56,7 @@ export function tabState(user: Record<string, unknown> = {}, extra: ProvidersOpt
   };
 }
 
-export async function signInAs(account: { token: string; userId: number } = DEMO) {
-  await setToken(account.token, account.userId);
-}
+export { signIn as signInAs } from '../../../jest/fixtures';
 
 export const panelsOnlyAccount = PANELS_ONLY;
 

@@ -4,7 +4,7 @@
  * Test-only; nothing in the app imports it.
  */
 import { DEMO } from '../../../dev/backend/seed';
-import { getToast, subscribeToast } from '../../foundation/components/showToast';
+import { demoUser } from '../../../jest/fixtures';
 import { createLocationTestDriver, setLocationImpl, type LocationTestDriver } from '../../platform/location';
 import { createPermissionsTestDriver, setPermissionsImpl } from '../../platform/permissions';
 
@@ -12,14 +12,12 @@ export const HOME = { latitude: 19.4326, longitude: -99.1332 };
 
 export const demoState = () => ({
   user: {
-    userInfo: {
-      id: DEMO.userId,
-      username: DEMO.username,
+    userInfo: demoUser({
       token: DEMO.token,
       profile: { id: DEMO.profileId },
       c5_userId: null,
-      client: { id: 1, name: 'Orvel Demo' },
-    } as never,
+      client: { id: DEMO.clientId, name: DEMO.clientName },
+    }) as never,
     location: HOME as never,
   },
   client: { client: { id: 1, name: 'Orvel Demo', client_settings: { logo_path: 'http://backend.test/logo.png' } } as never },
@@ -33,18 +31,4 @@ export function installPhone(): LocationTestDriver {
   return gps;
 }
 
-export type ShownToast = { text: string; color: string };
-
-/** Every toast shown from now on; call the answered `stop` when done. */
-export function recordToasts(): { toasts: ShownToast[]; texts: () => string[]; stop: () => void } {
-  const toasts: ShownToast[] = [];
-  let last: number | null = null;
-  const stop = subscribeToast(() => {
-    const toast = getToast();
-    if (toast && toast.id !== last) {
-      last = toast.id;
-      toasts.push({ text: toast.text, color: toast.backgroundColor });
-    }
-  });
-  return { toasts, texts: () => toasts.map((t) => t.text), stop };
-}
+export { recordToasts, type ShownToast } from '../../../jest/toasts';

@@ -13,6 +13,7 @@ export const deviceKeyValueStore: KeyValueStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
   // One SQLite transaction on Android: every value of a save is written, or none.
   setItems: (entries) => AsyncStorage.multiSet(entries),
+  getItems: async (keys) => (await AsyncStorage.multiGet(keys)).map(([, value]) => value),
 };
 
 export { createMemoryKeyValueStore } from './memory';

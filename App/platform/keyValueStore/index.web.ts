@@ -29,6 +29,7 @@ function pick(): KeyValueStore {
     setItem: (key, value) => AsyncStorage.setItem(key, value),
     removeItem: (key) => AsyncStorage.removeItem(key),
     setItems: (entries) => AsyncStorage.multiSet(entries),
+    getItems: async (keys) => (await AsyncStorage.multiGet(keys)).map(([, value]) => value),
   };
 }
 

@@ -53,3 +53,13 @@ test('several values are written in one request, in order, and clear their old c
   expect([await other.getItem('root'), await other.getItem('root.chat')]).toEqual(['c', 'b']);
   expect(legacy.entries.has('root.chat')).toBe(false);
 });
+
+test('several values are read in one request; a key held only in localStorage is moved over as it is read', async () => {
+  const legacy = localStore({ USER_STORAGE: 'enc:v1:old-session' });
+  const factory = new IDBFactory();
+  const store = createIndexedDbKeyValueStore({ indexedDB: factory, legacy });
+  await store.setItems!([['root', 'a'], ['root.chat', 'b']]);
+  expect(await store.getItems!(['root.chat', 'missing', 'USER_STORAGE', 'root'])).toEqual(['b', null, 'enc:v1:old-session', 'a']);
+  expect(legacy.entries.has('USER_STORAGE')).toBe(false);
+  expect(await createIndexedDbKeyValueStore({ indexedDB: factory }).getItem('USER_STORAGE')).toBe('enc:v1:old-session');
+});

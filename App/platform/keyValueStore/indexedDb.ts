@@ -6,7 +6,7 @@
  * IndexedDB carries out the requests of one object store in the order they were made, as the app expects of
  * its key-value store.
  */
-import { del, get, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
+import { del, get, getMany, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
 import type { KeyValueStore } from './types';
 
 export const IDB_DATABASE = 'orvel';
@@ -22,15 +22,23 @@ export function createIndexedDbKeyValueStore(options: {
   const idb = openStore(options.indexedDB);
   const legacy = options.legacy ?? null;
 
+  /** A key IndexedDB does not hold yet: its copy in the old place, moved over. */
+  async function fromLegacy(key: string): Promise<string | null> {
+    const old = legacy?.getItem(key) ?? null;
+    if (old === null) return null;
+    await set(key, old, idb);
+    legacy?.removeItem(key);
+    return old;
+  }
+
   return {
     async getItem(key) {
       const value = await get<string>(key, idb);
-      if (value !== undefined) return value;
-      const old = legacy?.getItem(key) ?? null;
-      if (old === null) return null;
-      await set(key, old, idb);
-      legacy?.removeItem(key);
-      return old;
+      return value !== undefined ? value : fromLegacy(key);
+    },
+    async getItems(keys) {
+      const values = await getMany<string>([...keys], idb);
+      return Promise.all(values.map((value, i) => (value !== undefined ? value : fromLegacy(keys[i]))));
     },
     async setItem(key, value) {
       await set(key, value, idb);

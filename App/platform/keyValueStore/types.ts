@@ -8,4 +8,6 @@ export type KeyValueStore = {
    * SQLite) all of them are written or none. Stores without it are written one value at a time.
    */
   setItems?(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
+  /** Reads several values in one request; null for a key that holds none. */
+  getItems?(keys: readonly string[]): Promise<Array<string | null>>;
 };

@@ -321,7 +321,12 @@ describe('on a store that takes several values in one request', () => {
       }
       for (const [key, value] of entries) engine.kv.entries.set(key, value);
     };
-    return { engine, requests, failNextBatch: () => (failNext = true) };
+    const reads: string[][] = [];
+    engine.kv.getItems = async (keys) => {
+      reads.push([...keys]);
+      return keys.map((key) => engine.kv.entries.get(key) ?? null);
+    };
+    return { engine, requests, reads, failNextBatch: () => (failNext = true) };
   }
 
   test('a pass is one request, root first, each list part before the record naming it; the tree comes back exactly', async () => {
@@ -338,6 +343,24 @@ describe('on a store that takes several values in one request', () => {
     const { state } = await restoreFrom(engine);
     expect(state.chat.trackingChat.data).toEqual(tree.chat.trackingChat.data);
     expect(state.alert.tracking).toEqual(tree.alert.tracking);
+  });
+
+  test('restoring reads the slices in one request and their parts in few more, to the same tree', async () => {
+    const { engine, reads } = batchedEngine();
+    const tree = runningAlertTree(250, 250);
+    await save(engine.tree, tree);
+    const getItem = jest.spyOn(engine.kv, 'getItem');
+    const { state } = await restoreFrom(engine);
+    expect(getItem.mock.calls.map(([key]) => key)).toEqual(['root']);
+    expect(reads[0]).toEqual(expect.arrayContaining(['root.chat', 'root.alert', 'root.user', 'root.auth']));
+    // The parts, once the records that name them are open: at most one request per slice that has parts.
+    expect(reads.length).toBeLessThanOrEqual(4);
+    expect(reads.slice(1).flat()).toEqual(
+      expect.arrayContaining(['root.chat.trackingChat.data.messages.2', 'root.alert.tracking.pointCoords.2', 'root.user.cameras.0']),
+    );
+    expect(state.chat.trackingChat.data).toEqual(tree.chat.trackingChat.data);
+    expect(state.alert.tracking).toEqual(tree.alert.tracking);
+    expect(state.user.cameras).toEqual(tree.user.cameras);
   });
 
   test('a tree saved by an earlier build as one value is saved anew in one request, "root" last, and restores', async () => {

@@ -120,8 +120,29 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
   let failures = 0;
   let waiters: Array<() => void> = [];
 
+  // Reads asked for in one turn of the script go to the device store as one request where it takes several
+  // keys at once (a request costs more than a small value).
+  let asked: Array<{ key: string; resolve: (value: string | null) => void; reject: (error: unknown) => void }> = [];
+  function fetchStored(key: string): Promise<string | null> {
+    const getItems = kv.getItems?.bind(kv);
+    if (!getItems) return kv.getItem(key);
+    return new Promise((resolve, reject) => {
+      if (asked.length === 0) {
+        void Promise.resolve().then(() => {
+          const batch = asked;
+          asked = [];
+          getItems(batch.map((entry) => entry.key)).then(
+            (values) => batch.forEach((entry, i) => entry.resolve(values[i] ?? null)),
+            (error: unknown) => batch.forEach((entry) => entry.reject(error)),
+          );
+        });
+      }
+      asked.push({ key, resolve, reject });
+    });
+  }
+
   async function read(key: string, sealKey: Uint8Array): Promise<string | null> {
-    const stored = await kv.getItem(key);
+    const stored = await fetchStored(key);
     if (stored === null || stored === undefined) return null;
     const text = await openText(sealKey, key, stored, cipher);
     if (text === null) log.warn('[persistence] a saved value could not be opened and was left out', { key });

@@ -12,6 +12,7 @@ import type { MainStackParamList } from '../../foundation/navigation/routes';
 import { settings } from '../../foundation/settings';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { GENERAL_COLORS } from '../../foundation/theme';
+import { useIconTextColor } from '../../foundation/theme/generalColors';
 import { mediaPicker } from '../../platform/mediaPicker';
 import { ADD_ADDRESS, GET_USER_ADDRESS, UPDATE_USER_ADDRESS, type SavedAddress } from '../requests/addressDocuments';
 import { GET_CATEGORY_COMPLAINT, GET_SUBCATEGORY_COMPLAINT } from '../requests/complaintDocuments';
@@ -59,6 +60,8 @@ function AddressDialog({ visible, title, text, onAnswer, onDismiss }: { visible:
 /** Filing a service request with the municipality (its own edition) or with the user's client organisation. */
 export function ComplaintCreation({ route, navigation }: ComplaintCreationProps) {
   const client = useApolloClient();
+  // "Enviar" is the client's colour, darkened where its white title would not read on it.
+  const sendColour = useIconTextColor();
   const dispatch = useAppDispatch();
   const clientRecord = useAppSelector((state) => state.client.client);
   const userInfo = useAppSelector((state) => state.user.userInfo);
@@ -347,7 +350,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
             ))}
           </View>
           <Text>* Campos requeridos</Text>
-          <Button title="Enviar" disabled={sending} onPress={validateComplaintForm} style={[styles.send, { backgroundColor: colour }, sending && styles.disabled]} />
+          <Button title="Enviar" disabled={sending} onPress={validateComplaintForm} style={[styles.send, { backgroundColor: sendColour }, sending && styles.disabled]} />
         </ScrollView>
         {loading ? <Loader /> : null}
       </View>

@@ -38,3 +38,7 @@ beforeEach(() => {
 // without announcing it with expectConsole.
 afterEach(require('./endOfTest').endRenderedTest);
 require('./console').installConsoleGuard();
+
+// What a test waits for comes within a second on a quiet machine; many suites side by side can make it a few.
+// Loaded last: the library registers its own clean-up when first loaded, and that must follow the hooks above.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -47,28 +47,22 @@ export function QvrSearchModal({ visible, animationType = 'slide', transparent =
     run(_searchQnap, qvrCriteria(form), onRequestClose);
   };
 
-  const dateField = (label: string, field: 'startDate' | 'endDate', testID: string) => (
+  const field = (label: string, key: Exclude<Picker, null>, value: string, testID: string) => (
     <>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.dateRow}>
-        <TextInput style={[styles.input, styles.dateInput]} value={shown(form[field])} editable={false} accessibilityLabel={label.trim()} testID={testID} />
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Elegir ${label.trim()}`} style={styles.dots} onPress={() => setPicker(field)} testID={`${testID}-pick`}>
+        <TextInput style={[styles.input, styles.dateInput]} value={value} editable={false} accessibilityLabel={label.trim()} testID={testID} />
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Elegir ${label.trim()}`} style={styles.dots} onPress={() => setPicker(key)} testID={`${testID}-pick`}>
           <Text>...</Text>
         </TouchableOpacity>
       </View>
     </>
   );
-  const hourField = (label: string, field: 'startHour' | 'endHour', testID: string) => (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.dateRow}>
-        <TextInput style={[styles.input, styles.dateInput]} value={`${form[field]}:00`} editable={false} accessibilityLabel={label.trim()} testID={testID} />
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Elegir ${label.trim()}`} style={styles.dots} onPress={() => setPicker(field)} testID={`${testID}-pick`}>
-          <Text>...</Text>
-        </TouchableOpacity>
-      </View>
-    </>
-  );
+  /** A confirmed picker sets its field; a date is the chosen day, an hour its two digits. */
+  const take = (value: string) => {
+    if (picker) setForm((state) => ({ ...state, [picker]: value }));
+    setPicker(null);
+  };
 
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={close}>
@@ -81,10 +75,10 @@ export function QvrSearchModal({ visible, animationType = 'slide', transparent =
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">Búsqueda Avanzada</Text>
             <View style={styles.rule} />
-            {dateField(' Fecha Inicio', 'startDate', 'qvr-search-start-date')}
-            {hourField(' Hora Inicio', 'startHour', 'qvr-search-start-hour')}
-            {dateField(' Fecha Fin', 'endDate', 'qvr-search-end-date')}
-            {hourField(' Hora Fin', 'endHour', 'qvr-search-end-hour')}
+            {field(' Fecha Inicio', 'startDate', shown(form.startDate), 'qvr-search-start-date')}
+            {field(' Hora Inicio', 'startHour', `${form.startHour}:00`, 'qvr-search-start-hour')}
+            {field(' Fecha Fin', 'endDate', shown(form.endDate), 'qvr-search-end-date')}
+            {field(' Hora Fin', 'endHour', `${form.endHour}:00`, 'qvr-search-end-hour')}
             {searching ? (
               <ActivityIndicator style={[styles.search, { backgroundColor: searchButtonColor() }]} color={Colors.white} accessibilityLabel="Se ha comenzado a realizar la busqueda" testID="qvr-search-running" />
             ) : (
@@ -97,23 +91,10 @@ export function QvrSearchModal({ visible, animationType = 'slide', transparent =
       <DatePickerModal
         visible={picker === 'startDate' || picker === 'endDate'}
         value={picker === 'startDate' ? form.startDate : form.endDate}
-        onConfirm={(date) => {
-          const field = picker === 'startDate' ? 'startDate' : 'endDate';
-          setPicker(null);
-          setForm((state) => ({ ...state, [field]: date }));
-        }}
+        onConfirm={take}
         onCancel={() => setPicker(null)}
       />
-      <HourPicker
-        visible={picker === 'startHour' || picker === 'endHour'}
-        value={picker === 'startHour' ? form.startHour : form.endHour}
-        onConfirm={(hour) => {
-          const field = picker === 'startHour' ? 'startHour' : 'endHour';
-          setPicker(null);
-          setForm((state) => ({ ...state, [field]: hour }));
-        }}
-        onCancel={() => setPicker(null)}
-      />
+      <HourPicker visible={picker === 'startHour' || picker === 'endHour'} value={picker === 'startHour' ? form.startHour : form.endHour} onConfirm={take} onCancel={() => setPicker(null)} />
     </Modal>
   );
 }

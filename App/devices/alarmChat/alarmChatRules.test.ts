@@ -86,6 +86,13 @@ describe('a new chat', () => {
   });
 });
 
+test.each(['fire', 'medical', 'police', 'burglar_sensor', 'partial_armed', 'away_armed'])('a panic raising only %s carries only that flag', (raised) => {
+  const flags = alarmFlags({ [raised]: true });
+  expect(Object.entries(flags).filter(([, on]) => on).map(([name]) => name)).toEqual([raised]);
+  const opened = openedPanelStatus(flags);
+  expect(Object.entries(opened).filter(([, on]) => on).map(([name]) => name)).toEqual(raised === 'burglar_sensor' ? [] : [raised]);
+});
+
 test('panel flags: five at opening, six all false at leaving', () => {
   const flags = alarmFlags({ police: true, burglar_sensor: true, away_armed: 1 });
   expect(flags).toEqual({ fire: false, medical: false, police: true, burglar_sensor: true, partial_armed: false, away_armed: false });
@@ -98,6 +105,9 @@ test.each([
   [new Date(1_700_000_000_000), 1_700_000_000_000],
   ['2026-01-05T08:00:00.000Z', Date.parse('2026-01-05T08:00:00.000Z')],
   [{ seconds: 1_700_000_000, nanoseconds: 500_000_000 }, 1_700_000_000_500],
+  [{ seconds: 1_700_000_000 }, 1_700_000_000_000],
+  [1_700_000_000_000, 1_700_000_000_000],
+  [Number.NaN, undefined],
   ['not a date', undefined],
   [null, undefined],
 ])('message time of %p', (value, expected) => {
@@ -136,6 +146,36 @@ describe('messages on show', () => {
     expect(new Set(next.map((entry) => entry._id)).size).toBe(4);
     // The earlier entries are kept as they were.
     expect(next[2]).toBe(shown[0]);
+  });
+
+  test('three messages delivered at once, two at the same second, are all added newest first, each with its own id', () => {
+    const shown = shownMessages(data, 101, sender);
+    const later = {
+      ...data,
+      messages: [
+        ...data.messages,
+        { dateTime: '2026-01-05T08:02:00.000Z', from: 'operator', msg: 'Enviamos unidad', userName: 'Ana' },
+        { dateTime: '2026-01-05T08:02:00.000Z', from: 'operator', msg: 'Llega en 5 min', userName: 'Ana' },
+        { dateTime: '2026-01-05T08:03:00.000Z', from: 'user', msg: 'Gracias' },
+      ],
+    };
+    const next = deliveredMessages(shown, later, 101, sender);
+    expect(next.map((entry) => entry.text)).toEqual(['Gracias', 'Llega en 5 min', 'Enviamos unidad', 'Hay fuego', 'Hola']);
+    expect(next.map((entry) => entry.user.name)).toEqual(['Dana', 'Ana', 'Ana', 'Dana', 'Soporte']);
+    expect(new Set(next.map((entry) => entry._id)).size).toBe(5);
+  });
+
+  test('an empty message list shows nothing, and a delivery of it to an empty view keeps that view', () => {
+    expect(shownMessages({ messages: [] }, 101, sender)).toEqual([]);
+    expect(shownMessages({}, 101, sender)).toEqual([]);
+    const empty: ReturnType<typeof shownMessages> = [];
+    expect(deliveredMessages(empty, { messages: [] }, 101, sender)).toBe(empty);
+  });
+
+  test('a chat restored from JSON keeps its times: {seconds, nanoseconds} become the entries\' times', () => {
+    const restored = JSON.parse(JSON.stringify({ messages: [{ dateTime: Timestamp.fromMillis(1_700_000_000_250), from: 'user', msg: 'Hola' }] }));
+    expect(restored.messages[0].dateTime).toMatchObject({ seconds: 1_700_000_000, nanoseconds: 250_000_000 });
+    expect(shownMessages(restored, 101, sender)[0].createdAt).toBe(1_700_000_000_250);
   });
 
   test('a delivery without new messages keeps the same list; a shorter document is shown anew', () => {

@@ -11,6 +11,7 @@ import { systemAlertTestKit, type SystemAlertRecorder } from '../../platform/sys
 import { backendPasswordIs, recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { expectConsole } from '../../../jest/console';
+import { roundTrip } from '../../../jest/requests';
 
 const { server, backend } = setupBackendServer();
 let alerts: SystemAlertRecorder;
@@ -119,12 +120,13 @@ test.each([
   ['without an at sign', 'demo.orvel.test'],
   ['with one letter after the last dot', 'demo@orvel.t'],
   ['without a dot after the at sign', 'demo@orvel'],
-])('the button stays disabled for an address %s', (_name, email) => {
-  renderWithProviders(Host);
+])('the button stays disabled for an address %s', async (_name, email) => {
+  const { client } = renderWithProviders(Host);
   open();
   byEmail(email);
   expect(recoverButton()).toBeDisabled();
   fireEvent.press(recoverButton());
+  await roundTrip(client);
   expect(requestsFor(sent, 'recoveryPassWeb')).toHaveLength(0);
 });
 

@@ -12,6 +12,7 @@ import { recordRequests, requestsFor, settle, type SentRequest } from '../testSu
 import { ProfileUpdate } from './ProfileUpdate';
 import { ProfileUpdateInformation } from './ProfileUpdateInformation';
 import { expectConsole } from '../../../jest/console';
+import { roundTrip } from '../../../jest/requests';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -117,11 +118,11 @@ describe('"Datos Personales"', () => {
 
   test('without a stored record the date starts empty and must be picked: nothing made up is sent', async () => {
     alertsOf(backend.state).profiles[DEMO.userId].personal = null;
-    await open();
+    const { client } = await open();
     expect(screen.getByText('Seleccionar')).toBeTruthy();
     fireEvent.press(screen.getByText('Guardar'));
     expect(screen.getByText('Seleccione su fecha de nacimiento')).toBeTruthy();
-    await settle(1);
+    await roundTrip(client);
     expect(requestsFor(sent, 'updatePersonalInfo')).toHaveLength(0);
   });
 

@@ -9,6 +9,7 @@ import { recordRequests, requestsFor, type SentRequest } from '../testSupport';
 import { SettingsScreen } from './SettingsScreen';
 import { deletionOutcome, showsMunicipalNotice, switchRefusal } from './settingsRules';
 import { expectConsole } from '../../../jest/console';
+import { roundTrip } from '../../../jest/requests';
 
 const { server, backend } = setupBackendServer();
 let sent: SentRequest[];
@@ -193,10 +194,11 @@ describe('account deletion', () => {
   });
 
   test('"Cancelar" only closes the dialog', async () => {
-    await open();
+    const { client } = await open();
     fireEvent.press(screen.getByText('Eliminar cuenta'));
     fireEvent.press(screen.getByText('Cancelar'));
     await waitFor(() => expect(screen.queryByText('Esta seguro de querer eliminar su cuenta.')).toBeNull());
+    await roundTrip(client);
     expect(requestsFor(sent, 'disableUser')).toHaveLength(0);
   });
 });

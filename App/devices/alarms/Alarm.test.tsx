@@ -9,6 +9,7 @@ import { Alarm } from './Alarm';
 import { flush } from '../../../jest/settle';
 import { ICON_BASE, fakeFields, signIn, signedInState, type FieldAnswer } from './testUtils';
 import { expectConsole } from '../../../jest/console';
+import { roundTrip } from '../../../jest/requests';
 
 const { server, backend } = setupBackendServer();
 beforeEach(() => signIn());
@@ -75,10 +76,11 @@ test('the access code and the PIN are hidden number fields, the PIN of at most 4
 });
 
 test('with the PIN empty "Guardar" asks for the required fields and sends nothing', async () => {
-  const { fields } = open();
+  const { fields, client } = open();
   fill({ ...TYPED, PIN: '' });
   fireEvent.press(screen.getByText('Guardar'));
   await waitFor(() => expect(toastText()).toBe('Ingrese los campos requeridos'));
+  await roundTrip(client);
   expect(fields.of('addUserDevice')).toEqual([]);
 });
 

@@ -11,6 +11,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { AlarmDetails } from './AlarmDetails';
 import { fakeFields, signIn, signedInState, testPanel, type FieldAnswer } from './testUtils';
 import { expectConsole } from '../../../jest/console';
+import { roundTrip } from '../../../jest/requests';
 
 const { server, backend } = setupBackendServer();
 beforeEach(() => signIn());
@@ -121,7 +122,7 @@ test('the panel state from the server lights its tiles on opening', async () => 
 });
 
 test('a panel that is not ready sends nothing when a tile is pressed', async () => {
-  const { fields } = open({ getAlarmStatus: () => ({ ...READY, alarmReady: false }) });
+  const { fields, client } = open({ getAlarmStatus: () => ({ ...READY, alarmReady: false }) });
   await waitFor(() => expect(fields.of('getAlarmStatus')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   expect(screen.getByText('Armado')).toBeTruthy();
@@ -129,7 +130,7 @@ test('a panel that is not ready sends nothing when a tile is pressed', async () 
   fireEvent.press(tile(2));
   fireEvent.press(tile(7));
 
-  await act(async () => {});
+  await roundTrip(client);
   expect(fields.of('changeAlarmStatus')).toEqual([]);
 });
 

@@ -9,6 +9,7 @@ import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/t
 import { INVITATION_ACCEPTED } from '../notifications/notificationService';
 import { ALREADY_ANSWERED, Invitations, NO_BUTTONS, NOT_YOURS, REJECTED } from './Invitations';
 import { expectConsole } from '../../../jest/console';
+import { roundTrip } from '../../../jest/requests';
 
 
 const { server } = setupBackendServer();
@@ -82,6 +83,7 @@ test.each([
   const view = open({ id, read: 1, from: SENDER }, { addContactButton: () => ({ success: true, data: [] }) }, buttons);
   fireEvent.press(screen.getByText(action));
   await waitFor(() => expect(toastText()).toBe(message));
+  await roundTrip(view.client);
   expect(sos.get(`notification/${id}`)).toEqual(before);
   expect(view.fields.of('addContactButton')).toEqual([]);
   expect(view.currentRoute()?.name).toBe('Invitations');

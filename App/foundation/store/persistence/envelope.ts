@@ -22,6 +22,27 @@ export function isEnvelope(text: string): boolean {
   return text.startsWith(ENVELOPE_PREFIX);
 }
 
+/**
+ * Nonces are drawn from the random source a batch at a time (a save seals a hundred values and more, and each
+ * call to the source has its cost); every nonce is handed out once. They are not secret: each lies in the
+ * clear in its envelope.
+ */
+const NONCES_PER_DRAW = 64;
+const noncePools = new WeakMap<RandomBytes, { bytes: Uint8Array; next: number }>();
+
+function nextNonce(randomBytes: RandomBytes): Uint8Array {
+  let pool = noncePools.get(randomBytes);
+  if (!pool || pool.next + NONCE_BYTES > pool.bytes.length) {
+    const bytes = randomBytes(NONCE_BYTES * NONCES_PER_DRAW);
+    if (bytes.length !== NONCE_BYTES * NONCES_PER_DRAW) throw new Error('The random source gave a short nonce.');
+    pool = { bytes, next: 0 };
+    noncePools.set(randomBytes, pool);
+  }
+  const nonce = pool.bytes.slice(pool.next, pool.next + NONCE_BYTES);
+  pool.next += NONCE_BYTES;
+  return nonce;
+}
+
 export async function sealText(
   key: Uint8Array,
   name: string,
@@ -29,8 +50,7 @@ export async function sealText(
   randomBytes: RandomBytes,
   cipher: AesGcm = platformAesGcm,
 ): Promise<string> {
-  const nonce = randomBytes(NONCE_BYTES);
-  if (nonce.length !== NONCE_BYTES) throw new Error('The random source gave a short nonce.');
+  const nonce = nextNonce(randomBytes);
   const sealed = await cipher.seal(key, nonce, utf8Encode(name), utf8Encode(text));
   // The nonce is a whole number of base64 groups (12 bytes, 16 characters): the two encode apart to the same
   // text as joined, without copying the sealed bytes once more.

@@ -1,38 +1,12 @@
 import { gql } from '@apollo/client';
+import { REPORT_ASSET_FIELDS, REPORT_DETAIL_FIELDS, REQUEST_STATE_FIELDS } from '../requests/complaintDocuments';
 
 /** The user's service requests and the refresh of their states. */
 
 const REQUEST_FIELDS = `
-  complaintId
-  prefolio
-  estado_cod
-  estado
-  nota_estado
-  estado_queja_cod
-  estado_queja
-  createdAt
-  folio
-  report_detail {
-    id
-    lug_calle
-    lug_colonia
-    lug_delmun
-    lug_estado
-    lug_noext
-    per_calle
-    per_codpos
-    per_colonia
-    per_delmun
-    per_genero
-    per_noext
-    per_telcel
-    qja_desc_queja
-  }
-  report_asset {
-    id
-    path
-    type
-  }
+  ${REQUEST_STATE_FIELDS}
+  ${REPORT_DETAIL_FIELDS}
+  ${REPORT_ASSET_FIELDS}
 `;
 
 export const MY_COMPLAINTS = gql`

@@ -24,19 +24,8 @@ export const GET_SUBCATEGORY_COMPLAINT = gql`
   }
 `;
 
-const COMPLAINT_FIELDS = `
-  complaintId
-  prefolio
-  folio
-  estado_cod
-  estado
-  nota_estado
-  estado_queja_cod
-  estado_queja
-  createdAt
-  es_anonimo
-  latitud
-  longitud
+/** A request's detail record and its attachments, as every request document selects them. */
+export const REPORT_DETAIL_FIELDS = `
   report_detail {
     id
     lug_calle
@@ -53,6 +42,35 @@ const COMPLAINT_FIELDS = `
     per_telcel
     qja_desc_queja
   }
+`;
+
+export const REPORT_ASSET_FIELDS = `
+  report_asset {
+    id
+    path
+    type
+  }
+`;
+
+/** A request's id, folios and states. */
+export const REQUEST_STATE_FIELDS = `
+  complaintId
+  prefolio
+  folio
+  estado_cod
+  estado
+  nota_estado
+  estado_queja_cod
+  estado_queja
+  createdAt
+`;
+
+const COMPLAINT_FIELDS = `
+  ${REQUEST_STATE_FIELDS}
+  es_anonimo
+  latitud
+  longitud
+  ${REPORT_DETAIL_FIELDS}
   user {
     id
     c5_userId
@@ -64,11 +82,7 @@ const COMPLAINT_FIELDS = `
       name
     }
   }
-  report_asset {
-    id
-    path
-    type
-  }
+  ${REPORT_ASSET_FIELDS}
 `;
 
 export const CREATE_COMPLAINT = gql`

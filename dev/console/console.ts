@@ -14,8 +14,9 @@
  *     the backend, the document store's operator and the parsed body.
  *  3. Draw it in the panel's `html` and wire it in its `script`: the script is
  *     the body of a function run in the page with `section` (the panel's
- *     element) and `dev` ({get, post, esc, every}); `dev.every(ms, fn)` repeats
- *     a refresh while the page is open.
+ *     element) and `dev` ({get, post, esc, every, answering}); `dev.every(ms, fn)`
+ *     repeats a refresh while the page is open; `dev.answering(list, base)` wires a
+ *     list of cards that each answer with a typed text or a button.
  */
 import type { Backend } from '../backend/graphql';
 import type { DocStoreService } from '../backend/docStoreServer';
@@ -105,6 +106,29 @@ const dev = {
     const run = () => Promise.resolve(fn()).catch((e) => { document.getElementById('status').textContent = 'Error: ' + e.message; });
     run();
     return setInterval(run, ms);
+  },
+  // A list of cards, each with an answer field (input[data-for=id]) and buttons (data-action, data-id):
+  // "message" posts the typed text to base + id + '/message', any other action posts to base + id + '/' + action.
+  // keep() saves what is typed before the list is redrawn; draft(id) gives it back.
+  answering(list, base) {
+    const drafts = {};
+    list.onclick = async (event) => {
+      const button = event.target.closest('button');
+      if (!button) return;
+      const id = button.dataset.id;
+      if (button.dataset.action === 'message') {
+        const input = list.querySelector('input[data-for="' + id + '"]');
+        if (!input.value.trim()) return;
+        await dev.post(base + id + '/message', { text: input.value });
+        input.value = '';
+      } else {
+        await dev.post(base + id + '/' + button.dataset.action, {});
+      }
+    };
+    return {
+      keep() { list.querySelectorAll('input[data-for]').forEach((input) => (drafts[input.dataset.for] = input.value)); },
+      draft(id) { return drafts[id] || ''; },
+    };
   },
 };
 `;

@@ -61,23 +61,10 @@ export const alertsPanel: ConsolePanel = {
   html: `<div data-list><p class="muted">Cargando…</p></div>`,
   script: `
 const list = section.querySelector('[data-list]');
-list.onclick = async (event) => {
-  const button = event.target.closest('button');
-  if (!button) return;
-  const id = button.dataset.id;
-  if (button.dataset.action === 'message') {
-    const input = list.querySelector('input[data-for="' + id + '"]');
-    if (!input.value.trim()) return;
-    await dev.post('/__dev/alerts/' + id + '/message', { text: input.value });
-    input.value = '';
-  } else {
-    await dev.post('/__dev/alerts/' + id + '/' + button.dataset.action, {});
-  }
-};
-const drafts = {};
+const answers = dev.answering(list, '/__dev/alerts/');
 dev.every(1000, async () => {
   const { alerts } = await dev.get('/__dev/alerts');
-  list.querySelectorAll('input[data-for]').forEach((input) => (drafts[input.dataset.for] = input.value));
+  answers.keep();
   if (alerts.length === 0) { list.innerHTML = '<p class="muted">Sin alertas.</p>'; return; }
   list.innerHTML = alerts.map((a) => {
     const trail = a.trail.map((p) => p.latitude.toFixed(5) + ', ' + p.longitude.toFixed(5)).join(' → ');
@@ -89,7 +76,7 @@ dev.every(1000, async () => {
       '<div class="muted" data-testid="alert-trail-' + a.id + '">Trayecto: ' + dev.esc(trail) + '</div>' +
       '<div class="muted">' + police + '</div>' +
       '<div data-testid="alert-chat-' + a.id + '">' + messages + '</div>' +
-      (a.active ? '<input data-for="' + a.id + '" data-testid="alert-answer-' + a.id + '" placeholder="Respuesta del operador" value="' + dev.esc(drafts[a.id] || '') + '">' +
+      (a.active ? '<input data-for="' + a.id + '" data-testid="alert-answer-' + a.id + '" placeholder="Respuesta del operador" value="' + dev.esc(answers.draft(a.id)) + '">' +
         '<button data-action="message" data-id="' + a.id + '">Responder</button>' +
         '<button data-action="police" data-id="' + a.id + '">Enviar policía</button>' +
         '<button data-action="close" data-id="' + a.id + '" data-testid="alert-close-' + a.id + '">Cerrar alerta</button>' : '') +

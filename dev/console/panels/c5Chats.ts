@@ -41,27 +41,14 @@ section.onchange = async (event) => {
   const box = event.target.closest('input[data-radio]');
   if (box) await dev.post('/__dev/radio/answers', { [box.dataset.radio]: box.checked });
 };
-list.onclick = async (event) => {
-  const button = event.target.closest('button');
-  if (!button) return;
-  const id = button.dataset.id;
-  if (button.dataset.action === 'message') {
-    const input = list.querySelector('input[data-for="' + id + '"]');
-    if (!input.value.trim()) return;
-    await dev.post('/__dev/c5chats/' + id + '/message', { text: input.value });
-    input.value = '';
-  } else {
-    await dev.post('/__dev/c5chats/' + id + '/' + button.dataset.action, {});
-  }
-};
-const drafts = {};
+const answers = dev.answering(list, '/__dev/c5chats/');
 dev.every(1000, async () => {
   const { chats, logs } = await dev.get('/__dev/c5chats');
-  list.querySelectorAll('input[data-for]').forEach((input) => (drafts[input.dataset.for] = input.value));
+  answers.keep();
   list.innerHTML = chats.length === 0 ? '<p class="muted">Sin chats C5.</p>' : chats.map((c) =>
     '<div class="card" data-testid="c5chat-' + c.id + '"><div><b>' + dev.esc(c.user) + '</b> — ticket ' + (c.ticketId ?? '…') + ' — ' + (c.active === 0 ? 'cerrado' : 'abierto') + '</div>' +
     c.messages.map((m) => '<div class="msg"><b>' + dev.esc(m.from === 'user' ? c.user : (m.userName || m.from)) + ':</b> ' + dev.esc(m.msg) + '</div>').join('') +
-    (c.active === 0 ? '' : '<input data-for="' + c.id + '" placeholder="Respuesta del operador" value="' + dev.esc(drafts[c.id] || '') + '">' +
+    (c.active === 0 ? '' : '<input data-for="' + c.id + '" placeholder="Respuesta del operador" value="' + dev.esc(answers.draft(c.id)) + '">' +
       '<button data-action="message" data-id="' + c.id + '">Responder</button>' +
       '<button data-action="thanks" data-id="' + c.id + '">Agradecer y calificar</button>' +
       '<button data-action="close" data-id="' + c.id + '">Cerrar chat</button>') + '</div>').join('');

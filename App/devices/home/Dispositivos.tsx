@@ -150,6 +150,8 @@ export function Dispositivos(props: DispositivosProps) {
   }
 
   const ratingShown = content.view !== 'loader' && content.view !== 'noService';
+  // The two floating buttons share whether one of them has its fan open.
+  const floatingButtons = { navigation, focus: isFocused, modules, openFloatButtom, setOpenFloatButtom };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Dispositivos">
@@ -166,24 +168,8 @@ export function Dispositivos(props: DispositivosProps) {
         headerLength={headerLength}
       />
       {ratingShown ? <RatingModal isVisible={rating === true} onClose={closeRating} ticketProp={ticketId} userId={userId} /> : null}
-      {flags.followMe ? (
-        <TrackingFloatingButton
-          navigation={navigation}
-          focus={isFocused}
-          modules={modules}
-          openFloatButtom={openFloatButtom}
-          setOpenFloatButtom={setOpenFloatButtom}
-        />
-      ) : null}
-      {flags.sos ? (
-        <SosFloatingButton
-          navigation={navigation}
-          focus={isFocused}
-          modules={modules}
-          openFloatButtom={openFloatButtom}
-          setOpenFloatButtom={setOpenFloatButtom}
-        />
-      ) : null}
+      {flags.followMe ? <TrackingFloatingButton {...floatingButtons} /> : null}
+      {flags.sos ? <SosFloatingButton {...floatingButtons} /> : null}
     </SafeAreaView>
   );
 }

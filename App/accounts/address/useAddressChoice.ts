@@ -5,11 +5,12 @@
  * the geocoder's first (best) result. Every new choice makes the answers of
  * earlier lookups stale: a late answer never overwrites a newer choice.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { getLocation, searchMyLocation, type GeocodeAnswer } from '../../foundation/maps';
 import { log } from '../../foundation/log';
 import type { MapPoint, MapRegion } from '../../platform/maps';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export const REGION_DELTA = 0.0922;
 
@@ -40,15 +41,9 @@ export function useAddressChoice() {
   const [region, setRegion] = useState<MapRegion | null>(null);
   const [addressText, setAddressText] = useState('');
   const choice = useRef(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMountedRef();
 
-  const current = (ticket: number) => live.current && ticket === choice.current;
+  const current = useCallback((ticket: number) => live.current && ticket === choice.current, [live]);
 
   /** Puts the point at P (moving the view there when asked) and looks up its address. */
   const place = useCallback((next: MapPoint, options: { moveView?: boolean } = {}) => {
@@ -62,7 +57,7 @@ export function useAddressChoice() {
       },
       (error: unknown) => log.warn('The address of a point could not be looked up', error instanceof Error ? error.message : typeof error),
     );
-  }, []);
+  }, [current]);
 
   /** Moves the point and the view to the first place the text names; no place changes nothing. */
   const search = useCallback(async (text: string) => {
@@ -77,7 +72,7 @@ export function useAddressChoice() {
       setPoint(found);
       setRegion(regionAround(found));
     }
-  }, []);
+  }, [current]);
 
   return { point, region, addressText, place, search };
 }

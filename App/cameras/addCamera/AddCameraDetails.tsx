@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useMutation } from '@apollo/client/react';
 import type { RouteProp } from '@react-navigation/native';
@@ -15,6 +15,7 @@ import { useThemedStyles } from '../../foundation/theme/generalColors';
 import { REGISTER_CAMERA } from '../actions/documents';
 import { addressFromGeocode, EMPTY_ADDRESS, registrationVariables, type AddressForm, type CameraModel } from './addCameraRules';
 import { createStyles } from './addCameraStyles';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export type AddCameraDetailsProps = {
   route: RouteProp<MainStackParamList, 'AddCameraDetails'>;
@@ -48,8 +49,7 @@ export function AddCameraDetails({ route, navigation }: AddCameraDetailsProps) {
   const [form, setForm] = useState<AddressForm>(EMPTY_ADDRESS);
   const [sending, setSending] = useState(false);
   const [register] = useMutation<RegisterAnswer>(REGISTER_CAMERA);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  const mounted = useMountedRef();
 
   // At mount and whenever the stored position changes: geocode it, or ask for one.
   useEffect(() => {
@@ -65,7 +65,7 @@ export function AddCameraDetails({ route, navigation }: AddCameraDetailsProps) {
     void currentLocation(dispatch, false).then((answer) => {
       if (mounted.current && isCoordinates(answer)) dispatch(setCurrentLocation(answer));
     });
-  }, [location, userInfo?.phone, dispatch]);
+  }, [location, userInfo?.phone, dispatch, mounted]);
 
   const send = async () => {
     setSending(true);

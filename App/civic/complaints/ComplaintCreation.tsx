@@ -22,6 +22,7 @@ import { ComplaintPlaceSection, HomeAddressSection } from './AddressSections';
 import { ComplaintAttachments, alertVideoTooLong, videoTooLong, type AttachmentItem } from './ComplaintAttachments';
 import { addressDecision, addressVariables, missingRequired } from './formRules';
 import { OptionSelector, type OptionEntry } from './ListPicker';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
@@ -91,8 +92,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
   const [dialog, setDialog] = useState<'save' | 'update' | null>(null);
   // One request per press: the state flag disables the button, this guard stops a second tap before it redraws.
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  const mounted = useMountedRef();
 
   const addresses = useQuery<{ getUserAddress: SavedAddress[] }>(GET_USER_ADDRESS, { variables: { userId } });
   const saved = addresses.data?.getUserAddress?.[0];
@@ -115,7 +115,7 @@ export function ComplaintCreation({ route, navigation }: ComplaintCreationProps)
     // An empty list leaves no type chosen: another category's types must not be offered or sent.
     setTypes(entries);
     setTypeLabel(entries[0]?.label ?? null);
-  }, []);
+  }, [mounted]);
 
   // The category whose types were asked for last: a slower answer for an earlier choice is dropped.
   const typesFor = useRef<number | string | null>(null);

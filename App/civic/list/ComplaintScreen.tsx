@@ -15,6 +15,7 @@ import { updateFirebaseComplaint } from '../requests/firebaseComplaintService';
 import type { ComplaintRecord } from '../requests/complaintTypes';
 import { MY_COMPLAINTS, REFRESH_VDCOMPLAINT_STATUS } from './documents';
 import { folioLine, formatRequestDate, mergeRefreshed } from './requestListRules';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export const LIST_TEXTS = {
   title: 'Solicitud de servicios',
@@ -85,13 +86,7 @@ export function ComplaintScreen({ navigation }: Props) {
   const [reloadRequested, setRefreshQuery] = useState(false);
   const [loadList, listQuery] = useLazyQuery<{ getVDComplaintList: ComplaintRecord[] | null }>(MY_COMPLAINTS, { fetchPolicy: 'network-only' });
   const [refreshStatus] = useLazyQuery<{ refreshVDComplaintStatus: ComplaintRecord[] | null }>(REFRESH_VDCOMPLAINT_STATUS, { fetchPolicy: 'no-cache' });
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useMountedRef();
   // The refresh merges into the list as it stands when the answer arrives.
   const listRef = useRef(list);
   listRef.current = list;
@@ -121,7 +116,7 @@ export function ComplaintScreen({ navigation }: Props) {
         setListRead(true);
       },
     );
-  }, [loadList, userId]);
+  }, [loadList, userId, live]);
 
   useEffect(() => {
     readList();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useMutation } from '@apollo/client/react';
 import type { RouteProp } from '@react-navigation/native';
@@ -24,6 +24,7 @@ import {
   type AlarmForm,
   type AlarmFormField,
 } from './alarmRules';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export type AlarmScreenProps = {
   route: RouteProp<MainStackParamList, 'Alarm'>;
@@ -66,13 +67,7 @@ export function Alarm({ route, navigation }: AlarmScreenProps) {
     refetchQueries: userId !== undefined ? [{ query: GET_USER_DEVICES, variables: { userId } }] : [],
   });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const save = async () => {
     if (!alarmFormComplete(form)) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
@@ -43,6 +43,7 @@ import {
   type RemovalAnswer,
   type RemovalOutcome,
 } from './alarmRules';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export type AlarmDetailsProps = {
   /** The panel record (embedded use); a route's `alarm` parameter takes precedence. */
@@ -128,13 +129,7 @@ export function AlarmDetails({ alarm: alarmProp, header = true, onlyOneAlarm = f
   const [passwordHidden, setPasswordHidden] = useState(true);
 
   // Results that arrive after the screen closed change nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const status = useQuery<{ getAlarmStatus?: AlarmStatusAnswer }>(GET_ALARM_STATUS, {
     variables: ids ?? undefined,

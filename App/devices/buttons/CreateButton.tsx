@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLazyQuery, useMutation } from '@apollo/client/react';
 import type { RouteProp } from '@react-navigation/native';
@@ -17,6 +17,7 @@ import { ScreenHeader, screenStyles } from '../components/ScreenHeader';
 import { ADD_ALARM, GET_USER_DEVICES } from '../documents';
 import { buttonIdentifier, FIELD_REQUIRED, ownButtonProblem } from './buttonRules';
 import { CREATE_CONTACT_BUTTONS, SEND_INVITATION } from './documents';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 type Rec = Record<string, any>;
 type AddedDevice = { addUserDevice?: Rec | null };
@@ -65,13 +66,7 @@ export function CreateButton({
   const [addContact] = useMutation<ContactAnswer>(CREATE_CONTACT_BUTTONS, { refetchQueries: refetch });
   const [invite, invitation] = useLazyQuery<InvitationAnswer>(SEND_INVITATION, { fetchPolicy: 'network-only' });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const confirm = (record: Rec | null | undefined, text: string) => {
     if (!record || typeof record !== 'object') {

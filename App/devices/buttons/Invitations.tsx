@@ -16,6 +16,7 @@ import { ScreenHeader, screenStyles } from '../components/ScreenHeader';
 import { GET_USER_DEVICES } from '../documents';
 import { getNotification, invitationStatus, readNotification, type NotificationRecord } from '../notifications/notificationService';
 import { CREATE_CONTACT_BUTTONS } from './documents';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export const NO_BUTTONS = 'No tiene botones para enviar.';
 export const REJECTED = 'La notificación ha sido eliminada exitosamente.';
@@ -49,13 +50,7 @@ export function Invitations({
     refetchQueries: userId !== undefined ? [{ query: GET_USER_DEVICES, variables: { userId } }] : [],
   });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (id !== '' && item.read === 0) void readNotification(id, 1);

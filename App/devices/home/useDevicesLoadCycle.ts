@@ -23,6 +23,7 @@ import {
   shouldRequestDevices,
   type ModuleFlags,
 } from './devicesTabRules';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export type DevicesLoadInput = {
   userId: number | undefined;
@@ -52,13 +53,7 @@ export function useDevicesLoadCycle(input: DevicesLoadInput): DevicesLoadCycle {
   const [listReady, setListReady] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const endLoading = useCallback(() => setLoading(false), []);
   const queries = useDevicesTabQueries(input.userId, endLoading);
@@ -82,7 +77,7 @@ export function useDevicesLoadCycle(input: DevicesLoadInput): DevicesLoadCycle {
       navigate: (name, params) => current.current.navigate(name, params),
       isMounted: () => mounted.current,
     });
-  }, [refreshing, store]);
+  }, [refreshing, store, mounted]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -15,6 +15,7 @@ import { GET_USER_DEVICES } from '../documents';
 import { loadUserDevices, type DeviceStore, type UserDevicesAnswer } from '../services/userDevices';
 import { createDeviceAnswerGate, endsLoading, type DeviceLoader } from './deviceAnswers';
 import { DEVICES_TEXTS } from './devicesTabRules';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export type DevicesTabQueries = {
   /** Asks for the devices; `settled` is called once the answer (or the failure) has been handled. */
@@ -35,13 +36,7 @@ export function useDevicesTabQueries(
   const gate = useMemo(() => createDeviceAnswerGate(load), [load]);
   const settled = useRef(onDevicesSettled);
   settled.current = onDevicesSettled;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const [fetchDevices, devices] = useLazyQuery(GET_USER_DEVICES, {
     fetchPolicy: 'network-only',
@@ -53,7 +48,7 @@ export function useDevicesTabQueries(
       const result = await gate.take(answer, store);
       if (mounted.current && endsLoading(result)) settled.current();
     },
-    [gate, store],
+    [gate, store, mounted],
   );
 
   // Every answer the query receives: its own and those of other screens' refetches.
@@ -80,7 +75,7 @@ export function useDevicesTabQueries(
       log.warn(DEVICES_TEXTS.devicesFailed, errorText(error));
       if (mounted.current) settled.current();
     }
-  }, [fetchDevices, handle, userId]);
+  }, [fetchDevices, handle, userId, mounted]);
 
   const requestAlertData = useCallback(() => {
     if (typeof userId !== 'number') return;

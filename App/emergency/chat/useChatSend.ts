@@ -4,8 +4,9 @@
  * comes back into the box, with a message), and whether a sent message still
  * waits for the server (weak signal) so the user is told it is pending.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { AddMessageAnswer } from '../services/chatWrite';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 
 export const CHAT_SEND_TEXTS = Object.freeze({
   notSent: 'No se pudo enviar el mensaje',
@@ -27,19 +28,12 @@ export function sendOutcomeOf(answer: AddMessageAnswer): SendOutcome {
 export function useChatSend(send: (text: string) => Promise<SendOutcome>, tell: (text: string) => void) {
   const [text, setText] = useState('');
   const [waiting, setWaiting] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The box gets the text back unless the user has started typing another one.
   const giveBack = useCallback((typed: string) => {
     if (mounted.current) setText((current) => (current === '' ? typed : current));
-  }, []);
+  }, [mounted]);
 
   const onSend = useCallback(
     async (typed: string) => {
@@ -60,7 +54,7 @@ export function useChatSend(send: (text: string) => Promise<SendOutcome>, tell: 
         giveBack(typed);
       }
     },
-    [send, tell, giveBack],
+    [send, tell, giveBack, mounted],
   );
 
   return { text, setText, onSend, pending: waiting > 0 };

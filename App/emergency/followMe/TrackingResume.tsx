@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { useStore } from 'react-redux';
 import { deviceKeyValueStore } from '../../platform/keyValueStore';
@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store';
 import { setAlertRating } from '../../foundation/store/slices/user';
 import type { ByDestinationRun } from '../../foundation/store/slices/tracking';
-import { Colors, hp, UnderWhiteText } from '../../foundation/theme';
+import { Colors, hp } from '../../foundation/theme';
 import { hasNotch } from '../../foundation/theme/device';
 import { TrackingChatView } from '../chat/TrackingChatView';
 import { ByHourSummary } from './ByHourSummary';
@@ -21,6 +21,7 @@ import { TrackingPinModal } from './TrackingPinModal';
 import { useDraggableSheet } from '../sos/useDraggableSheet';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { MainStackParamList } from '../../foundation/navigation';
+import { PoliceNoticeAndFine } from '../sos/FineButton';
 
 export const RESUME_TEXTS = Object.freeze({
   active: 'Seguimiento Activado',
@@ -124,21 +125,15 @@ export function TrackingResume({ navigation }: TrackingResumeProps) {
           <View style={styles.grabBar} />
         </View>
         <Text style={styles.active}>{RESUME_TEXTS.active}</Text>
-        {disabledOk ? (
-          <Text style={styles.notice} testID="tracking-police-notice">
-            {policeText || RESUME_TEXTS.cannotClose}
-          </Text>
-        ) : null}
-        <TouchableOpacity
-          testID="tracking-fine-open"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: disabledOk }}
+        <PoliceNoticeAndFine
+          testIDs={{ notice: 'tracking-police-notice', button: 'tracking-fine-open' }}
+          policeComing={disabledOk}
+          policeText={policeText}
+          fallbackText={RESUME_TEXTS.cannotClose}
           disabled={disabledOk}
-          style={[styles.fine, disabledOk && styles.fineDisabled]}
+          label={RESUME_TEXTS.fine}
           onPress={() => setPinOpen(true)}
-        >
-          <Text style={styles.fineText}>{RESUME_TEXTS.fine}</Text>
-        </TouchableOpacity>
+        />
         <View style={{ height: hp(53) }}>
           <TrackingChatView navigation={navigation} typeChat="Follow Me" />
         </View>
@@ -161,8 +156,4 @@ const styles = StyleSheet.create({
   grab: { alignItems: 'center', paddingVertical: 10 },
   grabBar: { width: 50, height: 5, borderRadius: 3, backgroundColor: Colors.gray60 },
   active: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Colors.text, marginBottom: 6 },
-  notice: { textAlign: 'center', color: Colors.red, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 6 },
-  fine: { alignSelf: 'center', backgroundColor: UnderWhiteText.greenLemon, borderRadius: 20, paddingHorizontal: 30, paddingVertical: 10, marginBottom: 8 },
-  fineDisabled: { backgroundColor: Colors.gray60 },
-  fineText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -13,6 +13,7 @@ import { TrackingChatView } from '../chat/TrackingChatView';
 import { alertRunFor, ALERT_TEXTS, type AlertDelivery, type AlertNotice, type AlertRunParams, type SosAlertRun } from './alertRun';
 import { PointsMap } from './PointsMap';
 import { useDraggableSheet } from './useDraggableSheet';
+import { fineStyles, PoliceNoticeAndFine } from './FineButton';
 
 export const SCREEN_TEXTS = Object.freeze({
   sent: 'Alerta Enviada',
@@ -195,7 +196,7 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
         <View style={styles.chatArea}>
           {closeFailure ? (
             <View style={styles.retryRow} testID="alert-close-failed">
-              <Text style={styles.notice}>{closeFailure}</Text>
+              <Text style={fineStyles.notice}>{closeFailure}</Text>
               <TouchableOpacity
                 testID="alert-close-retry"
                 accessibilityRole="button"
@@ -203,25 +204,19 @@ export function AlertScreen({ navigation, route }: AlertScreenProps) {
                 onPress={() => void retryClose()}
                 style={styles.retry}
               >
-                <Text style={styles.fineText}>{SCREEN_TEXTS.retry}</Text>
+                <Text style={fineStyles.fineText}>{SCREEN_TEXTS.retry}</Text>
               </TouchableOpacity>
             </View>
           ) : null}
-          {disabledOk ? (
-            <Text style={styles.notice} testID="alert-police-notice">
-              {policeText || SCREEN_TEXTS.cannotClose}
-            </Text>
-          ) : null}
-          <TouchableOpacity
-            testID="alert-fine"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: fineDisabled }}
+          <PoliceNoticeAndFine
+            testIDs={{ notice: 'alert-police-notice', button: 'alert-fine' }}
+            policeComing={disabledOk}
+            policeText={policeText}
+            fallbackText={SCREEN_TEXTS.cannotClose}
             disabled={fineDisabled}
-            style={[styles.fine, fineDisabled && styles.fineDisabled]}
+            label={SCREEN_TEXTS.fine}
             onPress={() => setPinOpen(true)}
-          >
-            <Text style={styles.fineText}>{SCREEN_TEXTS.fine}</Text>
-          </TouchableOpacity>
+          />
           <View style={styles.chat}>
             <TrackingChatView navigation={navigation} typeChat="SOS" />
           </View>
@@ -265,19 +260,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.gray5,
     paddingTop: 8,
   },
-  notice: { textAlign: 'center', color: Colors.red, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 6 },
   delivery: { textAlign: 'center', fontSize: 13, color: TextColors.gray70, marginBottom: 6 },
   retryRow: { alignItems: 'center', marginBottom: 6 },
   retry: { backgroundColor: UnderWhiteText.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
-  fine: {
-    alignSelf: 'center',
-    backgroundColor: UnderWhiteText.greenLemon,
-    borderRadius: 20,
-    paddingHorizontal: 30,
-    paddingVertical: 10,
-    marginBottom: 8,
-  },
-  fineDisabled: { backgroundColor: Colors.gray60 },
-  fineText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   chat: { flex: 1 },
 });

@@ -30,23 +30,41 @@ export function markerSource(client: MarkerClient): ImageSourcePropType {
   return typeof marker === 'string' && marker !== '' ? { uri: marker } : DEFAULT_MARKER_PICTURE;
 }
 
+export type PinMarkerProps = {
+  client: MarkerClient;
+  /** The picture over the pin's head, and the name whose initials stand in for it. */
+  src?: string;
+  name: string;
+  /** The avatar's colour; the shared icon colour when absent. */
+  color?: string | null;
+  testID?: string;
+  pictureTestID?: string;
+};
+
+/** A map marker: the client's pin with an avatar over its head. */
+export function PinMarker({ client, src, name, color, testID, pictureTestID }: PinMarkerProps) {
+  return (
+    <View testID={testID}>
+      <Image testID={pictureTestID} source={markerSource(client)} style={styles.marker} resizeMode="contain" />
+      <View style={styles.head}>
+        <AvatarButton size={7.1} src={src} name={name} color={color} style={styles.ring} />
+      </View>
+    </View>
+  );
+}
+
 /** The user's map marker: the client's pin with the user's avatar over its head. */
 export function UserMarker() {
   const user = useSelector(selectUser);
   const client = useSelector(selectClient);
   return (
-    <View>
-      <Image testID="user-marker-picture" source={markerSource(client)} style={styles.marker} resizeMode="contain" />
-      <View style={styles.head}>
-        <AvatarButton
-          size={7.1}
-          src={user?.photo_path ?? undefined}
-          name={user?.username ?? ''}
-          color={client?.client_settings?.theme?.icon_color}
-          style={styles.ring}
-        />
-      </View>
-    </View>
+    <PinMarker
+      client={client}
+      src={user?.photo_path ?? undefined}
+      name={user?.username ?? ''}
+      color={client?.client_settings?.theme?.icon_color}
+      pictureTestID="user-marker-picture"
+    />
   );
 }
 

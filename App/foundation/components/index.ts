@@ -24,4 +24,4 @@ export type { PulseAvatarProps } from './PulseAvatar';
 export { showToast, showStyledToast, hideToast, toastColor, TOAST_DURATION_MS } from './showToast';
 export type { ToastRequest } from './showToast';
 export { ToastHost } from './ToastHost';
-export { UserMarker } from './UserMarker';
+export { PinMarker, UserMarker } from './UserMarker';

@@ -7,13 +7,13 @@ import {
   doc,
   getDocs,
   limit,
-  onSnapshot,
   query,
   setDoc,
   where,
   type Unsubscribe,
   type UpdateData,
 } from '../../platform/docstore';
+import { listenDocument, type DocumentListener } from './listenDocument';
 import { FIRE_SOS, MESSAGES_COLLECTION, TRACKING_COLLECTION } from '../../foundation/firebase';
 import { isMunicipalEdition } from '../../foundation/edition';
 import { FixedTexts } from '../../foundation/fixedTexts';
@@ -161,17 +161,9 @@ export function getInfoChat(
   return { name: item?.userName ? item.userName : DEFAULT_OPERATOR_NAME, avatar: logo ? logo : chatPictures.appIcon() };
 }
 
-export type AlertChatListener = {
-  /** Each state of the chat document; null once it no longer exists. */
-  next: (chat: StoredDocument<AlertChatDocument> | null) => void;
-  error?: (error: Error) => void;
-};
+export type AlertChatListener = DocumentListener<AlertChatDocument>;
 
 /** Follows an alert chat document live; answers the function that ends the listener. */
 export function listenAlertChat(chatId: string, listener: AlertChatListener): Unsubscribe {
-  return onSnapshot(
-    doc(FIRE_SOS, MESSAGES_COLLECTION, chatId),
-    (snapshot) => listener.next(snapshot.exists() ? { id: snapshot.id, data: snapshot.data() as AlertChatDocument } : null),
-    (error) => (listener.error ? listener.error(error) : log.warn('alert chat listener ended', error)),
-  );
+  return listenDocument<AlertChatDocument>(doc(FIRE_SOS, MESSAGES_COLLECTION, chatId), listener, 'alert chat');
 }

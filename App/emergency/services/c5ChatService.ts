@@ -13,7 +13,6 @@ import {
   getDoc,
   getDocs,
   limit,
-  onSnapshot,
   orderBy,
   query,
   updateDoc,
@@ -24,6 +23,7 @@ import {
   type Unsubscribe,
   type UpdateData,
 } from '../../platform/docstore';
+import { listenDocument, type DocumentListener } from './listenDocument';
 import { FIRE_CHAT, MESSAGES_COLLECTION } from '../../foundation/firebase';
 import { log } from '../../foundation/log';
 import type { C5ChatDocument, ChatMessageItem, StoredDocument } from '../types';
@@ -315,17 +315,9 @@ export async function updateTicketing(fields: UpdateData, ticketId: number, inst
   }
 }
 
-export type C5ChatListener = {
-  /** Each state of the chat document; null once it no longer exists. */
-  next: (chat: C5Stored | null) => void;
-  error?: (error: Error) => void;
-};
+export type C5ChatListener = DocumentListener<C5ChatDocument>;
 
 /** Follows a chat document live; answers the function that ends the listener. */
 export function listenC5Chat(chatId: string, listener: C5ChatListener): Unsubscribe {
-  return onSnapshot(
-    chatRef(chatId),
-    (snapshot) => listener.next(snapshot.exists() ? { id: snapshot.id, data: snapshot.data() as C5ChatDocument } : null),
-    (error) => (listener.error ? listener.error(error) : log.warn('chat listener ended', error)),
-  );
+  return listenDocument<C5ChatDocument>(chatRef(chatId), listener, 'chat');
 }

@@ -20,6 +20,7 @@ import {
   type Unsubscribe,
   type UpdateData,
 } from '../../platform/docstore';
+import { listenDocument, type DocumentListener } from './listenDocument';
 import { FIRE_SOS, MESSAGES_COLLECTION, TRACKING_COLLECTION } from '../../foundation/firebase';
 import { log } from '../../foundation/log';
 import type { AlertChatDocument, NewTrackingDocument, StoredDocument, TrackingDocument } from '../types';
@@ -143,19 +144,11 @@ export function onSnapTracking(trackingId: string): Unsubscribe {
   );
 }
 
-export type TrackingListener = {
-  /** Each state of the document; null once it no longer exists. */
-  next: (tracking: StoredDocument<TrackingDocument> | null) => void;
-  error?: (error: Error) => void;
-};
+export type TrackingListener = DocumentListener<TrackingDocument>;
 
 /** Follows a tracking document live; answers the function that ends the listener. */
 export function listenTracking(trackingId: string, listener: TrackingListener): Unsubscribe {
-  return onSnapshot(
-    trackingRef(trackingId),
-    (snapshot) => listener.next(snapshot.exists() ? { id: snapshot.id, data: snapshot.data() as TrackingDocument } : null),
-    (error) => (listener.error ? listener.error(error) : log.warn('tracking listener ended', error)),
-  );
+  return listenDocument<TrackingDocument>(trackingRef(trackingId), listener, 'tracking');
 }
 
 export type OpenAlertChanges = {

@@ -10,7 +10,6 @@ import { docStoreTestKit, Timestamp } from '../../platform/docstore';
 import { systemAlertTestKit } from '../../platform/systemAlert';
 import { fakeFields, type FieldAnswer } from '../alarms/testUtils';
 import { FAKE_TIMERS, TAB_ROUTES, advance, cameraEntry, signInAs, tabState, toast, userInfoOf } from '../home/testSupport';
-import { PIN_EMPTY } from '../../accounts';
 import { MyAlarmChat } from './MyAlarmChat';
 import { LEAVE_AFTER_CLOSING_MS, LEAVE_AFTER_PHYSICAL_MS, SENSOR_WAIT_MS } from './alarmChatRules';
 import { expectConsole } from '../../../jest/console';
@@ -431,7 +430,7 @@ describe('closing', () => {
     await typePin('');
     await advance(0);
     expect(fields.of('validateSecurityKey')).toEqual([]);
-    expect(toast()?.text).toBe(PIN_EMPTY);
+    expect(toast()?.text).toBe('Ingresa tu PIN');
   });
 
   test('every PIN is checked by the server, also the same wrong PIN twice', async () => {

@@ -131,38 +131,25 @@ describe('messages on show', () => {
     expect(shown[1].createdAt).toBe(Date.parse('2026-01-05T08:00:00.000Z'));
   });
 
-  test('two messages delivered at once are both added, newest first, with ids of their own', () => {
+  const sent = { dateTime: '2026-01-05T08:02:00.000Z', from: 'operator', msg: 'Enviamos unidad', userName: 'Ana' };
+  const arriving = { dateTime: '2026-01-05T08:02:00.000Z', from: 'operator', msg: 'Llega en 5 min', userName: 'Ana' };
+  const thanks = { dateTime: '2026-01-05T08:03:00.000Z', from: 'user', msg: 'Gracias' };
+  test.each([
+    ['two messages', [sent, arriving], ['Llega en 5 min', 'Enviamos unidad', 'Hay fuego', 'Hola'], ['Ana', 'Ana', 'Dana', 'Soporte']],
+    [
+      'three messages, two at the same second,',
+      [sent, arriving, thanks],
+      ['Gracias', 'Llega en 5 min', 'Enviamos unidad', 'Hay fuego', 'Hola'],
+      ['Dana', 'Ana', 'Ana', 'Dana', 'Soporte'],
+    ],
+  ])('%s delivered at once are all added, newest first, each with an id of its own', (_case, added, texts, names) => {
     const shown = shownMessages(data, 101, sender);
-    const later = {
-      ...data,
-      messages: [
-        ...data.messages,
-        { dateTime: '2026-01-05T08:02:00.000Z', from: 'operator', msg: 'Enviamos unidad', userName: 'Ana' },
-        { dateTime: '2026-01-05T08:02:00.000Z', from: 'operator', msg: 'Llega en 5 min', userName: 'Ana' },
-      ],
-    };
-    const next = deliveredMessages(shown, later, 101, sender);
-    expect(next.map((entry) => entry.text)).toEqual(['Llega en 5 min', 'Enviamos unidad', 'Hay fuego', 'Hola']);
-    expect(new Set(next.map((entry) => entry._id)).size).toBe(4);
+    const next = deliveredMessages(shown, { ...data, messages: [...data.messages, ...added] }, 101, sender);
+    expect(next.map((entry) => entry.text)).toEqual(texts);
+    expect(next.map((entry) => entry.user.name)).toEqual(names);
+    expect(new Set(next.map((entry) => entry._id)).size).toBe(texts.length);
     // The earlier entries are kept as they were.
-    expect(next[2]).toBe(shown[0]);
-  });
-
-  test('three messages delivered at once, two at the same second, are all added newest first, each with its own id', () => {
-    const shown = shownMessages(data, 101, sender);
-    const later = {
-      ...data,
-      messages: [
-        ...data.messages,
-        { dateTime: '2026-01-05T08:02:00.000Z', from: 'operator', msg: 'Enviamos unidad', userName: 'Ana' },
-        { dateTime: '2026-01-05T08:02:00.000Z', from: 'operator', msg: 'Llega en 5 min', userName: 'Ana' },
-        { dateTime: '2026-01-05T08:03:00.000Z', from: 'user', msg: 'Gracias' },
-      ],
-    };
-    const next = deliveredMessages(shown, later, 101, sender);
-    expect(next.map((entry) => entry.text)).toEqual(['Gracias', 'Llega en 5 min', 'Enviamos unidad', 'Hay fuego', 'Hola']);
-    expect(next.map((entry) => entry.user.name)).toEqual(['Dana', 'Ana', 'Ana', 'Dana', 'Soporte']);
-    expect(new Set(next.map((entry) => entry._id)).size).toBe(5);
+    expect(next[added.length]).toBe(shown[0]);
   });
 
   test('an empty message list shows nothing, and a delivery of it to an empty view keeps that view', () => {

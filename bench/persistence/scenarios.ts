@@ -115,21 +115,39 @@ export async function saveAndRestore(platform: Platform, runs: number) {
   const sealedRestore: number[] = [];
   let restoredAsSaved = false;
   for (let run = 0; run <= runs; run += 1) {
-    const plainKv = platform.newStore();
-    const ps = await timed(platform, () => plainKv.setItem('root', JSON.stringify(tree)));
-    const pr = await timed(platform, async () => JSON.parse((await plainKv.getItem('root')) as string));
-    const kv = platform.newStore();
-    const writer = engine(platform, kv);
-    await writer.keys.getItem('x'); // the key store is warm in the app too
-    const ss = await timed(platform, async () => {
-      void writer.tree.setItem('root', tree);
-      await writer.tree.flush();
-    });
-    const reader = engine(platform, kv, writer.keys);
+    const plain = async () => {
+      const plainKv = platform.newStore();
+      const save = await timed(platform, () => plainKv.setItem('root', JSON.stringify(tree)));
+      const restore = await timed(platform, async () => JSON.parse((await plainKv.getItem('root')) as string));
+      return [save, restore];
+    };
     let restored: unknown;
-    const sr = await timed(platform, async () => {
-      restored = await reader.tree.restore();
-    });
+    const sealed = async () => {
+      const kv = platform.newStore();
+      const writer = engine(platform, kv);
+      await writer.keys.getItem('x'); // the key store is warm in the app too
+      const save = await timed(platform, async () => {
+        void writer.tree.setItem('root', tree);
+        await writer.tree.flush();
+      });
+      const reader = engine(platform, kv, writer.keys);
+      const restore = await timed(platform, async () => {
+        restored = await reader.tree.restore();
+      });
+      return [save, restore];
+    };
+    // Each goes first every other round, so that neither pays more often for the garbage the other left.
+    let plainTimes: number[];
+    let sealedTimes: number[];
+    if (run % 2) {
+      plainTimes = await plain();
+      sealedTimes = await sealed();
+    } else {
+      sealedTimes = await sealed();
+      plainTimes = await plain();
+    }
+    const [ps, pr] = plainTimes;
+    const [ss, sr] = sealedTimes;
     if (run === 0) restoredAsSaved = sameTree(tree, restored as Tree);
     if (run === 0) continue; // warm-up
     plainSave.push(ps);

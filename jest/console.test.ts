@@ -1,4 +1,4 @@
-import { expectConsole, takeConsoleProblems } from './console';
+import { consoleCalls, expectConsole, expectConsoleOf, takeConsoleProblems } from './console';
 
 // Each test empties the record itself, so that the guard's own check after it passes.
 test('an unannounced warning or error is a problem of the test that printed it', () => {
@@ -23,5 +23,21 @@ test('an announced message that never comes is a problem', () => {
 
 test('the stack navigator\'s deprecation notice is not the app\'s output', () => {
   console.warn("InteractionManager has been deprecated and will be removed in a future release.");
+  expect(takeConsoleProblems()).toEqual([]);
+});
+
+test('a case of a table announces only its own lines; an announced log is kept, an unannounced one is no problem', () => {
+  const lines = { 'a failing case': [['warn', 'the panel did not answer']] } as const;
+  expectConsoleOf(lines, 'a passing case');
+  console.warn('the panel did not answer');
+  expect(takeConsoleProblems()).toEqual(['console.warn: the panel did not answer']);
+
+  expectConsoleOf(lines, 'a failing case');
+  const logged = expectConsole('log', 'ticket answered');
+  console.warn('the panel did not answer');
+  console.log('ticket answered', { id: 3 });
+  console.log('something else');
+  expect(logged.calls).toEqual([['ticket answered', { id: 3 }]]);
+  expect(consoleCalls()).toEqual([['the panel did not answer'], ['ticket answered', { id: 3 }], ['something else']]);
   expect(takeConsoleProblems()).toEqual([]);
 });

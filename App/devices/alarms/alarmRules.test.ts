@@ -147,6 +147,11 @@ describe('a command result', () => {
     expect(visibleWarnings(view.warnings)).toEqual(['batería baja']);
   });
 
+  test('a change that names nothing keeps the view; a null message removes the shown one', () => {
+    expect(applyPatch(before, {})).toEqual(before);
+    expect(applyPatch(before, { message: null })).toEqual({ ...before, message: null });
+  });
+
   test.each([[[]], [null], [undefined]])('warnings %p leave the earlier warnings shown', (warnings) => {
     expect(after({ success: true, setStatus: 1, warnings }).warnings).toEqual(['zona 3 abierta']);
   });
@@ -198,8 +203,11 @@ describe('removing a panel', () => {
     ['success as a route returns home quietly', { success: true, message: 'Eliminado' }, true, { leave: 'navigate' }],
     ['success embedded shows the server text', { success: true, message: 'Eliminado' }, false, { toast: 'Eliminado', leave: 'replace' }],
     ['success embedded without a text', { success: true, message: null }, false, { leave: 'replace' }],
+    ['success embedded with an empty text', { success: true, message: '' }, false, { leave: 'replace' }],
     ['refused with a reason shows the server\'s reason', { success: false, message: 'La contraseña es incorrecta' }, true, { toast: 'La contraseña es incorrecta' }],
     ['refused without a reason', { success: false, message: '' }, true, { toast: 'No se pudo realizar la acción.' }],
+    ['refused with blanks for a reason', { success: false, message: '  ' }, true, { toast: 'No se pudo realizar la acción.' }],
+    ['refused without any text', { success: false }, false, { toast: 'No se pudo realizar la acción.' }],
     ['no answer', null, false, { toast: 'No se pudo completar la solicitud.' }],
   ])('%s', (_case, answer, hasHeader, outcome) => {
     expect(removalAnswerOutcome(answer, hasHeader)).toEqual(outcome);

@@ -18,14 +18,14 @@ export const civicPanel: ConsolePanel = {
   <button data-set-edition="municipal" data-testid="civic-edition-municipal">Edición del municipio</button>
   <button data-set-edition="other" data-testid="civic-edition-other">Otras ediciones</button>
   <span class="muted">(la app la toma al volver a entrar o al recargar)</span></p>
-<table data-testid="complaints-table">
+<div style="overflow-x:auto"><table data-testid="complaints-table">
   <thead><tr><th>Id</th><th>Prefolio</th><th>Fecha</th><th>Descripción</th><th>Lugar</th><th>Canal</th><th>Adjuntos</th></tr></thead>
   <tbody data-rows><tr><td colspan="7" class="muted">Ninguna solicitud todavía</td></tr></tbody>
-</table>
-<table data-testid="bucket-table">
+</table></div>
+<div style="overflow-x:auto"><table data-testid="bucket-table" style="word-break:break-all">
   <thead><tr><th>Bucket</th><th>Clave</th><th>Tipo</th><th>Disposición</th><th>Bytes</th><th>SHA-256</th></tr></thead>
   <tbody data-objects><tr><td colspan="6" class="muted">El bucket está vacío</td></tr></tbody>
-</table>`,
+</table></div>`,
   script: `
 const rows = section.querySelector('[data-rows]');
 const objects = section.querySelector('[data-objects]');
@@ -35,7 +35,7 @@ const show = (answer) => {
   if (answer.complaints.length > 0) {
     rows.innerHTML = answer.complaints.slice().reverse().map((entry) =>
       '<tr data-complaint="' + dev.esc(String(entry.complaintId)) + '"><td>' + dev.esc(String(entry.complaintId)) + '</td><td>' + dev.esc(entry.prefolio) +
-      '</td><td>' + dev.esc(entry.createdAt) + '</td><td>' + dev.esc(entry.description) + '</td><td>' + dev.esc(entry.place) + '</td><td>' + dev.esc(entry.channel) + '</td><td>' +
+      '</td><td>' + dev.esc(String(entry.createdAt).replace('T', ' ').slice(0, 16)) + '</td><td>' + dev.esc(entry.description) + '</td><td>' + dev.esc(entry.place) + '</td><td>' + dev.esc(entry.channel) + '</td><td>' +
       (entry.assets.length === 0 ? '<span class="muted">ninguno</span>' : entry.assets.map((asset) => asset.stored
         ? '<a target="_blank" rel="noopener" href="' + dev.esc(asset.stored) + '">' + dev.esc(asset.type + ': ' + asset.key) + '</a>'
         : dev.esc(asset.type + ': ' + asset.path)).join('<br>')) + '</td></tr>').join('');

@@ -9,7 +9,7 @@ import type { PttData } from '../../foundation/store/slices/ptt';
 import type { TandroAccount } from '../../foundation/store/slices/userTandr';
 import { pushToTalkTestKit, type PushToTalkSimulation } from '../../platform/pushToTalk';
 import { recordRequests, requestsFor, type SentRequest } from '../../accounts/testSupport';
-import { createPttSession, LEAVE_AFTER_MS, PTT_TEXTS, type PttParams } from './pttSession';
+import { createPttSession, LEAVE_AFTER_MS, type PttParams } from './pttSession';
 import { consoleCalls, expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
@@ -85,7 +85,7 @@ test('reopened at start with a running call: the toast, the open log found, no n
   stored.account = { tandroId: 'tu-1', password_tandro: sealForApp('clave', 'fake-pass-phrase'), user_name: DEMO.username };
   const session = open({ pttData: { display_name: 'Patrullas Sur' } });
   await session.start();
-  expect(toasts).toEqual([PTT_TEXTS.activeCall('Patrullas Sur')]);
+  expect(toasts).toEqual(['Llamada Activa con Patrullas Sur']);
   await waitFor(() => expect(session.getView().logId).toBe(555), WAIT);
   await waitFor(() => expect(session.getView().selected?.display_name).toBe('Central Norte'), WAIT);
   expect(requestsFor(sent, 'addLogTandro')).toHaveLength(0);
@@ -148,10 +148,10 @@ test('talking: a refused channel changes nothing and the next press tries again;
 
   radio.answer({ pttActive: false });
   await session.talk();
-  expect(session.getView()).toMatchObject({ talking: false, status: PTT_TEXTS.talkRefused('Central Norte'), talkingLock: false });
+  expect(session.getView()).toMatchObject({ talking: false, status: 'No se pudo iniciar conversación con: Central Norte', talkingLock: false });
   radio.answer({ pttActive: true });
   await session.talk();
-  expect(session.getView()).toMatchObject({ talking: true, micColor: 'greenLemon', notice: true, talkingLock: true, status: PTT_TEXTS.talking('Central Norte') });
+  expect(session.getView()).toMatchObject({ talking: true, micColor: 'greenLemon', notice: true, talkingLock: true, status: 'Hablando con Central Norte' });
   await waitFor(() => expect(requestsFor(sent, 'updateLogTandro')[0]?.variables).toEqual({ logId: 901, details: { groupId: 31 } }), WAIT);
   session.choose(32);
   expect(session.getView().selected?.id).toBe(31);

@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const { defineConfig } = require('eslint/config');
 const orvel = require('./scripts/lint/boundaries');
 
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testSupport.ts', '**/testSupport.tsx', '**/testUtils.tsx', 'App/foundation/testing/**', 'App/cameras/cloud/jestSdk.ts', 'jest/**', 'e2e/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testSupport.ts', '**/testSupport.tsx', '**/testUtils.tsx', 'App/foundation/testing/**', 'jest/**', 'e2e/**'];
 
 module.exports = defineConfig([
   { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'coverage/**', 'web-build/**', 'public/**', 'bench/results/**'] },

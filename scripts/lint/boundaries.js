@@ -9,7 +9,7 @@ const CODE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx', '.web.ts', '.web.tsx', '.
 
 /** Files that only tests load: they may reach the fake backend and the test kit. */
 function isTestFile(rel) {
-  return /\.test\.[jt]sx?$/.test(rel) || /(^|\/)(testSupport|testUtils|jestSdk)\.[jt]sx?$/.test(rel) || rel.startsWith('App/foundation/testing/');
+  return /\.test\.[jt]sx?$/.test(rel) || /(^|\/)(testSupport|testUtils)\.[jt]sx?$/.test(rel) || rel.startsWith('App/foundation/testing/');
 }
 
 /** The repository path of what `specifier` names from `fromFile`, without extension; null for packages. */

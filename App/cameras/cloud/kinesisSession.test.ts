@@ -1,4 +1,4 @@
-import './jestSdk';
+import '../../../jest/cloudSdk';
 import { http, HttpResponse } from 'msw';
 import { DEMO_CLOUD_ARN, devicesOf } from '../../../dev/backend/resolvers/devices';
 import { setupBackendServer } from '../../../dev/backend/testServer';

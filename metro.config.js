@@ -42,6 +42,8 @@ const ZOD_LOCALES = path.join(__dirname, 'metro', 'zodLocales.js');
 // A build on another document store leaves the Firebase SDK out (on the phone there is no bundle splitting).
 const DOCSTORE_DIR = path.join(__dirname, 'App', 'platform', 'docstore');
 const FIREBASE_ABSENT = path.join(DOCSTORE_DIR, 'firebaseAbsent.ts');
+// Likewise the in-memory store (tests and memory builds) in builds on the dev server's store or on Firebase.
+const MEMORY_ABSENT = path.join(DOCSTORE_DIR, 'memoryAbsent.ts');
 
 // Production exports carry only the icon glyphs the app names (see metro/glyphSubset.js); a development server
 // keeps the whole maps, so a glyph named in an edit shows without a restart.
@@ -70,6 +72,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.dirname(context.originModulePath) === DOCSTORE_DIR
   ) {
     return { type: 'sourceFile', filePath: FIREBASE_ABSENT };
+  }
+  if (build.docStore !== 'memory' && moduleName === './memory' && context.originModulePath === path.join(DOCSTORE_DIR, 'handles.ts')) {
+    return { type: 'sourceFile', filePath: MEMORY_ABSENT };
   }
   if (GLYPH_MAP.test(moduleName)) {
     const resolved = resolve(context, moduleName, platform);

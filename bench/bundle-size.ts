@@ -12,11 +12,13 @@
  *   - every build: no Reanimated (nothing of the app animates with it; gesture-handler falls back without it),
  *     one message locale of the validation library, the ES build of graphql-tag (its parser alone, not the
  *     whole GraphQL library), and, in production exports, only the icon glyphs the app's sources name;
- *   - EXPO_PUBLIC_DOCSTORE "memory" or "devserver" (demo and test builds): no Firebase SDK at all;
+ *   - EXPO_PUBLIC_DOCSTORE "memory" or "devserver" (demo and test builds): no Firebase SDK at all; every
+ *     setting but "memory" leaves out the in-memory store;
  *     "firebase" (the default of a production build): the Firebase binding and its SDK, which on the web is
  *     a chunk fetched on the first use of the store and on the phone is part of the one bundle;
  *   - on the web, the camera screens, civic services, follow-me, push-to-talk, the cloud SDK clients, the HLS
- *     player, the icon families and the restore checks are chunks fetched on first use.
+ *     player, the icon families and the restore checks are chunks fetched on first use, and a module of the
+ *     start-up script runs at its first use (on the phone every module runs at start, as Expo sets it).
  * Both Android bundles are measured: the demo settings (the dev server's store) and the production default
  * (Firebase, with obviously fake project records).
  */

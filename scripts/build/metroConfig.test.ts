@@ -56,6 +56,10 @@ test.each([
   }
   // A module of the same name elsewhere is not touched.
   expect(resolve(fromFile('App/other/loader.ts'), './firebaseBinding', 'android')).toEqual({ type: 'sourceFile', filePath: './firebaseBinding' });
+  // The in-memory store only in memory builds.
+  const memory = resolve(fromFile('App/platform/docstore/handles.ts'), './memory', 'web') as { filePath: string };
+  expect(memory.filePath.endsWith('memoryAbsent.ts')).toBe(docStore !== 'memory');
+  expect(resolve(fromFile('App/platform/keyValueStore/index.ts'), './memory', 'web')).toEqual({ type: 'sourceFile', filePath: './memory' });
 });
 
 test('Reanimated is left out of every platform, and the validation library keeps one message locale', () => {

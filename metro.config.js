@@ -90,14 +90,34 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // In the browser a module runs when its first import is used, not when the bundle starts: the first screen then
 // runs only the code it draws with, instead of every screen, query and service the app imports (about half the
 // time before the sign-in screen's first text). Packages that declare side effects keep their imports in place.
-// The phone keeps Expo's default: there the rewritten imports make the Hermes bundle larger.
+// React, its JSX runtime, React Native and the libraries of the root providers run at start anyway and are used
+// everywhere: their imports stay in place (as React Native's own template has it for React), which keeps the
+// script smaller. The phone keeps Expo's default: there
+// the rewritten imports make the Hermes bundle larger.
+const KEPT_IN_PLACE = [
+  'React',
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-native',
+  'react-native-web',
+  'react-redux',
+  '@apollo/client',
+  '@apollo/client/react',
+  '@react-navigation/native',
+  '@react-navigation/stack',
+  'react-native-safe-area-context',
+];
 const expoTransformOptions = config.transformer?.getTransformOptions;
 config.transformer = {
   ...config.transformer,
   getTransformOptions: async (entryPoints, options, ...rest) => {
     const expo = expoTransformOptions ? await expoTransformOptions(entryPoints, options, ...rest) : {};
     if (options?.platform !== 'web') return expo;
-    return { ...expo, transform: { ...expo.transform, experimentalImportSupport: true, inlineRequires: true } };
+    return {
+      ...expo,
+      transform: { ...expo.transform, experimentalImportSupport: true, inlineRequires: true, nonInlinedRequires: KEPT_IN_PLACE },
+    };
   },
 };
 

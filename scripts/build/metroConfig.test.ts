@@ -77,7 +77,7 @@ test('in the browser modules run at their first use; the phone keeps the default
   type Options = { transform?: Record<string, unknown> };
   const config = configWith({}) as Config & { transformer: { getTransformOptions: (entry: string[], options: { platform: string }) => Promise<Options> } };
   await expect(config.transformer.getTransformOptions([], { platform: 'web' })).resolves.toEqual({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
+    transform: { experimentalImportSupport: true, inlineRequires: true, nonInlinedRequires: expect.arrayContaining(['react', 'react-native']) },
   });
   await expect(config.transformer.getTransformOptions([], { platform: 'android' })).resolves.toEqual({});
 });

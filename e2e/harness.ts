@@ -101,6 +101,9 @@ const SCREEN_WATCH = `(() => {
 
 const shownScreens = (page: Page): Promise<string[]> => page.evaluate(SHOWN_SCREENS);
 
+/** Whether a notification banner of the browser's notification stand-in is on the page. */
+const NOTIFICATION_BANNERS_SHOWN = `document.querySelector('[data-testid^="notification-"]') !== null`;
+
 /** A check that could not run because the page went away or reloaded in the meantime. */
 const pageGone = (error: unknown) =>
   /Execution context was destroyed|Target page, context or browser has been closed|Target closed|frame was detached|navigat/i.test(
@@ -114,10 +117,14 @@ const pageGone = (error: unknown) =>
 async function runAxe(page: Page): Promise<string[]> {
   await page.evaluate(PAGE_QUIET);
   const screens = (await shownScreens(page)).join(', ') || page.url();
+  const bannersShown = await page.evaluate(NOTIFICATION_BANNERS_SHOWN);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return violations.flatMap((violation) =>
     violation.nodes
       .filter((node) => !NOT_OURS.some((known) => known.rule === violation.id && known.html.test(node.html)))
+      // The browser's notification banners stand in for the phone's own notification tray, which lies
+      // over whatever app is open; a control they happen to cover for a moment is no fault of the screen.
+      .filter((node) => !(bannersShown && violation.id === 'target-size' && node.any.some((check) => /obscured/.test(check.message))))
       .map(
         (node) =>
           `[${screens}] ${violation.id}: ${node.target.join(' ')} — ${violation.help} (${violation.helpUrl})\n    ${node.html.slice(0, 200)}\n    ${node.failureSummary ?? ''}`.trimEnd(),

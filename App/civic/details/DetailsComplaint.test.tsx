@@ -9,7 +9,7 @@ import { docStoreTestKit } from '../../platform/docstore';
 import { createFirebaseComplaint } from '../requests/firebaseComplaintService';
 import type { ComplaintRecord } from '../requests/complaintTypes';
 import { requestRecord } from '../list/testSupport';
-import { DetailsComplaint, DETAILS_TEXTS } from './DetailsComplaint';
+import { DetailsComplaint } from './DetailsComplaint';
 import { complaintDescription } from './detailsRules';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve(), useFonts: () => [true, null] }));
@@ -35,7 +35,7 @@ async function open(record: ComplaintRecord, { clientName = DEMO.clientName as s
     preloadedState: { client: { client: { id: 1, name: clientName } as never } },
     otherRoutes: ['ComplaintScreen'],
   });
-  await screen.findByText(DETAILS_TEXTS.title);
+  await screen.findByText('Detalles de la denuncia');
   await cardOpened();
   return utils;
 }
@@ -81,7 +81,7 @@ test('the municipality\'s edition shows the prefolio and the municipality\'s fol
 
 test('a request without a mirror document shows the warning, and one without attachments no attachment block', async () => {
   await open(requestRecord(), { mirror: false });
-  expect(await screen.findByText(line(DETAILS_TEXTS.notice, DETAILS_TEXTS.noMirror))).toBeTruthy();
+  expect(await screen.findByText(line('Aviso:', 'No se pudo completar la solicitud.'))).toBeTruthy();
   expect(screen.queryByText(/^Adjuntos:/)).toBeNull();
 });
 

@@ -6,7 +6,7 @@ import { getToast } from '../../foundation/components/showToast';
 import { setToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { HelpScreen } from './HelpScreen';
-import { faqRowHeight, HELP_TEXTS, readHelpAnswer } from './helpRules';
+import { faqRowHeight, readHelpAnswer } from './helpRules';
 import { expectConsoleOf, type ConsoleLines } from '../../../jest/console';
 
 
@@ -45,7 +45,7 @@ test('lists every entry in order, inactive ones too, its recovery entry shows th
   helpOf(backend.state).faqs = [faq(3, 'Inactiva', 'r3', false), faq(1, 'Contraseña', 'never shown'), faq(2, 'Alertas', 'Mantenga pulsado')];
   const { currentRoute } = open();
   expect(screen.getByTestId('loader')).toBeTruthy();
-  await screen.findByText(HELP_TEXTS.section);
+  await screen.findByText('Problemas Comunes y Preguntas Frecuentes');
   expect(screen.getAllByText(/^(Inactiva|Contraseña|Alertas)$/).map((node) => node.props.children)).toEqual(['Inactiva', 'Contraseña', 'Alertas']);
   expect(screen.queryByText('Mantenga pulsado')).toBeNull();
   fireEvent.press(screen.getByText('Alertas'));
@@ -54,7 +54,7 @@ test('lists every entry in order, inactive ones too, its recovery entry shows th
   expect(screen.queryByText('never shown')).toBeNull();
   const modalVisible = () => screen.UNSAFE_root.findAll((node) => node.props.visible === true && typeof node.type !== 'string').length > 0;
   expect(modalVisible()).toBe(false);
-  fireEvent.press(screen.getByText(HELP_TEXTS.recovery));
+  fireEvent.press(screen.getByText('Dar click aquí para recuperar contraseña'));
   expect(modalVisible()).toBe(true);
   fireEvent.press(screen.getByTestId('help-profile'));
   await waitFor(() => expect(currentRoute()?.name).toBe('UserProfile'));
@@ -63,7 +63,7 @@ test('lists every entry in order, inactive ones too, its recovery entry shows th
 test('an empty list shows the empty text instead of an endless spinner', async () => {
   helpOf(backend.state).faqs = [];
   open();
-  await screen.findByText(HELP_TEXTS.empty);
+  await screen.findByText('No hay preguntas frecuentes por el momento.');
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(getToast()).toBeNull();
 });

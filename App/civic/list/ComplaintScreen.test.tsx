@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { docStoreTestKit } from '../../platform/docstore';
 import { createFirebaseComplaint } from '../requests/firebaseComplaintService';
 import type { ComplaintRecord } from '../requests/complaintTypes';
-import { ComplaintScreen, LIST_TEXTS, RELOAD_AFTER_SEND_MS } from './ComplaintScreen';
+import { ComplaintScreen, RELOAD_AFTER_SEND_MS } from './ComplaintScreen';
 import { mergeRefreshed } from './requestListRules';
 import { requestRecord, storeRequest } from './testSupport';
 import { expectConsole } from '../../../jest/console';
@@ -76,7 +76,7 @@ describe('the list', () => {
     expect(screen.getByText('05-11-2026')).toBeTruthy();
     expect(screen.getByText('En proceso')).toBeTruthy();
     expect(screen.queryByText('Prefolio:')).toBeNull();
-    expect(screen.getByText(LIST_TEXTS.refresh)).toBeTruthy();
+    expect(screen.getByText('Refrescar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('request-row-601'));
     await waitFor(() => expect(currentRoute()?.name).toBe('DetailsComplaint'));
     expect(currentRoute()?.params.item).toMatchObject({ complaintId: first.complaintId, prefolio: 'PF-601', estado: 'Recibida' });
@@ -92,14 +92,14 @@ describe('the list', () => {
 
   test('without requests the empty text shows and "Refrescar" does not', async () => {
     open();
-    await screen.findByText(LIST_TEXTS.empty);
-    expect(screen.queryByText(LIST_TEXTS.refresh)).toBeNull();
+    await screen.findByText('No tienes denuncias realizadas.');
+    expect(screen.queryByText('Refrescar')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
   test('the user icon opens the profile', async () => {
     const { currentRoute } = open();
-    await screen.findByText(LIST_TEXTS.empty);
+    await screen.findByText('No tienes denuncias realizadas.');
     fireEvent.press(screen.getByTestId('requests-profile'));
     await waitFor(() => expect(currentRoute()?.name).toBe('UserProfile'));
   });
@@ -112,7 +112,7 @@ describe('"Refrescar"', () => {
     await screen.findByText('Recibida');
     setMunicipalStatus(backend.state, row.complaintId, { estado: 'En proceso', nota_estado: 'Cuadrilla asignada' });
     storeRequest(backend.state, { complaintId: 622, estado: 'Nueva' });
-    fireEvent.press(screen.getByText(LIST_TEXTS.refresh));
+    fireEvent.press(screen.getByText('Refrescar'));
     await screen.findByText('En proceso');
     expect(getToast()?.text).toBe('Se ha actualizado la lista');
     expect(screen.queryByText('Recibida')).toBeNull();
@@ -130,7 +130,7 @@ describe('"Refrescar"', () => {
         if (query.includes('refreshVDComplaintStatus')) reads.count += 1;
       }),
     );
-    fireEvent.press(screen.getByText(LIST_TEXTS.refresh));
+    fireEvent.press(screen.getByText('Refrescar'));
     await waitFor(() => expect(reads.count).toBe(1));
     await act(async () => undefined);
     expect(getToast()).toBeNull();
@@ -143,7 +143,7 @@ describe('"Refrescar"', () => {
     open(MUNICIPAL);
     await screen.findByText('VD-0641');
     setMunicipalStatus(backend.state, row.complaintId, { estado: 'Concluida', estado_queja: 'Atendida', folio: 'F-641' });
-    fireEvent.press(screen.getByText(LIST_TEXTS.refresh));
+    fireEvent.press(screen.getByText('Refrescar'));
     await screen.findByText('Concluida');
     const mirror = () => docStoreTestKit.operator('default').list('complaint')[0]!.data as Record<string, unknown>;
     await waitFor(() => expect(mirror()).toMatchObject({ estado: 'Concluida', estado_queja: 'Atendida', folio: 'F-641' }));

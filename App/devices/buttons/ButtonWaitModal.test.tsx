@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { hideToast, ToastHost } from '../../foundation/components';
-import { BUTTON_WAIT_EXPIRED, BUTTON_WAIT_TIMEOUT_MS, ButtonWaitModal } from './ButtonWaitModal';
+import { BUTTON_WAIT_TIMEOUT_MS, ButtonWaitModal } from './ButtonWaitModal';
 
 const WAIT = 'Espera hasta que se desactive tu botón.';
 
@@ -33,7 +33,7 @@ test('the wait follows the property, and a wait that never ends lets go with a m
   expect(screen.getByText(WAIT)).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText(WAIT)).toBeNull();
-  expect(screen.getByText(BUTTON_WAIT_EXPIRED)).toBeTruthy();
+  expect(screen.getByText('No se detectó que su botón se desactivara. Puede seguir usando la aplicación.')).toBeTruthy();
 
   // A later wait starts afresh.
   view.rerender(<Host show={false} />);

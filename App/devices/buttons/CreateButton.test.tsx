@@ -5,8 +5,8 @@ import { DEMO } from '../../../dev/backend/seed';
 import { hideToast } from '../../foundation/components';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
-import { IDENTIFIER_REQUIRED, isMacAddress, MAC_INVALID, MAC_REQUIRED, NAME_REQUIRED, FIELD_REQUIRED, ownButtonProblem } from './buttonRules';
-import { BUTTON_ADDED, CONTACT_ADDED, CONTACT_FAILED, CreateButton, INVITATION_FAILED } from './CreateButton';
+import { isMacAddress, ownButtonProblem } from './buttonRules';
+import { CreateButton } from './CreateButton';
 import { expectConsole } from '../../../jest/console';
 
 
@@ -39,12 +39,12 @@ const toastText = () => {
 };
 
 test.each([
-  ['Android, empty MAC', 'android', { mac: '  ', identifier: '', name: 'x' }, MAC_REQUIRED],
-  ['iOS, empty identifier', 'ios', { mac: 'AABBCCDDEEFF', identifier: ' ', name: 'x' }, IDENTIFIER_REQUIRED],
-  ['blank name', 'android', { mac: 'AABBCCDDEEFF', identifier: '', name: '   ' }, NAME_REQUIRED],
-  ['eleven characters', 'android', { mac: 'AABBCCDDEEF', identifier: '', name: 'x' }, MAC_INVALID],
-  ['twelve characters that are not hex', 'android', { mac: 'ZZZZZZZZZZZZ', identifier: '', name: 'x' }, MAC_INVALID],
-  ['a short text with a colon', 'android', { mac: 'A:B', identifier: '', name: 'x' }, MAC_INVALID],
+  ['Android, empty MAC', 'android', { mac: '  ', identifier: '', name: 'x' }, 'Se requiere una MAC valida'],
+  ['iOS, empty identifier', 'ios', { mac: 'AABBCCDDEEFF', identifier: ' ', name: 'x' }, 'Se requiere una identificador valido'],
+  ['blank name', 'android', { mac: 'AABBCCDDEEFF', identifier: '', name: '   ' }, 'Ingrese un nombre para identificar al dispositivo'],
+  ['eleven characters', 'android', { mac: 'AABBCCDDEEF', identifier: '', name: 'x' }, 'Ingrese una dirección MAC valida'],
+  ['twelve characters that are not hex', 'android', { mac: 'ZZZZZZZZZZZZ', identifier: '', name: 'x' }, 'Ingrese una dirección MAC valida'],
+  ['a short text with a colon', 'android', { mac: 'A:B', identifier: '', name: 'x' }, 'Ingrese una dirección MAC valida'],
   ['six pairs with colons', 'android', { mac: 'aa:bb:cc:dd:ee:ff', identifier: '', name: 'x' }, null],
   ['twelve hex digits', 'android', { mac: ' AABBCCDDEEFF ', identifier: '', name: 'x' }, null],
   ['iOS with a typed MAC', 'ios', { mac: 'AA:BB:CC:DD:EE:FF', identifier: 'B9407F30', name: 'x' }, null],
@@ -70,7 +70,7 @@ test('an own button on Android is sent with its MAC as identifier, then the deta
     access_code: '',
     PIN: '',
   });
-  expect(toastText()).toBe(BUTTON_ADDED);
+  expect(toastText()).toBe(' Botón de Pánico agregado correctamente.');
   expect(view.store.getState().user.beacons.beacon_added).toEqual(BEACON);
   await waitFor(() => expect(view.fields.of('getUserDevices')).toHaveLength(1));
 });
@@ -88,7 +88,7 @@ test('on iOS the scanned identifier is the button identifier and the typed MAC g
 test.each([
   ['a contact button answered without records', { addContactButton: () => ({ success: true, data: [] }) }, 'No se pudo completar la solicitud.', false],
   ['a contact button refused', { addContactButton: () => ({ success: false, data: null }) }, 'No se pudo completar la solicitud.', false],
-  ['a contact button that fails', { addContactButton: 'network' as const }, CONTACT_FAILED, true],
+  ['a contact button that fails', { addContactButton: 'network' as const }, 'No se pudo agregar el boton de contacto, intente de nuevo', true],
 ])('%s shows a message and stays', async (_name, answers, message, logged) => {
   if (logged) expectConsole('warn', '[buttons] the contact button could not be added');
   const view = open('android', { beacon: BEACON, isContactButton: true }, answers);
@@ -105,18 +105,18 @@ test('a detected contact button is sent without checks and without contactId; it
   fireEvent.press(screen.getByText('Guardar'));
   await waitFor(() => expect(view.currentRoute()).toEqual(expect.objectContaining({ name: 'MyPanicButton', params: { button: RECORD } })));
   expect(view.fields.of('addContactButton')[0].variables).toEqual({ requesting_user: DEMO.userId, contact_button_uuid: BEACON.device, mac_address: BEACON.device });
-  expect(toastText()).toBe(CONTACT_ADDED);
+  expect(toastText()).toBe(' Botón de contacto agregado correctamente.');
 });
 
 test.each([
   ['answered with success false', () => ({ success: false, message: 'El correo no está registrado' }), 'El correo no está registrado', 'OrvelMain'],
   ['answered with success', () => ({ success: true, message: 'Solicitud enviada' }), 'Solicitud enviada', 'OrvelMain'],
-  ['failing', 'network' as const, INVITATION_FAILED, 'CreateButton'],
+  ['failing', 'network' as const, 'No se pudo enviar la invitación, por favor intente de nuevo', 'CreateButton'],
 ])('an invitation %s', async (_name, answer, message, route) => {
   if (answer === 'network') expectConsole('warn', '[buttons] the invitation could not be sent');
   const view = open('android', { isContactButton: true }, { addContactButtonRequest: answer as FieldAnswer });
   fireEvent.press(screen.getByText('Enviar'));
-  expect(toastText()).toBe(FIELD_REQUIRED);
+  expect(toastText()).toBe('Ingrese el campo requerido');
   fireEvent.changeText(screen.getByLabelText('Agregar Correo'), '  ana@example.test ');
   fireEvent.press(screen.getByText('Enviar'));
   await waitFor(() => expect(toastText()).toBe(message));
@@ -129,6 +129,6 @@ test('an own button without a detected button asks for the required field and se
   // The stack settles its first layout before the press.
   await act(async () => undefined);
   fireEvent.press(screen.getByText('Guardar'));
-  expect(toastText()).toBe(FIELD_REQUIRED);
+  expect(toastText()).toBe('Ingrese el campo requerido');
   expect(view.fields.calls).toEqual([]);
 });

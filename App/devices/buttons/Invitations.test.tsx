@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { docStoreTestKit } from '../../platform/docstore';
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
 import { INVITATION_ACCEPTED } from '../notifications/notificationService';
-import { ALREADY_ANSWERED, Invitations, NO_BUTTONS, NOT_YOURS, REJECTED } from './Invitations';
+import { Invitations } from './Invitations';
 import { expectConsole } from '../../../jest/console';
 import { roundTrip } from '../../../jest/requests';
 
@@ -69,14 +69,14 @@ test('rejecting records status 2 and sends nothing to the server', async () => {
   fireEvent.press(screen.getByText('Rechazar'));
   await backToHub(view);
   expect(sos.get(`notification/${id}`)).toMatchObject({ status: 2, read: 1 });
-  expect(toastText()).toBe(REJECTED);
+  expect(toastText()).toBe('La notificación ha sido eliminada exitosamente.');
   expect(view.fields.calls).toEqual([]);
 });
 
 test.each([
-  ['without own buttons', {}, [], 'Aceptar', NO_BUTTONS],
-  ['already answered', { status: 1 }, [OWN_BUTTON], 'Aceptar', ALREADY_ANSWERED],
-  ['addressed to another user', { user_id: 999 }, [OWN_BUTTON], 'Rechazar', NOT_YOURS],
+  ['without own buttons', {}, [], 'Aceptar', 'No tiene botones para enviar.'],
+  ['already answered', { status: 1 }, [OWN_BUTTON], 'Aceptar', 'Esta invitación ya fue respondida.'],
+  ['addressed to another user', { user_id: 999 }, [OWN_BUTTON], 'Rechazar', 'Esta invitación no está dirigida a su cuenta.'],
 ])('an invitation %s is not answered', async (_name, stored, buttons, action, message) => {
   const { sos, id } = notification({ read: 1, ...stored });
   const before = sos.get(`notification/${id}`);

@@ -3,7 +3,7 @@ import { renderWithProviders } from '../../foundation/testing/renderWithProvider
 import { beaconTestKit } from '../../platform/beaconScanner';
 import { createPermissionsTestDriver, setPermissionsImpl, type PermissionAnswer } from '../../platform/permissions';
 import { signedInState } from '../alarms/testUtils';
-import { BLUETOOTH_OFF, BLUETOOTH_UNREADABLE, LOCATION_REFUSED, PanicButton } from './PanicButton';
+import { LOCATION_REFUSED, PanicButton } from './PanicButton';
 
 const MODELS = [
   { id: 31, name: 'Botón BT-1' },
@@ -43,8 +43,8 @@ async function throughRationale(view: ReturnType<typeof open>) {
 }
 
 test.each([
-  ['Bluetooth off', false, true, 'denied', BLUETOOTH_OFF, []],
-  ['Bluetooth unreadable', new Error('no adapter'), true, 'denied', BLUETOOTH_UNREADABLE, []],
+  ['Bluetooth off', false, true, 'denied', 'Por favor, active su bluetooth para poder acceder al escaneo de beacons.', []],
+  ['Bluetooth unreadable', new Error('no adapter'), true, 'denied', 'Se ha producido un error al comprobar el estado del bluetooth.', []],
   ['location refused when asked', true, false, 'denied', LOCATION_REFUSED, ['checkFineLocation', 'requestFineLocation']],
   ['location refused for good', true, false, 'never_ask_again', LOCATION_REFUSED, ['checkFineLocation', 'requestFineLocation']],
   ['location check failing', true, new Error('broken'), 'denied', LOCATION_REFUSED, ['checkFineLocation', 'requestFineLocation']],

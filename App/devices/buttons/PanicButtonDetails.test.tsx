@@ -4,7 +4,7 @@ import { DEMO } from '../../../dev/backend/seed';
 import { hideToast } from '../../foundation/components';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { fakeFields, signIn, signedInState, type FieldAnswer } from '../alarms/testUtils';
-import { ACTION_FAILED, PanicButtonDetails, PASSWORD_REQUIRED } from './PanicButtonDetails';
+import { PanicButtonDetails } from './PanicButtonDetails';
 import { expectConsole } from '../../../jest/console';
 
 
@@ -61,7 +61,7 @@ test('an empty password is refused; a contact button is removed with its own doc
   const view = open(OWN, CONTACTS, { removeContactDevice: () => ({ success: true, message: 'Eliminado' }) });
   fireEvent.press(screen.getByTestId('remove-contact-20'));
   fireEvent.press(screen.getByText('Confirmar'));
-  expect(toastText()).toBe(PASSWORD_REQUIRED);
+  expect(toastText()).toBe('Ingresa tu contraseña');
   await remove('remove-contact-20', 'secreto');
   await waitFor(() => expect(view.currentRoute()?.name).toBe('OrvelMain'));
   expect(view.fields.of('removeContactDevice')[0].variables).toEqual({ userId: DEMO.userId, deviceId: 20, password: 'secreto' });
@@ -69,7 +69,7 @@ test('an empty password is refused; a contact button is removed with its own doc
 });
 
 test.each([
-  ['refused by the server', { removeUserDevice: () => ({ success: false, message: 'La contraseña es incorrecta' }) }, ACTION_FAILED, false],
+  ['refused by the server', { removeUserDevice: () => ({ success: false, message: 'La contraseña es incorrecta' }) }, 'No se pudo realizar la acción.', false],
   ['failing', { removeUserDevice: 'network' as const }, 'No se pudo completar la solicitud.', true],
 ])('removing an own button %s shows a message and stays', async (_name, answers, message, logged) => {
   if (logged) expectConsole('warn', '[buttons] the button could not be removed');

@@ -24,5 +24,8 @@ function dynamicImportAsRequire({ template }, { only } = {}) {
 
 module.exports = function (api) {
   const underJest = api.caller((caller) => Boolean(caller && caller.name === 'babel-jest'));
-  return { presets: ['babel-preset-expo'], plugins: [underJest ? dynamicImportAsRequire : [dynamicImportAsRequire, { only: SDK_CORE }]] };
+  const web = api.caller((caller) => Boolean(caller && caller.platform === 'web'));
+  // The exception is for the browser's chunks only: on the phone, where nothing is split, it made the bundle larger.
+  const plugins = underJest ? [dynamicImportAsRequire] : web ? [[dynamicImportAsRequire, { only: SDK_CORE }]] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -91,3 +91,31 @@ test('follow-me unanswered: each step tells the contacts, marks the trail and wr
     await finish(session, 'follow-me-unanswered');
   }
 });
+
+test("in the municipality's edition the follow-me follows its documents on the tracking project: the police unit sent from the console shows", async () => {
+  const session = await signedIn();
+  const { page } = session;
+  try {
+    await devPost('/__dev/civic/edition', { municipal: true });
+    await page.reload();
+    await page.getByTestId('screen-Dispositivos').waitFor(WAIT);
+    // The unit cannot be followed on the default database: only a follow-me that follows the tracking project sees it.
+    await devPost('/__dev/fault', { area: 'docstore', op: 'listen', mode: 'fail', db: 'default', path: 'police' });
+    const tracking = await armByHour(page);
+    await until('the copy on the tracking project', () => docs.list('VD_APP', 'tracking'), (found) => found.some((d) => d.id === tracking.id));
+
+    await devPost(`/__dev/alerts/${tracking.id}/police`);
+    await page.getByText(/^Tiempo de llegada de policia estimado: \d+ min$/).waitFor(WAIT);
+    assert.equal(await page.getByTestId('tracking-fine-open').isDisabled(), true, '"Estoy Bien" is off while the police are on their way');
+    // Every write stays on the default database.
+    const [written] = await until('the police notice cleared', trackings, (found) => found[0].data.police_notification === false);
+    assert.equal(written.id, tracking.id);
+
+    await devPost(`/__dev/alerts/${tracking.id}/close`);
+    await page.getByText('Se ha desactivado la alerta. Mira el resumen en el historial de follow me').waitFor(WAIT);
+    await page.getByTestId('screen-Dispositivos').waitFor(WAIT);
+  } finally {
+    await devPost('/__dev/civic/edition', { municipal: false });
+    await finish(session, 'follow-me-municipal');
+  }
+});

@@ -35,6 +35,7 @@ import {
   type ServerMessage,
 } from '../../App/platform/docstore/wire';
 import { heldUntilCleared, takeFault } from './faults';
+import { startReplication } from './replication';
 
 export const DOCSTORE_SOCKET_PATH = '/__dev/docstore';
 /** Answers remembered per page, so a write resent after a reconnection is not applied twice. */
@@ -138,6 +139,7 @@ export type DocStoreService = {
 export function attachDocStore(server: Server): DocStoreService {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const pages = new Set<Page>();
+  let stopReplication = startReplication();
 
   const send = (page: Page, message: ServerMessage) => {
     if (page.socket.readyState === page.socket.OPEN) page.socket.send(JSON.stringify(message));
@@ -237,7 +239,9 @@ export function attachDocStore(server: Server): DocStoreService {
 
   return {
     reset() {
+      stopReplication();
       resetMemoryStore();
+      stopReplication = startReplication();
       remembered.clear();
       dropConnections();
     },
@@ -247,6 +251,7 @@ export function attachDocStore(server: Server): DocStoreService {
     connectionCount: () => pages.size,
     close: () =>
       new Promise<void>((done) => {
+        stopReplication();
         server.off('upgrade', onUpgrade);
         for (const page of pages) page.socket.terminate();
         sockets.close(() => done());

@@ -49,10 +49,12 @@ afterEach(() => {
 
 type UserPatch = Record<string, unknown>;
 
-function setUp(user: UserPatch = {}) {
+function setUp(user: UserPatch = {}, clientName?: string) {
   const state = demoState();
+  const clientSlice = clientName === undefined ? state.client : { client: { ...(state.client.client as object), name: clientName } as never };
   const store = createTestStore({
     ...state,
+    client: clientSlice,
     user: { ...state.user, userInfo: { ...(state.user.userInfo as object), endpoint_route: 'http://svc.test:1337/', ...user } as never },
     alert: { tracking_categories: CATEGORIES as never },
   } as never);
@@ -73,8 +75,8 @@ function setUp(user: UserPatch = {}) {
   return { store, run };
 }
 
-async function armed(user: UserPatch = {}) {
-  const setup = setUp(user);
+async function armed(user: UserPatch = {}, clientName?: string) {
+  const setup = setUp(user, clientName);
   await setup.run.start();
   await docStoreTestKit.flush();
   return setup;
@@ -109,6 +111,37 @@ test('a new follow-me opens the alert, the tracking document, the chat with the 
   expect(requestsFor(sent, 'createTicket')[0].variables).toMatchObject({ chatId: chat.id, typeAlert: 'Follow me' });
   expect(store.getState().chat.trackingChat.chatId).toBe(chat.id);
   expect(run.listening && run.watching && run.followsEvents).toBe(true);
+});
+
+test.each([
+  ["the municipality's edition", 'Valdora', 'VD_APP', 'default'],
+  ['another edition', 'Orvel Demo', 'default', 'VD_APP'],
+  ['a name that only contains the municipality', 'Valdora Norte', 'default', 'VD_APP'],
+] as const)('in %s (client "%s") the tracking document and the police unit are followed on %s; every write goes to the default one', async (_name, clientName, followed, other) => {
+  const { store, run } = await armed({}, clientName);
+  const vd = () => docStoreTestKit.operator('VD_APP');
+  const { id } = onlyTracking();
+  expect(vd().list('tracking')).toEqual([]);
+  const stored = sos().get(`tracking/${id}`)!;
+  // The police side sends a unit; both databases hold it (as replication would), each with its own arrival time.
+  for (const [db, time] of [[other, '9 min'], [followed, '4 min']] as const) {
+    docStoreTestKit.operator(db).set('police/unidad-1', { pointCoords: [HOME], active: true, time });
+    docStoreTestKit.operator(db).set(`tracking/${id}`, { ...stored, sendPolice: true, policeId: 'unidad-1', police_notification: true });
+  }
+  await waitFor(() => expect(run.policeText).toBe('Tiempo de llegada de policia estimado: 4 min'));
+  expect(store.getState().alert.disabledOk).toBe(true);
+  // The police notice is cleared on the default database only.
+  expect(sos().get(`tracking/${id}`)?.police_notification).toBe(false);
+  expect(vd().get(`tracking/${id}`)?.police_notification).toBe(true);
+
+  // Only the followed database's copy closes the follow-me.
+  docStoreTestKit.operator(other).update(`tracking/${id}`, { active: false });
+  await docStoreTestKit.flush();
+  expect(run.ended).toBe(false);
+  docStoreTestKit.operator(followed).update(`tracking/${id}`, { active: false });
+  await docStoreTestKit.flush();
+  expect(run.ended).toBe(true);
+  expect(store.getState().alert.tracking.trackingId).toBeNull();
 });
 
 describe('an unanswered check-in', () => {

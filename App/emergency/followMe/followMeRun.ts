@@ -47,6 +47,7 @@ import {
   stopsOnTimeUp,
   timeUpMessage,
 } from './followMeRules';
+import { followedDatabase } from './followedDatabase';
 import { showFollowMeNotice, type ShowFollowMeNotice } from './localNotice';
 
 export const RUN_TEXTS = Object.freeze({
@@ -150,6 +151,7 @@ export class FollowMeRun {
       this.emit('police', text);
     },
     tell: (text) => showToast({ text }),
+    database: () => followedDatabase(this.deps.getState().client.client?.name),
   });
   private eventStops: Partial<Record<FollowMeTimerEventName, () => void>> = {};
   private readonly subscribers = new Set<FollowMeRunEvents>();

@@ -1,9 +1,10 @@
 /**
- * The police units' documents (collection `police` of the default project),
- * written by the police side; the app reads and follows them. Answers
+ * The police units' documents (collection `police` of the default project, or
+ * of a replica of it that the caller names), written by the police side; the
+ * app reads and follows them. Answers
  * {success, data, message}, never throws.
  */
-import { doc, getDoc, onSnapshot, updateDoc, type Unsubscribe, type UpdateData } from '../../platform/docstore';
+import { doc, getDoc, onSnapshot, updateDoc, type DocStore, type Unsubscribe, type UpdateData } from '../../platform/docstore';
 import { FIRE_SOS, POLICE_COLLECTION } from '../../foundation/firebase';
 import { log } from '../../foundation/log';
 import type { PoliceDocument, TrailPoint } from '../types';
@@ -19,7 +20,7 @@ export const POLICE_TEXTS = Object.freeze({
   arrivalPrefix: 'Tiempo de llegada de policia estimado: ',
 });
 
-const policeRef = (policeId: string) => doc(FIRE_SOS, POLICE_COLLECTION, policeId);
+const policeRef = (policeId: string, db: DocStore = FIRE_SOS) => doc(db, POLICE_COLLECTION, policeId);
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const hasPosition = (point: unknown): point is TrailPoint =>
@@ -30,12 +31,13 @@ const hasPosition = (point: unknown): point is TrailPoint =>
   (point as TrailPoint).longitude !== undefined &&
   (point as TrailPoint).longitude !== null;
 
-/** The unit's current position: the last point of its trail. */
+/** The unit's current position: the last point of its trail (read on the default database unless another is named). */
 export async function policeTracking(
   policeId: string,
+  db: DocStore = FIRE_SOS,
 ): Promise<PoliceAnswer<{ latitude: TrailPoint['latitude']; longitude: TrailPoint['longitude'] }>> {
   try {
-    const snapshot = await getDoc(policeRef(policeId));
+    const snapshot = await getDoc(policeRef(policeId, db));
     if (!snapshot.exists()) return { success: false, data: null, message: POLICE_TEXTS.missing };
     const points = (snapshot.data() as Partial<PoliceDocument>).pointCoords;
     const last = Array.isArray(points) ? points[points.length - 1] : undefined;
@@ -82,10 +84,10 @@ export type PoliceFollower = {
 };
 
 /**
- * Follows a unit on its way. The listener ends by itself once the unit's run
- * is over; the answered function ends it earlier (calling it twice is fine).
+ * Follows a unit on its way (on the default database unless another is named). The listener ends by itself
+ * once the unit's run is over; the answered function ends it earlier (calling it twice is fine).
  */
-export function followPolice(policeId: string, follower: PoliceFollower): Unsubscribe {
+export function followPolice(policeId: string, follower: PoliceFollower, db: DocStore = FIRE_SOS): Unsubscribe {
   let stop: Unsubscribe | null = null;
   let ended = false;
   const end = () => {
@@ -94,7 +96,7 @@ export function followPolice(policeId: string, follower: PoliceFollower): Unsubs
     stop?.();
   };
   stop = onSnapshot(
-    policeRef(policeId),
+    policeRef(policeId, db),
     (snapshot) => {
       if (ended || !snapshot.exists()) return;
       const police = { ...(snapshot.data() as Partial<PoliceDocument>), id: snapshot.id };

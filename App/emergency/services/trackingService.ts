@@ -16,6 +16,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  type DocStore,
   type DocumentChange,
   type Unsubscribe,
   type UpdateData,
@@ -50,7 +51,7 @@ export type VerifyTrackingAnswer =
     }
   | { Success: true; message: string; data: null };
 
-const trackingRef = (id: string) => doc(FIRE_SOS, TRACKING_COLLECTION, id);
+const trackingRef = (id: string, db: DocStore = FIRE_SOS) => doc(db, TRACKING_COLLECTION, id);
 
 /**
  * Adds the tracking document of a new alert: open (`active` true), stamped by
@@ -146,9 +147,12 @@ export function onSnapTracking(trackingId: string): Unsubscribe {
 
 export type TrackingListener = DocumentListener<TrackingDocument>;
 
-/** Follows a tracking document live; answers the function that ends the listener. */
-export function listenTracking(trackingId: string, listener: TrackingListener): Unsubscribe {
-  return listenDocument<TrackingDocument>(trackingRef(trackingId), listener, 'tracking');
+/**
+ * Follows a tracking document live, on the default database unless another one (a replica of it) is named;
+ * answers the function that ends the listener.
+ */
+export function listenTracking(trackingId: string, listener: TrackingListener, db: DocStore = FIRE_SOS): Unsubscribe {
+  return listenDocument<TrackingDocument>(trackingRef(trackingId, db), listener, 'tracking');
 }
 
 export type OpenAlertChanges = {

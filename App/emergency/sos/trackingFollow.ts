@@ -8,7 +8,7 @@
  * writing the documents of an alert closed as fine.
  */
 import type { Dispatch, UnknownAction } from 'redux';
-import { arrayUnion, type Unsubscribe } from '../../platform/docstore';
+import { arrayUnion, type DocStore, type Unsubscribe } from '../../platform/docstore';
 import { LocationFailureCode } from '../../platform/location';
 import {
   currentLocation,
@@ -17,6 +17,7 @@ import {
   startLocationWatch,
   type LocationWatch,
 } from '../../foundation/location';
+import { FIRE_SOS } from '../../foundation/firebase';
 import { log } from '../../foundation/log';
 import type { TrackPoint } from '../../foundation/store/slices/alert';
 import { setTicket } from '../../foundation/store/slices/user';
@@ -55,6 +56,11 @@ export type TrackingFollowHooks = {
   policeText: (text: string) => void;
   /** Something to tell the user. */
   tell: (text: string) => void;
+  /**
+   * The database the tracking document and the police unit are followed on, asked each time listening
+   * begins; the default one when not given. Writes always go to the default database.
+   */
+  database?: () => DocStore;
 };
 
 export class TrackingFollow {
@@ -63,6 +69,8 @@ export class TrackingFollow {
   private policeStop: Unsubscribe | null = null;
   private policeRequest: string | null = null;
   private watch: LocationWatch | null = null;
+  /** Where the documents are followed since listening began. */
+  private followed: DocStore = FIRE_SOS;
 
   constructor(private readonly hooks: TrackingFollowHooks) {}
 
@@ -82,22 +90,30 @@ export class TrackingFollow {
   listen(trackingId: string): void {
     if (this.trackingStop || this.hooks.ended()) return;
     this.firstSnapshotSeen = false;
-    this.trackingStop = listenTracking(trackingId, {
-      next: (tracking) => {
-        if (!tracking) {
-          log.warn(`The tracking document of the ${this.hooks.what} no longer exists`);
-          return;
-        }
-        if (this.hooks.ended()) return;
-        const first = !this.firstSnapshotSeen;
-        this.firstSnapshotSeen = true;
-        this.hooks.snapshot(tracking, first);
+    const db = this.hooks.database?.() ?? FIRE_SOS;
+    this.followed = db;
+    // A replica may not hold the document just written on the default database yet: it comes with a later state.
+    const replica = db !== FIRE_SOS;
+    this.trackingStop = listenTracking(
+      trackingId,
+      {
+        next: (tracking) => {
+          if (!tracking) {
+            if (!replica || this.firstSnapshotSeen) log.warn(`The tracking document of the ${this.hooks.what} no longer exists`);
+            return;
+          }
+          if (this.hooks.ended()) return;
+          const first = !this.firstSnapshotSeen;
+          this.firstSnapshotSeen = true;
+          this.hooks.snapshot(tracking, first);
+        },
+        error: (error) => {
+          log.warn(`${this.hooks.what} tracking listener ended`, messageOf(error));
+          this.trackingStop = null;
+        },
       },
-      error: (error) => {
-        log.warn(`${this.hooks.what} tracking listener ended`, messageOf(error));
-        this.trackingStop = null;
-      },
-    });
+      db,
+    );
   }
 
   /** Follows the police unit's arrival time, once per unit; then clears the document's police notice. */
@@ -105,19 +121,24 @@ export class TrackingFollow {
     if (this.policeRequest === policeId) return;
     this.policeRequest = policeId;
     try {
-      const unit = await policeTracking(policeId);
+      const db = this.followed;
+      const unit = await policeTracking(policeId, db);
       if (this.hooks.ended()) return;
       if (!unit.success) {
         this.hooks.tell(unit.message || GENERIC_FAILURE);
         return;
       }
       this.policeStop?.();
-      const stop = followPolice(policeId, {
-        onArrivalTime: (time) => this.hooks.policeText(policeArrivalText(time)),
-        onEnd: () => {
-          if (this.policeStop === stop) this.policeStop = null;
+      const stop = followPolice(
+        policeId,
+        {
+          onArrivalTime: (time) => this.hooks.policeText(policeArrivalText(time)),
+          onEnd: () => {
+            if (this.policeStop === stop) this.policeStop = null;
+          },
         },
-      });
+        db,
+      );
       this.policeStop = stop;
       const reset = await updateTracking({ police_notification: false }, trackingId);
       if (isFailure(reset)) log.warn('police_notification could not be reset', messageOf(reset.err));

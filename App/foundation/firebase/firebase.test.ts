@@ -3,7 +3,8 @@ import { docStoreTestKit, getDoc, getDocStore, doc } from '../../platform/docsto
 import * as collections from './collections';
 import FIRE_CHAT_DEFAULT from './fireChat';
 import FIRE_SOS_DEFAULT from './fireSos';
-import { FIRE_CHAT, FIRE_SOS, FIRE_VD, enviroment, logEnviroment } from './index';
+import { FIRE_CHAT, FIRE_SOS, enviroment, logEnviroment } from './index';
+import FIRE_VD_DEFAULT, { FIRE_VD } from './fireVd';
 import { selectFirebaseConfigs, withAppIdPlatform } from './config';
 import type { FirebaseWebConfig } from '../settings';
 
@@ -33,7 +34,7 @@ test('each handle is the one database of its name, also through the default expo
   expect(FIRE_SOS).toBe(getDocStore('default'));
   expect(FIRE_CHAT).toBe(getDocStore('CHAT_APP'));
   expect(FIRE_VD).toBe(getDocStore('VD_APP'));
-  expect([FIRE_SOS_DEFAULT, FIRE_CHAT_DEFAULT]).toEqual([FIRE_SOS, FIRE_CHAT]);
+  expect([FIRE_SOS_DEFAULT, FIRE_CHAT_DEFAULT, FIRE_VD_DEFAULT]).toEqual([FIRE_SOS, FIRE_CHAT, FIRE_VD]);
   expect([collections.FIRE_SOS, collections.FIRE_CHAT]).toEqual([FIRE_SOS, FIRE_CHAT]);
 });
 
@@ -83,16 +84,29 @@ describe('start-up from the build settings', () => {
     process.env = { ...saved };
   });
 
-  function load(env: Record<string, string>): { module: typeof import('./index'); port: typeof import('../../platform/docstore'); logs: unknown[][] } {
+  /**
+   * Loads the handles' module afresh, then the tracking project's handle: `logs` is what the first logged,
+   * `trackingLogs` what the second added.
+   */
+  function load(env: Record<string, string>): {
+    module: typeof import('./index');
+    port: typeof import('../../platform/docstore');
+    logs: unknown[][];
+    trackingLogs: unknown[][];
+  } {
     Object.assign(process.env, env);
     const spy = jest.spyOn(console, 'log');
+    const firebaseLogs = () => spy.mock.calls.filter((c) => String(c[0]).startsWith('Firebase_'));
     let loaded!: { module: typeof import('./index'); port: typeof import('../../platform/docstore') };
+    let logs!: unknown[][];
     jest.isolateModules(() => {
       loaded = { module: require('./index'), port: require('../../platform/docstore') };
+      logs = firebaseLogs();
+      require('./fireVd');
     });
-    const logs = spy.mock.calls.filter((c) => String(c[0]).startsWith('Firebase_'));
+    const trackingLogs = firebaseLogs().slice(logs.length);
     spy.mockRestore();
-    return { ...loaded, logs };
+    return { ...loaded, logs, trackingLogs };
   }
 
   test.each([
@@ -107,21 +121,23 @@ describe('start-up from the build settings', () => {
 
   test('in PROD each handle logs its app name, and nothing of its configuration', () => {
     const chat = record('chat-prod');
-    const { module, logs } = load({
+    const { module, logs, trackingLogs } = load({
       EXPO_PUBLIC_ENVIRONMENT: 'PROD',
       EXPO_PUBLIC_FIREBASE_CHAT_CONFIG_PROD: JSON.stringify(chat),
     });
     expect(logs).toEqual([
       ['Firebase_MAIN', '[DEFAULT]'],
       ['Firebase_Secondary_App', 'CHAT_APP'],
-      ['Firebase_Secondary_App', 'VD_APP'],
     ]);
+    // The tracking project's handle comes into being with its first user, not with the others.
+    expect(trackingLogs).toEqual([['Firebase_Secondary_App', 'VD_APP']]);
     expect(module.firebaseChatConfig?.apiKey).toBe(chat.apiKey);
     expect(module.firebaseChatConfig?.appId).toContain(Platform.OS === 'ios' ? ':ios:' : ':web:');
   });
 
   test('in DEV nothing is logged', () => {
-    expect(load({ EXPO_PUBLIC_ENVIRONMENT: 'DEV' }).logs).toEqual([]);
+    const { logs, trackingLogs } = load({ EXPO_PUBLIC_ENVIRONMENT: 'DEV' });
+    expect([logs, trackingLogs]).toEqual([[], []]);
   });
 
   test('on Firebase, a missing record fails at first use naming the setting, not any value', async () => {

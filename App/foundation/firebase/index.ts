@@ -1,6 +1,7 @@
 export { FIRE_SOS } from './fireSos';
 export { FIRE_CHAT } from './fireChat';
-export { FIRE_VD } from './fireVd';
+// The tracking project's handle (./fireVd) is not offered here: its one user imports it directly, so that the
+// handle comes into being only when that user's code loads.
 export {
   ALARMS_COLLECTION,
   COMPLAINT_COLLECTION,

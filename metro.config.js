@@ -35,10 +35,6 @@ const PHONE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 // which falls back to its own implementation when the module is empty (0.7 MB of every bundle).
 const EMPTY = /^react-native-(reanimated|worklets)(\/.*)?$/;
 
-// The validation library's forty-odd message locales, re-exported from one namespace: only English is used.
-const ZOD_INSIDE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic)[\\/]/;
-const ZOD_LOCALES = path.join(__dirname, 'metro', 'zodLocales.js');
-
 // A build on another document store leaves the Firebase SDK out (on the phone there is no bundle splitting).
 const DOCSTORE_DIR = path.join(__dirname, 'App', 'platform', 'docstore');
 const FIREBASE_ABSENT = path.join(DOCSTORE_DIR, 'firebaseAbsent.ts');
@@ -63,9 +59,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (EMPTY.test(moduleName)) return { type: 'empty' };
   if (!build.demo && DEMO_HOOKS.test(moduleName)) return { type: 'empty' };
-  if (moduleName === '../locales/index.js' && ZOD_INSIDE.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: ZOD_LOCALES };
-  }
   if (
     build.docStore !== 'firebase' &&
     moduleName === './firebaseBinding' &&

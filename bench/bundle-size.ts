@@ -10,8 +10,8 @@
  *
  * What the build settings put in the bundles (metro.config.js holds the rules):
  *   - every build: no Reanimated (nothing of the app animates with it; gesture-handler falls back without it),
- *     one message locale of the validation library, the ES build of graphql-tag (its parser alone, not the
- *     whole GraphQL library), and, in production exports, only the icon glyphs the app's sources name;
+ *     the ES build of graphql-tag (its parser alone, not the whole GraphQL library), and, in production
+ *     exports, only the icon glyphs the app's sources name;
  *   - EXPO_PUBLIC_DOCSTORE "memory" or "devserver" (demo and test builds): no Firebase SDK at all; every
  *     setting but "memory" leaves out the in-memory store;
  *     "firebase" (the default of a production build): the Firebase binding and its SDK, which on the web is

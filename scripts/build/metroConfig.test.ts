@@ -62,15 +62,12 @@ test.each([
   expect(resolve(fromFile('App/platform/keyValueStore/index.ts'), './memory', 'web')).toEqual({ type: 'sourceFile', filePath: './memory' });
 });
 
-test('Reanimated is left out of every platform, and the validation library keeps one message locale', () => {
+test('Reanimated is left out of every platform', () => {
   const resolve = resolverOf('1');
   for (const platform of ['web', 'android', 'ios']) {
     expect(resolve(context, 'react-native-reanimated', platform)).toEqual({ type: 'empty' });
     expect(resolve(context, 'react-native-worklets', platform)).toEqual({ type: 'empty' });
   }
-  const locales = resolve(fromFile('node_modules/zod/v4/classic/external.js'), '../locales/index.js', 'android') as { filePath: string };
-  expect(locales.filePath.endsWith('metro/zodLocales.js')).toBe(true);
-  expect(resolve(fromFile('node_modules/other/index.js'), '../locales/index.js', 'android')).toEqual({ type: 'sourceFile', filePath: '../locales/index.js' });
 });
 
 test('in the browser modules run at their first use; the phone keeps the default transform options', async () => {

@@ -35,6 +35,15 @@ const PHONE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 // which falls back to its own implementation when the module is empty (0.7 MB of every bundle).
 const EMPTY = /^react-native-(reanimated|worklets)(\/.*)?$/;
 
+// Firestore evaluates the text functions of its pipelines with a regular-expression engine of its own; the app
+// builds no pipeline (see metro/firestoreRegexAbsent.js).
+const FIRESTORE_INSIDE = /[\\/]node_modules[\\/]@firebase[\\/]firestore[\\/]/;
+const FIRESTORE_REGEX_ABSENT = path.join(__dirname, 'metro', 'firestoreRegexAbsent.js');
+// On the phone, @firebase/app names its CommonJS build, which requires the CommonJS builds of the SDK's component
+// and logger modules while Firestore imports their ES builds: two copies of each in the bundle, and two logger
+// registries. The ES build of @firebase/app is the same code.
+const FIREBASE_APP_CJS = /[\\/]@firebase[\\/]app[\\/]dist[\\/]index\.cjs\.js$/;
+
 // A build on another document store leaves the Firebase SDK out (on the phone there is no bundle splitting).
 const DOCSTORE_DIR = path.join(__dirname, 'App', 'platform', 'docstore');
 const FIREBASE_ABSENT = path.join(DOCSTORE_DIR, 'firebaseAbsent.ts');
@@ -68,6 +77,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (build.docStore !== 'memory' && moduleName === './memory' && context.originModulePath === path.join(DOCSTORE_DIR, 'handles.ts')) {
     return { type: 'sourceFile', filePath: MEMORY_ABSENT };
+  }
+  if (moduleName === 're2js' && FIRESTORE_INSIDE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: FIRESTORE_REGEX_ABSENT };
+  }
+  if (platform !== 'web' && moduleName === '@firebase/app') {
+    const resolved = resolve(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && FIREBASE_APP_CJS.test(resolved.filePath)) {
+      return { ...resolved, filePath: resolved.filePath.replace(/index\.cjs\.js$/, 'esm/index.esm.js') };
+    }
+    return resolved;
   }
   if (GLYPH_MAP.test(moduleName)) {
     const resolved = resolve(context, moduleName, platform);

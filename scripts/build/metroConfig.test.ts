@@ -70,6 +70,37 @@ test('Reanimated is left out of every platform', () => {
   }
 });
 
+test('Firestore\'s pipeline regular-expression engine is left out; nothing else that imports it is touched', () => {
+  const resolve = resolverOf('1');
+  for (const platform of ['web', 'android', 'ios']) {
+    const resolved = resolve(fromFile('node_modules/@firebase/firestore/dist/common-CzMvp0wA.rn.js'), 're2js', platform) as { filePath: string };
+    expect(resolved.filePath.endsWith('metro/firestoreRegexAbsent.js')).toBe(true);
+    expect(resolve(fromFile('node_modules/other/index.js'), 're2js', platform)).toEqual({ type: 'sourceFile', filePath: 're2js' });
+  }
+  const { RE2JS } = require('../../metro/firestoreRegexAbsent.js') as { RE2JS: { compile: (pattern: string) => unknown } };
+  expect(() => RE2JS.compile('^a+$')).toThrow('not part of this build');
+});
+
+test('the app builds no Firestore pipeline (their text functions would need the engine left out)', () => {
+  const { readdirSync, readFileSync } = require('node:fs') as typeof import('node:fs');
+  const { join } = require('node:path') as typeof import('node:path');
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? sources(join(dir, entry.name)) : /\.tsx?$/.test(entry.name) ? [join(dir, entry.name)] : [],
+    );
+  const app = sources(join(process.cwd(), 'App'));
+  expect(app.length).toBeGreaterThan(100);
+  expect(app.filter((file) => /firestore\/pipelines|firestore\/lite\/pipelines/.test(readFileSync(file, 'utf8')))).toEqual([]);
+});
+
+test('on the phone, @firebase/app is taken in its ES build, like the SDK modules that import it', () => {
+  const resolve = resolverOf('1');
+  const cjs = { resolveRequest: () => ({ type: 'sourceFile', filePath: '/x/node_modules/@firebase/app/dist/index.cjs.js' }) };
+  expect(resolve(cjs, '@firebase/app', 'android')).toEqual({ type: 'sourceFile', filePath: '/x/node_modules/@firebase/app/dist/esm/index.esm.js' });
+  expect(resolve(cjs, '@firebase/app', 'web')).toEqual({ type: 'sourceFile', filePath: '/x/node_modules/@firebase/app/dist/index.cjs.js' });
+  expect(resolve(context, '@firebase/util', 'android')).toEqual({ type: 'sourceFile', filePath: '@firebase/util' });
+});
+
 test('in the browser modules run at their first use; the phone keeps the default transform options', async () => {
   type Options = { transform?: Record<string, unknown> };
   const config = configWith({}) as Config & { transformer: { getTransformOptions: (entry: string[], options: { platform: string }) => Promise<Options> } };

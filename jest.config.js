@@ -3,7 +3,7 @@ const esm = [
   'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'expo-modules-core',
   'react-navigation', '@react-navigation/.*', 'react-native-svg', 'react-native-maps',
   'immer', 'react-redux', '@reduxjs/toolkit', 'redux', 'redux-persist',
-  'firebase', '@firebase', 'idb', 'uuid', '@gorhom', '@aws-sdk', '@smithy', '@aws-crypto',
+  'firebase', '@firebase', 'idb', 'uuid', '@gorhom', '@smithy',
   'msw', '@mswjs', 'rettime', 'until-async', '@open-draft', 'headers-polyfill', 'outvariant',
   'strict-event-emitter', 'is-node-process', '@bundled-es-modules', '@noble', '@apollo', 'graphql',
   'rxjs', 'optimism', '@wry', 'zen-observable-ts', 'ts-invariant', 'hls.js',

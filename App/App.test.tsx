@@ -1,5 +1,3 @@
-// The signed-in home looks up the demo's cloud camera through the video-cloud SDK.
-import '../jest/cloudSdk';
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { setupBackendServer } from '../dev/backend/testServer';

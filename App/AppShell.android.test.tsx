@@ -3,7 +3,6 @@
  * scan module told of the app's state, the background-location check and its
  * rationale, the button-wait dialog, and the two scanning switches.
  */
-import '../jest/cloudSdk';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupBackendServer } from '../dev/backend/testServer';

@@ -3,7 +3,6 @@
  * stand-in: what a tapped or arriving message leads to, the forced terms, and
  * the one alarm listener of a session.
  */
-import '../jest/cloudSdk';
 import { Platform } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { setupBackendServer } from '../dev/backend/testServer';

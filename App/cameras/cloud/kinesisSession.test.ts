@@ -1,4 +1,3 @@
-import '../../../jest/cloudSdk';
 import { http, HttpResponse } from 'msw';
 import { DEMO_CLOUD_ARN, devicesOf } from '../../../dev/backend/resolvers/devices';
 import { setupBackendServer } from '../../../dev/backend/testServer';

@@ -2,8 +2,6 @@
  * Live sessions of video-cloud cameras (Amazon Kinesis Video Streams): a camera streams into a
  * channel, and a live HLS session on that channel gives the address its card plays.
  */
-import type { KinesisVideoClient } from '@aws-sdk/client-kinesis-video';
-import type { KinesisVideoArchivedMediaClient } from '@aws-sdk/client-kinesis-video-archived-media';
 import { loadCloudSdk } from '../../platform/cloudSdk';
 import { settings } from '../../foundation/settings';
 import { log } from '../../foundation/log';
@@ -43,40 +41,27 @@ export async function GetHlsStream(request: HlsSessionRequest): Promise<HlsSessi
   if (!channelARN || !accessKey || !secretAccessKey) return {};
   const region = request.region || kinesisDefaults.region;
   const credentials = { accessKeyId: accessKey, secretAccessKey };
-  let control: KinesisVideoClient | null = null;
-  let media: KinesisVideoArchivedMediaClient | null = null;
   try {
-    // Loaded on first use, so that only code that opens a session pays for the polyfills.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./sdkRuntime');
-    const { KinesisVideoClient, GetDataEndpointCommand, KinesisVideoArchivedMediaClient, GetHLSStreamingSessionURLCommand } =
-      await loadCloudSdk();
-    control = new KinesisVideoClient({
-      region,
-      credentials,
-      ...(settings.kinesisEndpoint ? { endpoint: settings.kinesisEndpoint } : {}),
-    });
-    const { DataEndpoint } = await control.send(
-      new GetDataEndpointCommand({ APIName: 'GET_HLS_STREAMING_SESSION_URL', StreamARN: channelARN }),
+    const { getDataEndpoint, getHlsStreamingSessionUrl } = await loadCloudSdk();
+    const { DataEndpoint } = await getDataEndpoint(
+      { region, credentials, endpoint: settings.kinesisEndpoint },
+      { APIName: 'GET_HLS_STREAMING_SESSION_URL', StreamARN: channelARN },
     );
     if (!DataEndpoint) return {};
-    media = new KinesisVideoArchivedMediaClient({ region, credentials, endpoint: DataEndpoint });
-    const session = await media.send(
-      new GetHLSStreamingSessionURLCommand({
+    const session = await getHlsStreamingSessionUrl(
+      { region, credentials, endpoint: DataEndpoint },
+      {
         StreamARN: channelARN,
         PlaybackMode: 'LIVE',
         ContainerFormat: 'MPEG_TS',
         DiscontinuityMode: 'ALWAYS',
         DisplayFragmentTimestamp: 'NEVER',
         Expires: HLS_SESSION_EXPIRES_S,
-      }),
+      },
     );
     return session.HLSStreamingSessionURL ? { HLSStreamingSessionURL: session.HLSStreamingSessionURL } : {};
   } catch (error) {
     log.warn('error Kinesis:', error);
     return {};
-  } finally {
-    control?.destroy();
-    media?.destroy();
   }
 }

@@ -1,4 +1,3 @@
-import '../requests/jestS3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, http, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';

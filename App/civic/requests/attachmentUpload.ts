@@ -35,25 +35,19 @@ export function objectLocation(bucket: string, key: string): string {
 
 /** Creates the bucket (its outcome does not matter: it usually exists) and then stores the object. */
 export async function uploadObject({ storage, key, body, fileName, contentType }: UploadRequest): Promise<{ Location: string }> {
-  const { CreateBucketCommand, PutObjectCommand, S3Client } = await loadCloudSdk();
-  const client = new S3Client({
+  const { createBucket, putObject } = await loadCloudSdk();
+  const target = {
     region: DEFAULT_REGION,
     credentials: { accessKeyId: storage.access_key, secretAccessKey: storage.secret_access },
-    ...(settings.s3Endpoint ? { endpoint: settings.s3Endpoint, forcePathStyle: true } : {}),
+    endpoint: settings.s3Endpoint,
+  };
+  await createBucket(target, { Bucket: storage.name }).catch(() => undefined);
+  await putObject(target, {
+    Bucket: storage.name,
+    Key: key,
+    Body: body,
+    ContentDisposition: `inline;filename="${fileName}"`,
+    ContentType: contentType,
   });
-  try {
-    await client.send(new CreateBucketCommand({ Bucket: storage.name })).catch(() => undefined);
-    await client.send(
-      new PutObjectCommand({
-        Bucket: storage.name,
-        Key: key,
-        Body: body,
-        ContentDisposition: `inline;filename="${fileName}"`,
-        ContentType: contentType,
-      }),
-    );
-    return { Location: objectLocation(storage.name, key) };
-  } finally {
-    client.destroy();
-  }
+  return { Location: objectLocation(storage.name, key) };
 }

@@ -1,4 +1,3 @@
-import './jestS3';
 import { createHash } from 'node:crypto';
 import { graphql, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';

@@ -1,4 +1,3 @@
-import '../../../jest/cloudSdk';
 import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql } from 'msw';

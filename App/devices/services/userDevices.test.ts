@@ -1,4 +1,3 @@
-import '../../../jest/cloudSdk';
 import { http, HttpResponse } from 'msw';
 import { createGraphqlClient } from '../../foundation/graphql/client';
 import { removeToken, setToken } from '../../foundation/session/sessionStorage';

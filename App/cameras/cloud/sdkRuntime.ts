@@ -1,2 +1,0 @@
-// Browsers (and Node under Jest) have crypto.getRandomValues and a full URL: nothing to load.
-export {};

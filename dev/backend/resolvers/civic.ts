@@ -9,6 +9,7 @@ import { crc32 } from 'node:zlib';
 import { GraphQLError } from 'graphql';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
+import { knownAccessKey, readSignature } from './cloudSignature';
 
 export const CIVIC_AREA = 'civic';
 /** The access key the fake municipal service accepts; demo and test builds are given the same fake value. */
@@ -195,14 +196,15 @@ const municipalRoutes: RestRoute[] = [
   },
 ];
 
-/** The access key id of a signature-version-4 authorisation header, or null. */
-function signingKey(headers: Record<string, string>): string | null {
-  const match = /^AWS4-HMAC-SHA256 Credential=([^/]+)\//.exec(headers.authorization ?? '');
-  return match ? match[1]! : null;
-}
-
-function knownKey(state: BackendState, accessKeyId: string | null): boolean {
-  return accessKeyId !== null && state.clients.some((client) => client.s3?.access_key === accessKeyId);
+/** The access key of a well signed request with a key the service knows, or the service's refusal. */
+function signedKey(request: RestRequest): { accessKeyId: string } | RestAnswer {
+  const signature = readSignature(request.headers, 's3');
+  if ('fault' in signature) {
+    if (signature.fault === 'missing') return s3Error(403, 'AccessDenied');
+    return s3Error(400, signature.fault === 'payload' ? 'InvalidRequest' : 'AuthorizationHeaderMalformed');
+  }
+  if (!knownAccessKey(request.state, signature.accessKeyId)) return s3Error(403, 'InvalidAccessKeyId');
+  return { accessKeyId: signature.accessKeyId };
 }
 
 /** The body's bytes: as received when the server gives them, else re-encoded from the text reading. */
@@ -249,7 +251,8 @@ const bucketRoutes: RestRoute[] = [
     method: 'PUT',
     path: new RegExp(`^${S3_ROOT}/([^/]+)/?$`),
     handle: (request, match) => {
-      if (!knownKey(request.state, signingKey(request.headers))) return s3Error(403, 'InvalidAccessKeyId');
+      const signed = signedKey(request);
+      if (!('accessKeyId' in signed)) return signed;
       const area = civicOf(request.state);
       const bucket = decodeURIComponent(match![1]!);
       if (area.buckets.includes(bucket)) return s3Error(409, 'BucketAlreadyOwnedByYou');
@@ -261,8 +264,9 @@ const bucketRoutes: RestRoute[] = [
     method: 'PUT',
     path: new RegExp(`^${S3_ROOT}/([^/]+)/(.+)$`),
     handle: (request, match) => {
-      const accessKeyId = signingKey(request.headers);
-      if (!knownKey(request.state, accessKeyId)) return s3Error(403, 'InvalidAccessKeyId');
+      const signed = signedKey(request);
+      if (!('accessKeyId' in signed)) return signed;
+      const { accessKeyId } = signed;
       const area = civicOf(request.state);
       const { bucket, key } = objectPath(match!);
       if (!area.buckets.includes(bucket)) return s3Error(404, 'NoSuchBucket');

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
 import { DEMO, type SeedData } from '../seed';
+import { knownAccessKey, readSignature } from './cloudSignature';
 import { DEMO_QVR_CHANNEL, demoQvrServer } from './qvrRelay';
 import { devicesOf, peerRoot, type CameraRecord, type HistoryServerRecord, type KinesisStreamRecord, type MediaServerRecord } from './devicesArea';
 
@@ -143,21 +144,21 @@ function awsError(status: number, type: string, message: string): RestAnswer {
   return { status, body: { __type: type, message }, headers: { 'x-amzn-errortype': type } };
 }
 
-const SIGNATURE = /^AWS4-HMAC-SHA256 Credential=([^/\s]+)\/(\d{8})\/([a-z0-9-]+)\/([a-z0-9-]+)\/aws4_request, SignedHeaders=[a-z0-9;-]+, Signature=[0-9a-f]{64}$/;
-
 /**
- * Checks a signed request for its shape only (the fake has no secret to verify a signature
- * with): the signing key must be a client's object-storage key, as the service would refuse
- * any other.
+ * The region a request was signed for, once its signature has the shape the service needs and its key is a
+ * client's object-storage key (the service refuses any other).
  */
 function signedRegion(request: RestRequest): { region: string } | RestAnswer {
-  const header = request.headers.authorization ?? '';
-  if (!header) return awsError(403, 'MissingAuthenticationTokenException', 'Missing Authentication Token');
-  const match = SIGNATURE.exec(header);
-  if (!match) return awsError(403, 'IncompleteSignatureException', 'The request signature is malformed.');
-  const known = request.state.clients.some((client) => client.s3?.access_key === match[1]);
-  if (!known) return awsError(403, 'UnrecognizedClientException', 'The security token included in the request is invalid.');
-  return { region: match[3] };
+  const signature = readSignature(request.headers, 'kinesisvideo');
+  if ('fault' in signature) {
+    return signature.fault === 'missing'
+      ? awsError(403, 'MissingAuthenticationTokenException', signature.message)
+      : awsError(403, 'IncompleteSignatureException', signature.message);
+  }
+  if (!knownAccessKey(request.state, signature.accessKeyId)) {
+    return awsError(403, 'UnrecognizedClientException', 'The security token included in the request is invalid.');
+  }
+  return { region: signature.region };
 }
 
 /** The stream of the ARN, when it lives in the region the request was signed for. */

@@ -192,16 +192,23 @@ describe('camera peers', () => {
     expect(bytes.length).toBeLessThan(300 * 1024);
   });
 
-  test.each([
-    ['no signature', undefined, 403, 'MissingAuthenticationTokenException'],
-    ['an unknown access key', 'AWS4-HMAC-SHA256 Credential=AKIDUNKNOWN/20270101/us-east-1/kinesisvideo/aws4_request, SignedHeaders=host;x-amz-date, Signature=' + 'a'.repeat(64), 403, 'UnrecognizedClientException'],
-    ['the client key signed for another region', 'AWS4-HMAC-SHA256 Credential=fake-access-key/20270101/eu-west-1/kinesisvideo/aws4_request, SignedHeaders=host;x-amz-date, Signature=' + 'a'.repeat(64), 404, 'ResourceNotFoundException'],
-  ])('the video cloud refuses a request with %s', async (_name, authorization, status, type) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (authorization) headers.authorization = authorization;
+  const signature = (scope: string, signedHeaders = 'content-type;host;x-amz-date') =>
+    `AWS4-HMAC-SHA256 Credential=${scope}/aws4_request, SignedHeaders=${signedHeaders}, Signature=${'a'.repeat(64)}`;
+  const DATE = { 'x-amz-date': '20270101T120000Z' };
+  test.each<[string, Record<string, string>, number, string]>([
+    ['no signature', {}, 403, 'MissingAuthenticationTokenException'],
+    ['a signature of another algorithm', { authorization: 'AWS4-HMAC-SHA1 Credential=fake-access-key/20270101/us-east-1/kinesisvideo/aws4_request', ...DATE }, 403, 'IncompleteSignatureException'],
+    ['a signature without its date header', { authorization: signature('fake-access-key/20270101/us-east-1/kinesisvideo') }, 403, 'IncompleteSignatureException'],
+    ['a signature of another day than its date', { authorization: signature('fake-access-key/20261231/us-east-1/kinesisvideo'), ...DATE }, 403, 'IncompleteSignatureException'],
+    ['a signature scoped to another service', { authorization: signature('fake-access-key/20270101/us-east-1/s3'), ...DATE }, 403, 'IncompleteSignatureException'],
+    ['a signature that leaves the date unsigned', { authorization: signature('fake-access-key/20270101/us-east-1/kinesisvideo', 'content-type;host'), ...DATE }, 403, 'IncompleteSignatureException'],
+    ['a signed header that was not sent', { authorization: signature('fake-access-key/20270101/us-east-1/kinesisvideo', 'content-type;host;x-amz-date;x-amz-security-token'), ...DATE }, 403, 'IncompleteSignatureException'],
+    ['an unknown access key', { authorization: signature('AKIDUNKNOWN/20270101/us-east-1/kinesisvideo'), ...DATE }, 403, 'UnrecognizedClientException'],
+    ['the client key signed for another region', { authorization: signature('fake-access-key/20270101/eu-west-1/kinesisvideo'), ...DATE }, 404, 'ResourceNotFoundException'],
+  ])('the video cloud refuses a request with %s', async (_name, signed, status, type) => {
     const response = await fetch(`${root}kinesis/getDataEndpoint`, {
       method: 'POST',
-      headers,
+      headers: { 'content-type': 'application/json', ...signed },
       body: JSON.stringify({ APIName: 'GET_HLS_STREAMING_SESSION_URL', StreamARN: DEMO_CLOUD_ARN }),
     });
     expect(response.status).toBe(status);

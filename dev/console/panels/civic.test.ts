@@ -61,7 +61,13 @@ describe('the bucket', () => {
     out.writeUInt32BE(crc32(bytes) >>> 0);
     return out.toString('base64');
   };
-  const signed = { authorization: 'AWS4-HMAC-SHA256 Credential=fake-access-key/20270101/us-east-1/s3/aws4_request, SignedHeaders=host, Signature=00' };
+  // A signature of the shape the service needs (the fake checks the shape, not the value); an upload's own
+  // payload hash, when a case sends one, takes the place of the unsigned-payload mark.
+  const signed = {
+    authorization: `AWS4-HMAC-SHA256 Credential=fake-access-key/20270101/us-east-1/s3/aws4_request, SignedHeaders=host;x-amz-content-sha256;x-amz-date, Signature=${'0'.repeat(64)}`,
+    'x-amz-date': '20270101T120000Z',
+    'x-amz-content-sha256': 'UNSIGNED-PAYLOAD',
+  };
 
   function put(path: string, body: Buffer, headers: Record<string, string>) {
     return new Promise<{ status: number; body: string }>((done, fail) => {
@@ -93,6 +99,10 @@ describe('the bucket', () => {
     ['a checksum of other bytes', { 'x-amz-checksum-crc32': crc(Buffer.from('otro')) }, 400, 'BadDigest'],
     ['a payload hash of other bytes', { 'x-amz-content-sha256': createHash('sha256').update('otro').digest('hex') }, 400, 'XAmzContentSHA256Mismatch'],
     ['a Content-MD5 of other bytes', { 'content-md5': createHash('md5').update('otro').digest('base64') }, 400, 'BadDigest'],
+    ['no signature', { authorization: '' }, 403, 'AccessDenied'],
+    ['a signature scoped to another service', { authorization: signed.authorization.replace('/s3/', '/kinesisvideo/') }, 400, 'AuthorizationHeaderMalformed'],
+    ['no payload hash', { 'x-amz-content-sha256': '' }, 400, 'InvalidRequest'],
+    ['an unknown key', { authorization: signed.authorization.replace('fake-access-key', 'AKIDUNKNOWN') }, 403, 'InvalidAccessKeyId'],
   ])('an upload with %s', async (_name, headers, status, code) => {
     const before = (await call('GET', '/__dev/civic')).body.objects.length;
     const answer = await put('/s3/fake-demo-bucket/501-01-01-2027/foto.jpg', BYTES, { 'content-type': 'image/jpeg', ...headers });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { graphql, HttpResponse } from 'msw';
+import { graphql, http, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
 import { civicOf } from '../../../dev/backend/resolvers/civic';
@@ -139,6 +139,7 @@ describe('sending', () => {
     'storage settings missing: the attachment is reported as not sent': [['warn', 'complaint attachment not sent: the storage settings are incomplete']],
     'storage settings incomplete: the same': [['warn', 'complaint attachment not sent: the storage settings are incomplete']],
     'the bucket refuses the key: failure, no mirror': [['warn', 'error save file InvalidAccessKeyId']],
+    'the bucket does not answer: failure, no mirror': [['warn', 'error save file']],
     'the file cannot be read: failure, no mirror': [['warn', 'error save file gone']],
     'the link fails: the object stays unlinked, no mirror': [['warn', 'GraphQL error: boom'], ['warn', 'complaint attachment not linked boom']],
     'the mirror fails: failure text': [['warn', 'complaint mirror not written Injected failure of addDoc']],
@@ -150,6 +151,7 @@ describe('sending', () => {
     ['storage settings missing: the attachment is reported as not sent', { s3: null }, {}, () => undefined, { stay: false, toast: ATTACHMENT_NOT_SENT }, 0, 1],
     ['storage settings incomplete: the same', { s3: { ...S3, secret_access: '' } }, {}, () => undefined, { stay: false, toast: ATTACHMENT_NOT_SENT }, 0, 1],
     ['the bucket refuses the key: failure, no mirror', { s3: { ...S3, access_key: 'unknown-key' } }, {}, () => undefined, { stay: false, toast: 'No se pudo completar la solicitud.' }, 0, 0],
+    ['the bucket does not answer: failure, no mirror', {}, {}, () => server.use(http.put(/^http:\/\/backend\.test\/s3\//, () => HttpResponse.error())), { stay: false, toast: 'No se pudo completar la solicitud.' }, 0, 0],
     ['the file cannot be read: failure, no mirror', { readBytes: async () => Promise.reject(new Error('gone')) }, {}, () => undefined, { stay: false, toast: 'No se pudo completar la solicitud.' }, 0, 0],
     ['the link fails: the object stays unlinked, no mirror', {}, {}, () => server.use(graphql.mutation('addReportAsset', () => HttpResponse.json({ errors: [{ message: 'boom' }] }))), { stay: false, toast: 'No se pudo completar la solicitud.' }, 1, 0],
     ['the mirror fails: failure text', {}, {}, () => void docStoreTestKit.failNext('addDoc'), { stay: false, toast: 'No se pudo completar la solicitud.' }, 1, 0],

@@ -70,8 +70,14 @@ export function ajustarMensajes(stored: readonly ChatMessageItem[], shownList: r
  * `ajustarMensajes` over messages already newest first, for the first `upTo` places (all of them unless
  * told). Entries it leaves as they were are the caller's own.
  */
-function reconcileSorted(sorted: readonly ChatMessageItem[], shownList: readonly ChatEntry[], upTo = sorted.length): ChatEntry[] {
-  const shown = shownList.slice();
+function reconcileSorted(
+  sorted: readonly ChatMessageItem[],
+  shownList: readonly ChatEntry[],
+  upTo = sorted.length,
+  listIsOurs = false,
+): ChatEntry[] {
+  // A list the caller has just made for this call is worked on in place: a chat's list runs to thousands.
+  const shown = listIsOurs ? (shownList as ChatEntry[]) : shownList.slice();
   // An entry is copied the first time it changes: the others are handed on as they are.
   const copied = new Set<number>();
   const own = (i: number): ChatEntry => {
@@ -170,21 +176,27 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
       deps.dispatch(setTicket({ id: data.ticketId }));
     }
     // Items that are not messages (a null left by another writer) are not shown.
-    const stored = (Array.isArray(data.messages) ? data.messages : []).filter(
-      (item): item is ChatMessageItem => !!item && typeof item === 'object',
-    );
+    const items: readonly unknown[] = Array.isArray(data.messages) ? data.messages : [];
+    const stored: ChatMessageItem[] = [];
+    for (let i = 0; i < items.length; i += 1) {
+      const item = items[i];
+      if (item && typeof item === 'object') stored.push(item as ChatMessageItem);
+    }
     if (stored.length === shown.length || stored.length === 0) return;
     let unchanged = 0;
     if (handed) {
       const before = handed.stored;
-      for (let i = 0; i < stored.length && i < before.length; i += 1) {
+      const common = Math.min(stored.length, before.length);
+      for (let i = 0; i < common; i += 1) {
         if (sameJson(stored[i], before[i], true)) {
           stored[i] = before[i];
           unchanged += 1;
         }
       }
     }
-    const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo), ...shown];
+    const withNewest = new Array<ChatEntry>(shown.length + 1);
+    withNewest[0] = appendMsg(stored[stored.length - 1], data, deps.logo);
+    for (let i = 0; i < shown.length; i += 1) withNewest[i + 1] = shown[i];
     // Ordered once, for the reconciliation and for the store.
     let order: Ordered<ChatMessageItem>;
     const newest = stored[stored.length - 1];
@@ -200,10 +212,10 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
     // reconciliation, one further down; if no rule may still change any of them, only the new one is
     // reconciled.
     if (appended && mayChange === 0 && shown.length === handed!.sorted.length) {
-      shown = reconcileSorted(order.sorted, withNewest, 1);
+      shown = reconcileSorted(order.sorted, withNewest, 1, true);
       mayChange = mayChangeLater(order.sorted[0], shown[0]) ? 1 : 0;
     } else {
-      shown = reconcileSorted(order.sorted, withNewest);
+      shown = reconcileSorted(order.sorted, withNewest, order.sorted.length, true);
       mayChange = countMayChangeLater(order.sorted, shown);
     }
     handed = { stored, ...order };

@@ -79,15 +79,16 @@ const isRecord = (value: unknown): value is Json => value !== null && typeof val
 const isPartsMark = (value: unknown): value is PartsMark =>
   isRecord(value) && Number.isInteger(value.$parts) && (value.$from === 'start' || value.$from === 'end');
 
-function segment(list: readonly unknown[], from: From, size: number): unknown[][] {
-  const parts: unknown[][] = [];
-  const count = Math.ceil(list.length / size);
-  for (let k = 0; k < count; k += 1) {
-    parts.push(
-      from === 'start' ? list.slice(k * size, (k + 1) * size) : list.slice(Math.max(0, list.length - (k + 1) * size), list.length - k * size),
-    );
-  }
-  return parts;
+/** Where part `k` of a list of `length` items lies in it: [begin, end). */
+function partRange(length: number, from: From, size: number, k: number): [number, number] {
+  return from === 'start' ? [k * size, Math.min(length, (k + 1) * size)] : [Math.max(0, length - (k + 1) * size), length - k * size];
+}
+
+/** Whether `list[begin, end)` holds exactly the items of `part`, the very same objects. */
+function holdsPart(list: readonly unknown[], begin: number, end: number, part: readonly unknown[] | undefined): boolean {
+  if (!part || part.length !== end - begin) return false;
+  for (let i = begin; i < end; i += 1) if (list[i] !== part[i - begin]) return false;
+  return true;
 }
 
 /** What was last written for one list: its items (the store's own objects) and the parts' layout. */
@@ -182,12 +183,21 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
         continue;
       }
       const from = chooseFrom(previous, list);
-      const parts = segment(list, from, perPart);
-      for (let i = 0; i < parts.length; i += 1) {
+      const count = Math.ceil(list.length / perPart);
+      const parts = new Array<unknown[]>(count);
+      for (let i = 0; i < count; i += 1) {
         const before = previous && previous.from === from ? previous.parts[i] : undefined;
+        const [begin, end] = partRange(list.length, from, perPart, i);
+        // A part whose items are the very objects written before is kept as it is, without a copy or a look
+        // inside: a list of thousands gains one item at a time, in one part.
+        if (holdsPart(list, begin, end, before)) {
+          parts[i] = before!;
+          continue;
+        }
+        parts[i] = list.slice(begin, end);
         if (!before || !sameJson(before, parts[i])) partTexts.push(sealed(partKey(name, path, i), JSON.stringify(parts[i]), sealKey));
       }
-      for (let i = parts.length; i < oldCount; i += 1) removals.push(partKey(name, path, i));
+      for (let i = count; i < oldCount; i += 1) removals.push(partKey(name, path, i));
       listsDone.push([id, { items: list, from, parts }]);
       stored = withValueAt(stored, path, { $parts: parts.length, $from: from } satisfies PartsMark);
     }

@@ -43,6 +43,21 @@ import {
 
 export const TREE_FORMAT = 'orvel.tree';
 
+// The module of the slices' checks, asked for once: a second restore (after a purge, in tests) takes it as it is
+// instead of waiting for the module loader again.
+let checksModule: Promise<typeof import('./sliceSchemas')> | null = null;
+function loadChecks(): Promise<typeof import('./sliceSchemas')> {
+  if (!checksModule) {
+    const loading = import('./sliceSchemas');
+    checksModule = loading;
+    // A failed load is asked for again next time.
+    loading.catch(() => {
+      if (checksModule === loading) checksModule = null;
+    });
+  }
+  return checksModule;
+}
+
 type Json = Record<string, unknown>;
 type From = 'start' | 'end';
 type PartsMark = { $parts: number; $from: From };
@@ -306,8 +321,7 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
     if (stored === null || stored === undefined) return undefined;
     // The checks (and their library) are needed only when there is something to check: fetched while the
     // saved values are read.
-    const checks = import('./sliceSchemas');
-    checks.catch(() => undefined);
+    const checks = loadChecks();
     const sealKey = await dataKey();
     const sealed = isEnvelope(stored);
     const text = sealed ? await openText(sealKey, rootKey, stored, cipher) : stored;

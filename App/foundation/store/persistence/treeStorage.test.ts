@@ -375,6 +375,75 @@ describe('on a store that takes several values in one request', () => {
     expect((await restoreFrom(engine)).state.user.userInfo).toEqual({ id: 7, token: 'fake-token-31' });
   });
 
+  describe('a running alert\'s lists changing the ways they do, as the app hands them over', () => {
+    const withTrail = (t: Tree, trail: Tree['alert']['tracking']['pointCoords']): Tree => ({
+      ...t,
+      alert: { ...t.alert, tracking: { ...t.alert.tracking, pointCoords: trail, data: { ...t.alert.tracking.data, pointCoords: trail } } },
+    });
+    const withMessages = (t: Tree, messages: object[]): Tree => ({
+      ...t,
+      chat: { trackingChat: { ...t.chat.trackingChat, data: { ...t.chat.trackingChat.data, messages } } },
+    });
+    const trailOf = (t: Tree) => t.alert.tracking.pointCoords;
+    const messagesOf = (t: Tree) => t.chat.trackingChat.data!.messages as object[];
+    const P = 'root.alert.tracking.pointCoords';
+    const M = 'root.chat.trackingChat.data.messages';
+
+    // 250 points (parts 0-99, 100-199, 200-249) and 250 messages newest first (counted from the oldest end).
+    // Unchanged items are the very objects held before, as the listeners leave them; changed ones are new.
+    const steps: Array<[string, (t: Tree) => Tree, string[]]> = [
+      ['a point more at the end', (t) => withTrail(t, [...trailOf(t), point(1000)]), [`${P}.2`]],
+      ['a point edited in the middle', (t) => withTrail(t, trailOf(t).map((p, i) => (i === 150 ? { ...p, latitude: 0 } : p))), [`${P}.1`]],
+      ['a point deleted from the middle', (t) => withTrail(t, trailOf(t).filter((_, i) => i !== 50)), [`${P}.0`, `${P}.1`, `${P}.2`]],
+      ['the trail cut to 120 points', (t) => withTrail(t, trailOf(t).slice(0, 120)), [`${P}.1`, 'root.alert']],
+      ['a message more at the front', (t) => withMessages(t, [message(2000), ...messagesOf(t)]), [`${M}.2`]],
+      ['a message edited in the middle', (t) => withMessages(t, messagesOf(t).map((m, i) => (i === 120 ? { ...m, msg: 'corregido' } : m))), [`${M}.1`]],
+      ['every message again as a new, equal object', (t) => withMessages(t, messagesOf(t).map((m) => ({ ...m }))), []],
+      ['the chat emptied', (t) => withMessages(t, []), ['root.chat']],
+    ];
+
+    test('each change writes only the parts it touched, and a restore after it gives exactly the state saved', async () => {
+      const { engine, requests } = batchedEngine();
+      // The first message at the front shows the chat grows at that end; its parts are laid out from the end on.
+      let state = withMessages(runningAlertTree(249, 250), [message(1999), ...messagesOf(runningAlertTree(249, 0))]);
+      await save(engine.tree, runningAlertTree(249, 250));
+      await save(engine.tree, state);
+      for (const [, change, written] of steps) {
+        requests.length = 0;
+        state = change(state);
+        await save(engine.tree, state);
+        expect((requests[0] ?? []).sort()).toEqual([...written].sort());
+        const restored = (await restoreFrom(engine)).state;
+        expect(restored.alert.tracking).toEqual(state.alert.tracking);
+        expect(restored.chat.trackingChat.data).toEqual(state.chat.trackingChat.data);
+      }
+    });
+
+    test('a pass cut short leaves the state before it; the next pass leaves the new one, never a mix', async () => {
+      const warned = expectConsole('warn', '[persistence] the state could not be saved; retrying');
+      jest.useFakeTimers();
+      const { engine, failNextBatch } = batchedEngine();
+      const before = runningAlertTree(250, 250);
+      await save(engine.tree, before);
+      // Two parts of the trail, one of the chat and the pin change in one pass.
+      const after = withMessages(
+        withTrail({ ...before, auth: { ...before.auth, pin: '1357' } }, trailOf(before).map((p, i) => (i === 10 || i === 210 ? { ...p, longitude: 0 } : p))),
+        messagesOf(before).map((m, i) => (i === 5 ? { ...m, msg: 'corregido' } : m)),
+      );
+      failNextBatch();
+      void engine.tree.setItem('root', after);
+      await jest.advanceTimersByTimeAsync(0);
+      const cut = (await restoreFrom(engine)).state;
+      expect([cut.alert.tracking, cut.chat.trackingChat.data, cut.auth]).toEqual([before.alert.tracking, before.chat.trackingChat.data, before.auth]);
+
+      await jest.advanceTimersByTimeAsync(1000);
+      jest.useRealTimers();
+      expect(warned.messages).toHaveLength(1);
+      const done = (await restoreFrom(engine)).state;
+      expect([done.alert.tracking, done.chat.trackingChat.data, done.auth]).toEqual([after.alert.tracking, after.chat.trackingChat.data, after.auth]);
+    });
+  });
+
   test('a request that fails leaves nothing marked as written: the retry writes the whole change again', async () => {
     const warned = expectConsole('warn', '[persistence] the state could not be saved; retrying');
     jest.useFakeTimers();

@@ -1,7 +1,8 @@
 /**
  * Cost of the encrypted, slice-by-slice saved state against plain JSON: saving and restoring a 1 MB tree, and
- * one more chat message or trail point with N = 100, 1,000 and 5,000 already saved (in the storage alone, and
- * through the app's path from a new state of the live document to the write). In Node: an in-memory store and
+ * one more chat message or trail point with N = 100, 1,000 and 5,000 already saved (in the storage alone, given
+ * the states as the app hands them over and with every item a new object, and through the app's path from a
+ * new state of the live document to the write). In Node: an in-memory store and
  * Node's own AES-GCM (Web Crypto too, for the whole tree); in Chromium: IndexedDB and Web Crypto.
  *
  *   npx tsx bench/persistence.bench.ts [runs]
@@ -47,6 +48,7 @@ async function inNode(): Promise<string[]> {
     `Node ${process.version}, node:crypto AES-GCM (same bytes as Web Crypto: ${agree ? 'yes' : 'NO'}), memory store`,
     await saveAndRestore(native, RUNS),
     await oneMoreItem(native, SIZES, RUNS * 3),
+    await oneMoreItem(native, SIZES, RUNS * 3, true),
     await oneMoreThroughTheApp(native, SIZES, RUNS * 3),
   );
   const web = await saveAndRestore(platform(webCipher), RUNS);

@@ -23,6 +23,7 @@ const platform: Platform = {
 (window as unknown as { runPersistenceBench: (runs: number) => Promise<string[]> }).runPersistenceBench = async (runs) => {
   const whole = await saveAndRestore(platform, runs);
   const items = await oneMoreItem(platform, [100, 1000, 5000], runs * 3);
+  const freshItems = await oneMoreItem(platform, [100, 1000, 5000], runs * 3, true);
   const throughTheApp = await oneMoreThroughTheApp(platform, [100, 1000, 5000], runs * 3);
-  return report(`Chromium, ${aesGcm.name}, IndexedDB`, whole, items, throughTheApp);
+  return report(`Chromium, ${aesGcm.name}, IndexedDB`, whole, items, freshItems, throughTheApp);
 };

@@ -163,8 +163,15 @@ export async function saveAndRestore(platform: Platform, runs: number) {
   };
 }
 
-/** The cost of saving one more chat message and one more trail point, with N already saved. */
-export async function oneMoreItem(platform: Platform, sizes: readonly number[], runs: number) {
+/**
+ * The cost of saving one more chat message and one more trail point, with N already saved. The states come as
+ * the app's listeners hand them to the store (`fresh` false): every item already held is the very object held
+ * before, the new one added (in front of a newest-first chat, at the end of the trail). With `fresh`, every
+ * item is a new object, as a document store gives them before anything of the app has looked at them: the
+ * storage then has to compare each item to find the one that changed.
+ */
+export async function oneMoreItem(platform: Platform, sizes: readonly number[], runs: number, fresh = false) {
+  const again = (items: unknown[]) => (fresh ? items.map((item) => ({ ...(item as object) })) : items);
   const out: Array<{ n: number; message: number; point: number }> = [];
   for (const n of sizes) {
     const kv = platform.newStore();
@@ -175,16 +182,16 @@ export async function oneMoreItem(platform: Platform, sizes: readonly number[], 
     const messageTimes: number[] = [];
     const pointTimes: number[] = [];
     for (let run = 0; run <= runs; run += 1) {
-      // As the live document gives them: every item a new object, the newest message first.
+      // The newest message first.
       const chat = state.chat as { trackingChat: { data: { messages: unknown[] } } };
-      const messages = [message(n + run), ...chat.trackingChat.data.messages.map((item) => ({ ...(item as object) }))];
+      const messages = [message(n + run), ...again(chat.trackingChat.data.messages)];
       const withMessage: Tree = { ...state, chat: { trackingChat: { ...chat.trackingChat, data: { ...chat.trackingChat.data, messages } } } };
       const m = await timed(platform, async () => {
         void tree.setItem('root', withMessage);
         await tree.flush();
       });
       const alert = withMessage.alert as { tracking: { pointCoords: unknown[]; data: object } };
-      const trail = [...alert.tracking.pointCoords.map((item) => ({ ...(item as object) })), point(n + run)];
+      const trail = [...again(alert.tracking.pointCoords), point(n + run)];
       const withPoint: Tree = { ...withMessage, alert: { ...alert, tracking: { ...alert.tracking, pointCoords: trail, data: { ...alert.tracking.data, pointCoords: trail } } } };
       const p = await timed(platform, async () => {
         void tree.setItem('root', withPoint);
@@ -207,6 +214,7 @@ export function report(
   where: string,
   whole: Awaited<ReturnType<typeof saveAndRestore>>,
   items: ItemRows,
+  freshItems: ItemRows,
   throughTheApp: ItemRows,
 ): string[] {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -224,6 +232,7 @@ export function report(
     );
   };
   perItem('one more item saved', items);
+  perItem('one more item saved, every item a new object', freshItems);
   perItem('one more item through the app', throughTheApp);
   return lines;
 }

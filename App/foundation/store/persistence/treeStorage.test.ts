@@ -380,12 +380,13 @@ describe('on a store that takes several values in one request', () => {
       ...t,
       alert: { ...t.alert, tracking: { ...t.alert.tracking, pointCoords: trail, data: { ...t.alert.tracking.data, pointCoords: trail } } },
     });
-    const withMessages = (t: Tree, messages: object[]): Tree => ({
+    type Messages = NonNullable<Tree['chat']['trackingChat']['data']>['messages'] & object;
+    const withMessages = (t: Tree, messages: Messages): Tree => ({
       ...t,
       chat: { trackingChat: { ...t.chat.trackingChat, data: { ...t.chat.trackingChat.data, messages } } },
     });
     const trailOf = (t: Tree) => t.alert.tracking.pointCoords;
-    const messagesOf = (t: Tree) => t.chat.trackingChat.data!.messages as object[];
+    const messagesOf = (t: Tree): Messages => t.chat.trackingChat.data!.messages ?? [];
     const P = 'root.alert.tracking.pointCoords';
     const M = 'root.chat.trackingChat.data.messages';
 

@@ -117,8 +117,10 @@ const pageGone = (error: unknown) =>
 async function runAxe(page: Page): Promise<string[]> {
   await page.evaluate(PAGE_QUIET);
   const screens = (await shownScreens(page)).join(', ') || page.url();
-  const bannersShown = await page.evaluate(NOTIFICATION_BANNERS_SHOWN);
+  const bannersBefore = await page.evaluate(NOTIFICATION_BANNERS_SHOWN);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  // A banner can come or go while axe runs: one on the page at either end counts.
+  const bannersShown = bannersBefore || (await page.evaluate(NOTIFICATION_BANNERS_SHOWN).catch(() => false));
   return violations.flatMap((violation) =>
     violation.nodes
       .filter((node) => !NOT_OURS.some((known) => known.rule === violation.id && known.html.test(node.html)))

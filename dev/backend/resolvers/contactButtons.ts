@@ -9,26 +9,22 @@
  * of type "REQUEST".
  */
 import { GraphQLError } from 'graphql';
-import { Timestamp, type DocStoreOperator } from '../../../App/platform/docstore';
+import type { DocStoreOperator } from '../../../App/platform/docstore';
 import { liveOperator } from '../live';
 import { session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import { secretMatches, type UserRecord } from '../seed';
 import { devicesOf, type PanicButtonRecord, type UserDevicesRecord } from './devices';
+import { invitationPush, writeInvitation } from './invitations';
 import { queuePushMessage } from './settings';
 
 export const CONTACT_REQUEST_SENT = 'La solicitud fue enviada correctamente.';
 export const CONTACT_REQUEST_UNKNOWN = 'No existe un usuario con ese correo.';
-/** Where the receivers' notifications are kept (default database). */
-export const NOTIFICATION_COLLECTION = '/notification';
-export const INVITATION_CATEGORY = 'Solicitud de botón de contacto';
-
-const fullName = (user: UserRecord) => `${user.firstname ?? ''} ${user.lastname ?? ''}`.trim() || user.username;
 
 export type DeliveredInvitation = { notificationId: string; pushed: boolean };
 
 /**
- * Delivers an invitation from `sender` to `receiver`: writes the receiver's pending notification,
- * with exactly the fields the app reads, and pushes it to the receiver's device when there is one.
+ * Delivers an invitation from `sender` to `receiver`: writes the receiver's pending notification
+ * and pushes it to the receiver's device when there is one.
  */
 export function deliverInvitation(
   state: BackendState,
@@ -37,27 +33,8 @@ export function deliverInvitation(
   receiver: UserRecord,
   delivery: 'foreground' | 'tap' = 'foreground',
 ): DeliveredInvitation {
-  const from = { id: sender.id, name: fullName(sender) };
-  const message = `${from.name} solicita agregar sus botones de pánico como botones de contacto.`;
-  const notificationId = store.add(NOTIFICATION_COLLECTION, {
-    user_id: receiver.id,
-    status: 0,
-    read: 0,
-    date: Timestamp.now(),
-    category: { name: INVITATION_CATEGORY },
-    message,
-    from,
-  });
-  const pushed = queuePushMessage(
-    state,
-    receiver,
-    {
-      data: { type: 'REQUEST', info: JSON.stringify({ notificationId, read: 0, from, message }) },
-      notification: { title: INVITATION_CATEGORY, body: message },
-    },
-    delivery,
-  );
-  return { notificationId, pushed };
+  const invitation = writeInvitation(store, sender, receiver);
+  return { notificationId: invitation.notificationId, pushed: queuePushMessage(state, receiver, invitationPush(invitation), delivery) };
 }
 
 function devicesOfUser(ctx: SessionContext, userId: number): UserDevicesRecord {

@@ -9,7 +9,9 @@ import { GraphQLError } from 'graphql';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import type { RestRoute } from '../rest';
 import type { UserRecord } from '../seed';
+import { liveOperator } from '../live';
 import { DEVICES_AREA, devicesOf } from './devices';
+import { invitationPush, pendingInvitation, writeInvitation } from './invitations';
 
 export const SETTINGS_AREA = 'settings';
 
@@ -125,7 +127,26 @@ const municipalCode = (user: UserRecord, state: BackendState): number | null => 
   return clave && /^\d+$/.test(clave) ? Number(clave) : null;
 };
 
-/** Ready-made messages of each type for a user, as the maker's services send them. */
+/**
+ * The invitation a "REQUEST" message names: the user's newest pending one, or, when there is none, a new one
+ * from another user, written as the server writes it. A message naming no stored notification would open an
+ * invitation that cannot be answered.
+ */
+function requestSample(state: BackendState, user: UserRecord): { message: Record<string, unknown>; invitation: { notificationId: string; created: boolean } } | string {
+  // Without the demo's shared store (Jest wires none) there is no notification to name.
+  const store = liveOperator('default');
+  if (!store) return 'no document store to find the invitation in';
+  const pending = pendingInvitation(store, user);
+  let invitation = pending;
+  if (!invitation) {
+    const sender = state.users.find((candidate) => candidate.id !== user.id);
+    if (!sender) return 'no other user to invite from';
+    invitation = writeInvitation(store, sender, user);
+  }
+  return { message: invitationPush(invitation), invitation: { notificationId: invitation.notificationId, created: !pending } };
+}
+
+/** Ready-made messages of each type for a user, as the maker's services send them ("REQUEST": see requestSample). */
 export function samplePushMessage(type: string, state: BackendState, user: UserRecord): Record<string, unknown> {
   switch (type) {
     case 'SOS':
@@ -139,14 +160,6 @@ export function samplePushMessage(type: string, state: BackendState, user: UserR
       const record = { serial_number: panel.serial_number, description: panel.description, username: panel.username, id: panel.id };
       return { data: { type: 'ALARM', alarm_data: JSON.stringify(record) }, notification: { title: 'Fuego', body: 'Alarma de fuego en Casa' } };
     }
-    case 'REQUEST':
-      return {
-        data: {
-          type: 'REQUEST',
-          info: JSON.stringify({ id: 'demo-invitation-1', read: 0, from: { id: 102, name: 'Fidel Forzado' }, message: 'Te invita a compartir su botón' }),
-        },
-        notification: { title: 'Invitación', body: 'Tienes una invitación nueva' },
-      };
     case 'POLICE_TIME':
       return { data: { type: 'POLICE_TIME', info: JSON.stringify({ time: '7 min' }) }, notification: { title: 'Policía', body: 'Una unidad va en camino' } };
     default:
@@ -177,12 +190,19 @@ export const settingsRoutes: RestRoute[] = [
       if (!user) return answer(404, { error: 'unknown user' });
       if (!user.notification_token) return answer(409, { error: 'the user has no registered device yet' });
       const delivery = request.delivery === 'tap' ? 'tap' : 'foreground';
-      const message =
-        request.message && typeof request.message === 'object'
-          ? (request.message as Record<string, unknown>)
-          : samplePushMessage(typeof request.type === 'string' ? request.type : 'OTRO', state, user);
-      queuePushMessage(state, user, message, delivery);
-      return answer(200, { ok: true, delivery, message });
+      const type = typeof request.type === 'string' ? request.type : 'OTRO';
+      let sent: { message: Record<string, unknown>; invitation?: { notificationId: string; created: boolean } };
+      if (request.message && typeof request.message === 'object') {
+        sent = { message: request.message as Record<string, unknown> };
+      } else if (type === 'REQUEST') {
+        const sample = requestSample(state, user);
+        if (typeof sample === 'string') return answer(409, { error: sample });
+        sent = sample;
+      } else {
+        sent = { message: samplePushMessage(type, state, user) };
+      }
+      queuePushMessage(state, user, sent.message, delivery);
+      return answer(200, { ok: true, delivery, ...sent });
     },
   },
   {

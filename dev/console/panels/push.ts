@@ -1,7 +1,8 @@
 /**
  * Push messages and terms: plays the messaging service (a message of each
  * type to a signed-in user's device, arriving in the foreground or tapped from
- * the tray) and the legal team (a new edition of the terms, which every user
+ * the tray; "REQUEST" names the user's newest pending invitation, or one made
+ * for it when there is none, and says which) and the legal team (a new edition of the terms, which every user
  * of the municipality must accept again at the next start). The sending and
  * publishing routes are the fake backend's own (/__dev/push, /__dev/terms), so
  * Jest and the browser tests use the same ones.
@@ -32,7 +33,10 @@ form.onsubmit = async (event) => {
   const data = new FormData(form);
   try {
     const answer = await dev.post('/__dev/push', { userId: Number(data.get('userId')), delivery: data.get('delivery'), type: sending });
-    result.textContent = 'Enviado: ' + sending + (answer && answer.error ? ' (' + answer.error + ')' : '');
+    const invitation = answer.invitation;
+    result.textContent = 'Enviado: ' + sending + (!invitation ? '' : invitation.created
+      ? ' (no había invitación pendiente: se creó la invitación ' + invitation.notificationId + ')'
+      : ' (invitación pendiente ' + invitation.notificationId + ')');
   } catch (error) {
     result.textContent = 'No enviado: ' + error.message;
   }

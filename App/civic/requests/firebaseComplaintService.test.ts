@@ -112,6 +112,20 @@ test('an update finds every mirror by the request id, merges the user and keeps 
   expect(docs.find((d) => d.complaintId === 999)).toEqual({ complaintId: 999, estado: 'Recibida' });
 });
 
+test('a refresh writes the state fields, the modification date and the user, and nothing else', async () => {
+  sos().add('complaint', { complaintId: 501 });
+  expect(await updateFirebaseComplaint({ ...created, updatedAt: '2026-12-31T09:00:00.000Z' })).toEqual({
+    success: true,
+    message: 'Se ha actualizado la solicitud de servicios',
+  });
+  await new Promise((resolve) => setImmediate(resolve));
+  const [mirror] = sos().list('complaint');
+  expect(Object.keys(mirror.data).sort()).toEqual(
+    ['complaintId', 'es_anonimo', 'estado', 'estado_cod', 'estado_queja', 'estado_queja_cod', 'fecha_modificacion', 'folio', 'nota_estado', 'prefolio', 'report_detail', 'user'],
+  );
+  expect(mirror.data).toMatchObject({ estado: created.estado, fecha_modificacion: '2026-12-31T09:00:00.000Z', user: created.user });
+});
+
 test('an update of a request without mirror changes nothing and reports success; a failed search reports it', async () => {
   expect(await updateFirebaseComplaint(created)).toEqual({ success: true, message: 'Se ha actualizado la solicitud de servicios' });
   expect(sos().list('complaint')).toEqual([]);

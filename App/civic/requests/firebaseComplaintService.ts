@@ -17,6 +17,21 @@ const mirrors = () => collection(FIRE_SOS, COMPLAINT_COLLECTION);
 const stored = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The request's state as a new mirror holds it and every refresh writes it again. */
+function stateFields(record: ComplaintRecord) {
+  return {
+    prefolio: stored(record.prefolio),
+    estado_cod: stored(record.estado_cod),
+    estado: stored(record.estado),
+    nota_estado: stored(record.nota_estado),
+    estado_queja_cod: stored(record.estado_queja_cod),
+    estado_queja: stored(record.estado_queja),
+    folio: stored(record.folio),
+    es_anonimo: stored(record.es_anonimo),
+    report_detail: stored(record.report_detail),
+  };
+}
+
 // Mirrors hold the request's fields as the server names them, never the GraphQL client's type names.
 export async function createFirebaseComplaint(answer: ComplaintRecord): Promise<ServiceResult<Record<string, unknown>>> {
   const record = withoutTypenames(answer);
@@ -25,18 +40,10 @@ export async function createFirebaseComplaint(answer: ComplaintRecord): Promise<
     if (!client) throw new Error('La solicitud no tiene cliente');
     const ref = await addDoc(mirrors(), {
       complaintId: record.complaintId,
-      prefolio: stored(record.prefolio),
-      estado_cod: stored(record.estado_cod),
-      estado: stored(record.estado),
-      nota_estado: stored(record.nota_estado),
-      estado_queja_cod: stored(record.estado_queja_cod),
-      estado_queja: stored(record.estado_queja),
+      ...stateFields(record),
       fecha_creacion: stored(record.createdAt),
       fecha_modificacion: stored(record.updatedAt ?? record.createdAt),
-      folio: stored(record.folio),
-      es_anonimo: stored(record.es_anonimo),
       ubicacion: { latitud: stored(record.latitud), longitud: stored(record.longitud) },
-      report_detail: stored(record.report_detail),
       user: stored(record.user),
       report_asset: stored(record.report_asset),
       read: false,
@@ -65,16 +72,8 @@ export async function updateFirebaseComplaint(answer: ComplaintRecord): Promise<
   for (const snapshot of found.docs) {
     const previousUser = (snapshot.data().user ?? {}) as Record<string, unknown>;
     updateDoc(snapshot.ref, {
-      prefolio: stored(record.prefolio),
-      estado_cod: stored(record.estado_cod),
-      estado: stored(record.estado),
-      nota_estado: stored(record.nota_estado),
-      estado_queja_cod: stored(record.estado_queja_cod),
-      estado_queja: stored(record.estado_queja),
+      ...stateFields(record),
       fecha_modificacion: stored(record.updatedAt),
-      folio: stored(record.folio),
-      es_anonimo: stored(record.es_anonimo),
-      report_detail: stored(record.report_detail),
       user: { ...previousUser, ...(record.user ?? {}) },
     }).catch((error: unknown) => log.warn('complaint mirror not updated', messageOf(error)));
   }

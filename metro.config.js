@@ -44,6 +44,10 @@ const FIRESTORE_REGEX_ABSENT = path.join(__dirname, 'metro', 'firestoreRegexAbse
 // registries. The ES build of @firebase/app is the same code.
 const FIREBASE_APP_CJS = /[\\/]@firebase[\\/]app[\\/]dist[\\/]index\.cjs\.js$/;
 
+// The phone always draws the trail with the native map; the drawn trail (and its drawing library) stands in only
+// where the native map module is missing, which no phone build is.
+const NATIVE_TRAIL_MAP = path.join(__dirname, 'App', 'platform', 'maps', 'TrailMap.native.tsx');
+
 // A build on another document store leaves the Firebase SDK out (on the phone there is no bundle splitting).
 const DOCSTORE_DIR = path.join(__dirname, 'App', 'platform', 'docstore');
 const FIREBASE_ABSENT = path.join(DOCSTORE_DIR, 'firebaseAbsent.ts');
@@ -77,6 +81,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (build.docStore !== 'memory' && moduleName === './memory' && context.originModulePath === path.join(DOCSTORE_DIR, 'handles.ts')) {
     return { type: 'sourceFile', filePath: MEMORY_ABSENT };
+  }
+  if (platform !== 'web' && moduleName === './DrawnTrailMap' && context.originModulePath === NATIVE_TRAIL_MAP) {
+    return { type: 'empty' };
   }
   if (moduleName === 're2js' && FIRESTORE_INSIDE.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: FIRESTORE_REGEX_ABSENT };

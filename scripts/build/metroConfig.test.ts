@@ -101,6 +101,14 @@ test('on the phone, @firebase/app is taken in its ES build, like the SDK modules
   expect(resolve(context, '@firebase/util', 'android')).toEqual({ type: 'sourceFile', filePath: '@firebase/util' });
 });
 
+test('the phone bundles leave out the drawn trail map, which only a run without the native map module draws', () => {
+  const resolve = resolverOf('1');
+  const fromNativeMap = fromFile('App/platform/maps/TrailMap.native.tsx');
+  for (const platform of ['android', 'ios']) expect(resolve(fromNativeMap, './DrawnTrailMap', platform)).toEqual({ type: 'empty' });
+  expect(resolve(fromNativeMap, './DrawnTrailMap', 'web')).toEqual({ type: 'sourceFile', filePath: './DrawnTrailMap' });
+  expect(resolve(fromFile('App/platform/maps/TrailMap.tsx'), './DrawnTrailMap', 'android')).toEqual({ type: 'sourceFile', filePath: './DrawnTrailMap' });
+});
+
 test('in the browser modules run at their first use; the phone keeps the default transform options', async () => {
   type Options = { transform?: Record<string, unknown> };
   const config = configWith({}) as Config & { transformer: { getTransformOptions: (entry: string[], options: { platform: string }) => Promise<Options> } };

@@ -4,9 +4,9 @@
  * native map module is missing (a test run), the drawn trail stands in.
  */
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import type * as Maps from 'react-native-maps';
-import { DrawnTrailMap } from './DrawnTrailMap';
+import type * as Drawn from './DrawnTrailMap';
 import { MARKER_GLIDE_MS, type TrailMapProps } from './types';
 import { simplifyTrail } from './simplifyTrail';
 
@@ -20,6 +20,16 @@ function loadMaps(): typeof Maps | null {
 }
 
 const maps = loadMaps();
+
+/**
+ * The drawn trail, for a run without the native map module. Phone bundles always carry the native map, so they
+ * resolve this module to nothing (metro.config.js) and leave the drawing library out.
+ */
+function loadDrawnMap(): React.ComponentType<TrailMapProps> | null {
+  return (require('./DrawnTrailMap') as Partial<typeof Drawn>).DrawnTrailMap ?? null;
+}
+
+const DrawnTrailMap = maps ? null : loadDrawnMap();
 
 function NativeTrailMap(props: TrailMapProps) {
   const m = maps as typeof Maps;
@@ -120,5 +130,6 @@ function NativeTrailMap(props: TrailMapProps) {
 }
 
 export function TrailMap(props: TrailMapProps) {
-  return maps ? <NativeTrailMap {...props} /> : <DrawnTrailMap {...props} />;
+  if (maps) return <NativeTrailMap {...props} />;
+  return DrawnTrailMap ? <DrawnTrailMap {...props} /> : <View style={props.style} testID={props.testID ?? 'trail-map'} />;
 }

@@ -31,6 +31,10 @@ const build = buildSettings(process.env);
 const ES_BUILD_ON_PHONE = /^(@(aws-sdk|smithy|aws-crypto)\/|graphql-tag$)/;
 const PHONE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 
+// redux-persist's "main" is a CommonJS build that requires the CommonJS build of redux, while the Redux toolkit
+// imports its ES build: the phone would carry redux twice. Its ES build ("module") imports the ES one.
+const ES_BUILD_OF_PERSIST = /^redux-persist$/;
+
 // No code of the app animates with Reanimated; it arrives only through gesture-handler's optional require,
 // which falls back to its own implementation when the module is empty (0.7 MB of every bundle).
 const EMPTY = /^react-native-(reanimated|worklets)(\/.*)?$/;
@@ -99,6 +103,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = resolve(context, moduleName, platform);
     const trimmed = resolved.type === 'sourceFile' ? trimmedGlyphMap(resolved.filePath) : null;
     return trimmed ? { type: 'sourceFile', filePath: trimmed } : resolved;
+  }
+  if (platform !== 'web' && ES_BUILD_OF_PERSIST.test(moduleName)) {
+    return resolve({ ...context, mainFields: ['module', ...(context.mainFields ?? [])] }, moduleName, platform);
   }
   if (platform !== 'web' && ES_BUILD_ON_PHONE.test(moduleName)) {
     return resolve({ ...context, mainFields: PHONE_MAIN_FIELDS }, moduleName, platform);

@@ -109,6 +109,15 @@ test('the phone bundles leave out the drawn trail map, which only a run without 
   expect(resolve(fromFile('App/platform/maps/TrailMap.tsx'), './DrawnTrailMap', 'android')).toEqual({ type: 'sourceFile', filePath: './DrawnTrailMap' });
 });
 
+test('on the phone, redux-persist is taken in its ES build, which shares the ES build of redux with the toolkit', () => {
+  const resolve = resolverOf('1');
+  const fieldsSeen = { resolveRequest: (c: { mainFields?: string[] }, name: string) => ({ type: 'sourceFile', filePath: `${name}:${(c.mainFields ?? []).join(',')}` }) };
+  const phone = { ...fieldsSeen, mainFields: ['react-native', 'browser', 'main'] };
+  expect(resolve(phone, 'redux-persist', 'android')).toEqual({ type: 'sourceFile', filePath: 'redux-persist:module,react-native,browser,main' });
+  expect(resolve(phone, 'redux-persist/integration/react', 'android')).toEqual({ type: 'sourceFile', filePath: 'redux-persist/integration/react:react-native,browser,main' });
+  expect(resolve(phone, 'redux-persist', 'web')).toEqual({ type: 'sourceFile', filePath: 'redux-persist:react-native,browser,main' });
+});
+
 test('in the browser modules run at their first use; the phone keeps the default transform options', async () => {
   type Options = { transform?: Record<string, unknown> };
   const config = configWith({}) as Config & { transformer: { getTransformOptions: (entry: string[], options: { platform: string }) => Promise<Options> } };

@@ -115,6 +115,7 @@ test("in the municipality's edition the follow-me follows its documents on the t
     await page.getByText('Se ha desactivado la alerta. Mira el resumen en el historial de follow me').waitFor(WAIT);
     await page.getByTestId('screen-Dispositivos').waitFor(WAIT);
   } finally {
+    await devPost('/__dev/fault/clear');
     await devPost('/__dev/civic/edition', { municipal: false });
     await finish(session, 'follow-me-municipal');
   }

@@ -15,7 +15,7 @@ import { rootReducer } from '../../App/foundation/store/reducers';
 import { setChat } from '../../App/foundation/store/slices/chat';
 import { Timestamp } from '../../App/platform/docstore';
 import { createMemorySecureKeyStore } from '../../App/platform/secureKeyStore/memory';
-import { median, type Platform } from './scenarios';
+import { interleaved, type Platform } from './scenarios';
 
 const START = 1_700_000_000;
 
@@ -54,9 +54,9 @@ async function timed(platform: Platform, task: () => Promise<unknown>): Promise<
   return platform.now() - start;
 }
 
-/** Per-item cost with N items already stored, for each N. */
+/** Per-item cost with N items already stored, for each N (the sizes taken by turns, run after run). */
 export async function oneMoreThroughTheApp(platform: Platform, sizes: readonly number[], runs: number) {
-  const out: Array<{ n: number; message: number; point: number }> = [];
+  const setups = [];
   for (const n of sizes) {
     const keys = createMemorySecureKeyStore();
     const storage = createTreeStorage({
@@ -84,24 +84,19 @@ export async function oneMoreThroughTheApp(platform: Platform, sizes: readonly n
     await written();
     const follow = createAlertChatFollower({ dispatch: store.dispatch, shown: store.getState().chat.trackingChat.chatMessages, logo: 'logo' });
     follow(first);
-    const messageTimes: number[] = [];
-    const pointTimes: number[] = [];
-    for (let run = 0; run <= runs; run += 1) {
-      const chat = chatDocument(n + run + 1);
-      const m = await timed(platform, async () => {
-        follow(chat);
-        await written();
-      });
-      const tracking = trackingDocument(n + run + 1);
-      const p = await timed(platform, async () => {
-        storeTrackingSnapshot(store.dispatch, tracking, store.getState().alert.tracking.pointCoords);
-        await written();
-      });
-      if (run === 0) continue; // warm-up
-      messageTimes.push(m);
-      pointTimes.push(p);
-    }
-    out.push({ n, message: median(messageTimes), point: median(pointTimes) });
+    setups.push({ n, store, written, follow });
   }
-  return out;
+  return interleaved(setups, runs, async ({ n, store, written, follow }, run) => {
+    const chat = chatDocument(n + run + 1);
+    const m = await timed(platform, async () => {
+      follow(chat);
+      await written();
+    });
+    const tracking = trackingDocument(n + run + 1);
+    const p = await timed(platform, async () => {
+      storeTrackingSnapshot(store.dispatch, tracking, store.getState().alert.tracking.pointCoords);
+      await written();
+    });
+    return [m, p] as const;
+  });
 }

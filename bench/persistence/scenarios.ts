@@ -172,39 +172,57 @@ export async function saveAndRestore(platform: Platform, runs: number) {
  */
 export async function oneMoreItem(platform: Platform, sizes: readonly number[], runs: number, fresh = false) {
   const again = (items: unknown[]) => (fresh ? items.map((item) => ({ ...(item as object) })) : items);
-  const out: Array<{ n: number; message: number; point: number }> = [];
-  for (const n of sizes) {
-    const kv = platform.newStore();
-    const { tree } = engine(platform, kv);
-    let state = buildTree(n, n);
-    void tree.setItem('root', state);
-    await tree.flush();
-    const messageTimes: number[] = [];
-    const pointTimes: number[] = [];
-    for (let run = 0; run <= runs; run += 1) {
-      // The newest message first.
-      const chat = state.chat as { trackingChat: { data: { messages: unknown[] } } };
-      const messages = [message(n + run), ...again(chat.trackingChat.data.messages)];
-      const withMessage: Tree = { ...state, chat: { trackingChat: { ...chat.trackingChat, data: { ...chat.trackingChat.data, messages } } } };
-      const m = await timed(platform, async () => {
-        void tree.setItem('root', withMessage);
-        await tree.flush();
-      });
-      const alert = withMessage.alert as { tracking: { pointCoords: unknown[]; data: object } };
-      const trail = [...again(alert.tracking.pointCoords), point(n + run)];
-      const withPoint: Tree = { ...withMessage, alert: { ...alert, tracking: { ...alert.tracking, pointCoords: trail, data: { ...alert.tracking.data, pointCoords: trail } } } };
-      const p = await timed(platform, async () => {
-        void tree.setItem('root', withPoint);
-        await tree.flush();
-      });
-      state = withPoint;
+  const setups = await Promise.all(
+    sizes.map(async (n) => {
+      const { tree } = engine(platform, platform.newStore());
+      const state = buildTree(n, n);
+      void tree.setItem('root', state);
+      await tree.flush();
+      return { n, tree, state, messageTimes: [] as number[], pointTimes: [] as number[] };
+    }),
+  );
+  return interleaved(setups, runs, async (setup, run) => {
+    const { n, tree, state } = setup;
+    // The newest message first.
+    const chat = state.chat as { trackingChat: { data: { messages: unknown[] } } };
+    const messages = [message(n + run), ...again(chat.trackingChat.data.messages)];
+    const withMessage: Tree = { ...state, chat: { trackingChat: { ...chat.trackingChat, data: { ...chat.trackingChat.data, messages } } } };
+    const m = await timed(platform, async () => {
+      void tree.setItem('root', withMessage);
+      await tree.flush();
+    });
+    const alert = withMessage.alert as { tracking: { pointCoords: unknown[]; data: object } };
+    const trail = [...again(alert.tracking.pointCoords), point(n + run)];
+    const withPoint: Tree = { ...withMessage, alert: { ...alert, tracking: { ...alert.tracking, pointCoords: trail, data: { ...alert.tracking.data, pointCoords: trail } } } };
+    const p = await timed(platform, async () => {
+      void tree.setItem('root', withPoint);
+      await tree.flush();
+    });
+    setup.state = withPoint;
+    return [m, p];
+  });
+}
+
+/**
+ * Runs `step` for every size in turn, run after run (the first run of each a warm-up), and answers the medians
+ * per size. Taking the sizes by turns, rather than all the runs of one size and then the next, lets a machine
+ * that is busier for a while weigh on every size alike, so that the ratios between them hold.
+ */
+export async function interleaved<S extends { n: number }>(
+  setups: readonly S[],
+  runs: number,
+  step: (setup: S, run: number) => Promise<readonly [message: number, point: number]>,
+): Promise<Array<{ n: number; message: number; point: number }>> {
+  const times = setups.map(() => ({ message: [] as number[], point: [] as number[] }));
+  for (let run = 0; run <= runs; run += 1) {
+    for (let k = 0; k < setups.length; k += 1) {
+      const [m, p] = await step(setups[k], run);
       if (run === 0) continue;
-      messageTimes.push(m);
-      pointTimes.push(p);
+      times[k].message.push(m);
+      times[k].point.push(p);
     }
-    out.push({ n, message: median(messageTimes), point: median(pointTimes) });
   }
-  return out;
+  return setups.map((setup, k) => ({ n: setup.n, message: median(times[k].message), point: median(times[k].point) }));
 }
 
 type ItemRows = Array<{ n: number; message: number; point: number }>;

@@ -31,11 +31,19 @@ function serve(method: 'post' | 'put', url: string, answer: () => Response) {
   );
 }
 
-/** The request's Authorization header as the service computes it from the canonical request the test writes out. */
-function expectedAuthorization(request: Sent, canonical: (amzDate: string) => string[], signedHeaders: string, region: string, service: string) {
+type Canonical = { method: string; path: string; headers: string[]; digest: string; region: string; service: string };
+
+/**
+ * Checks the request's Authorization header against the service's computation over the canonical request the
+ * test writes out: its method, path and headers in order (the digest and date lines follow them), no query.
+ */
+function expectSignedAs(request: Sent, { method, path, headers, digest, region, service }: Canonical) {
   const amzDate = request.headers['x-amz-date']!;
   expect(amzDate).toMatch(/^\d{8}T\d{6}Z$/);
-  return authorizationOf(canonical(amzDate).join('\n'), signedHeaders, { amzDate, region, service, ...credentials });
+  const lines = [...headers, `x-amz-content-sha256:${digest}`, `x-amz-date:${amzDate}`];
+  const signed = lines.map((line) => line.slice(0, line.indexOf(':'))).join(';');
+  const canonical = [method, path, '', ...lines, '', signed, digest].join('\n');
+  expect(request.headers.authorization).toBe(authorizationOf(canonical, signed, { amzDate, region, service, ...credentials }));
 }
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -69,16 +77,7 @@ describe('the video cloud', () => {
     expect(JSON.parse(text(request!.body))).toEqual({ APIName: 'GET_HLS_STREAMING_SESSION_URL', StreamARN: ARN });
     const digest = sha256Hex(request!.body);
     expect(request!.headers).toMatchObject({ 'content-type': 'application/json', 'x-amz-content-sha256': digest });
-    const signed = 'content-type;host;x-amz-content-sha256;x-amz-date';
-    expect(request!.headers.authorization).toBe(
-      expectedAuthorization(
-        request!,
-        (amzDate) => ['POST', path, '', 'content-type:application/json', `host:${host}`, `x-amz-content-sha256:${digest}`, `x-amz-date:${amzDate}`, '', signed, digest],
-        signed,
-        region,
-        'kinesisvideo',
-      ),
-    );
+    expectSignedAs(request!, { method: 'POST', path, headers: ['content-type:application/json', `host:${host}`], digest, region, service: 'kinesisvideo' });
   });
 
   test('the live session: a signed JSON POST to the data endpoint, with the six fields', async () => {
@@ -95,27 +94,14 @@ describe('the video cloud', () => {
     const [request] = sent;
     expect(JSON.parse(text(request!.body))).toEqual(SESSION_INPUT);
     const digest = sha256Hex(request!.body);
-    const signed = 'content-type;host;x-amz-content-sha256;x-amz-date';
-    expect(request!.headers.authorization).toBe(
-      expectedAuthorization(
-        request!,
-        (amzDate) => [
-          'POST',
-          '/getHLSStreamingSessionURL',
-          '',
-          'content-type:application/json',
-          'host:b-1234.kinesisvideo.eu-west-1.amazonaws.com',
-          `x-amz-content-sha256:${digest}`,
-          `x-amz-date:${amzDate}`,
-          '',
-          signed,
-          digest,
-        ],
-        signed,
-        'eu-west-1',
-        'kinesisvideo',
-      ),
-    );
+    expectSignedAs(request!, {
+      method: 'POST',
+      path: '/getHLSStreamingSessionURL',
+      headers: ['content-type:application/json', 'host:b-1234.kinesisvideo.eu-west-1.amazonaws.com'],
+      digest,
+      region: 'eu-west-1',
+      service: 'kinesisvideo',
+    });
   });
 
   test('an answer without the field gives an empty field', async () => {
@@ -171,16 +157,7 @@ describe('the bucket', () => {
     expect([request!.method, request!.url, text(request!.body)]).toEqual(['PUT', url, configuration]);
     const digest = configuration ? sha256Hex(configuration) : EMPTY;
     expect(request!.headers).toMatchObject({ 'content-type': 'application/xml', 'x-amz-content-sha256': digest });
-    const signed = 'content-type;host;x-amz-content-sha256;x-amz-date';
-    expect(request!.headers.authorization).toBe(
-      expectedAuthorization(
-        request!,
-        (amzDate) => ['PUT', '/', '', 'content-type:application/xml', `host:fake-demo-bucket.s3.${region}.amazonaws.com`, `x-amz-content-sha256:${digest}`, `x-amz-date:${amzDate}`, '', signed, digest],
-        signed,
-        region,
-        's3',
-      ),
-    );
+    expectSignedAs(request!, { method: 'PUT', path: '/', headers: ['content-type:application/xml', `host:fake-demo-bucket.s3.${region}.amazonaws.com`], digest, region, service: 's3' });
   });
 
   test('storing an object on a path-style endpoint: the key escaped once, signed as sent, the bytes whole', async () => {
@@ -200,28 +177,14 @@ describe('the bucket', () => {
     expect(Array.from(request!.body)).toEqual(Array.from(body));
     const digest = sha256Hex(body);
     expect(request!.headers).toMatchObject({ 'content-type': 'image/jpeg', 'content-disposition': 'inline;filename="Foto.jpg"', 'x-amz-content-sha256': digest });
-    const signed = 'content-disposition;content-type;host;x-amz-content-sha256;x-amz-date';
-    expect(request!.headers.authorization).toBe(
-      expectedAuthorization(
-        request!,
-        (amzDate) => [
-          'PUT',
-          '/s3/fake-demo-bucket/501-31-12-2026/Foto%20%281%29%2Bcalle%27s.jpg',
-          '',
-          'content-disposition:inline;filename="Foto.jpg"',
-          'content-type:image/jpeg',
-          'host:127.0.0.1:8090',
-          `x-amz-content-sha256:${digest}`,
-          `x-amz-date:${amzDate}`,
-          '',
-          signed,
-          digest,
-        ],
-        signed,
-        'us-east-1',
-        's3',
-      ),
-    );
+    expectSignedAs(request!, {
+      method: 'PUT',
+      path: '/s3/fake-demo-bucket/501-31-12-2026/Foto%20%281%29%2Bcalle%27s.jpg',
+      headers: ['content-disposition:inline;filename="Foto.jpg"', 'content-type:image/jpeg', 'host:127.0.0.1:8090'],
+      digest,
+      region: 'us-east-1',
+      service: 's3',
+    });
   });
 
   test.each([

@@ -133,6 +133,13 @@ describe('the video cloud', () => {
     await expect(failure).rejects.toMatchObject(expected);
   });
 
+  test.each(['evil.example/x#', 'us-east-1.evil.example', 'US-EAST-1', ''])('the region %p, which is no host label, sends nothing', async (region) => {
+    // Unhandled requests fail the test: nothing may leave for a host the region would make up.
+    await expect(getDataEndpoint({ region, credentials }, { APIName: 'GET_HLS_STREAMING_SESSION_URL', StreamARN: ARN })).rejects.toThrow('Invalid region');
+    await expect(putObject({ region, credentials }, { Bucket: 'b', Key: 'k', Body: new Uint8Array([1]), ContentDisposition: '', ContentType: 'video' })).rejects.toThrow('Invalid region');
+    expect(sent).toEqual([]);
+  });
+
   test('no network rejects as fetch does', async () => {
     server.use(http.post('https://kinesisvideo.us-east-1.amazonaws.com/getDataEndpoint', () => HttpResponse.error()));
     await expect(getDataEndpoint({ region: 'us-east-1', credentials }, { APIName: 'GET_HLS_STREAMING_SESSION_URL', StreamARN: ARN })).rejects.toThrow(TypeError);

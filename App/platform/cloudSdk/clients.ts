@@ -29,6 +29,15 @@ async function send(request: UnsignedRequest, scope: Omit<SigningScope, 'date'>)
 
 const trimSlashes = (address: string) => address.replace(/\/+$/, '');
 
+/**
+ * A region as it may stand in a service's host name. The region comes with the camera's record: anything else
+ * (a dot, a slash) would send the signed request, and its key's signature, to another host.
+ */
+function regionLabel(region: string): string {
+  if (!/^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/.test(region)) throw new Error('Invalid region');
+  return region;
+}
+
 // ---- Kinesis Video Streams (JSON over POST; the control and the archived-media services sign as "kinesisvideo")
 
 export type VideoCloudTarget = {
@@ -50,10 +59,11 @@ function jsonErrorCode(response: Response, body: Record<string, unknown>): strin
 }
 
 async function postJson(target: VideoCloudTarget, operation: string, input: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const base = target.endpoint ? trimSlashes(target.endpoint) : `https://kinesisvideo.${target.region}.amazonaws.com`;
+  const region = regionLabel(target.region);
+  const base = target.endpoint ? trimSlashes(target.endpoint) : `https://kinesisvideo.${region}.amazonaws.com`;
   const response = await send(
     { method: 'POST', url: `${base}/${operation}`, headers: { 'content-type': 'application/json' }, body: JSON.stringify(input) },
-    { region: target.region, service: 'kinesisvideo', credentials: target.credentials, escapePath: true, payloadHeader: true },
+    { region, service: 'kinesisvideo', credentials: target.credentials, escapePath: true, payloadHeader: true },
   );
   const text = await response.text();
   let body: Record<string, unknown> = {};
@@ -117,6 +127,7 @@ const VIRTUAL_HOSTED = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/;
 
 /** The address of a bucket (key empty) or of an object in it. */
 export function storageAddress(target: StorageTarget, bucket: string, key = ''): string {
+  regionLabel(target.region);
   const path = `/${escapeKey(key)}`;
   if (target.endpoint) return `${trimSlashes(target.endpoint)}/${escapeKey(bucket)}${path}`;
   const service = `s3.${target.region}.amazonaws.com`;
@@ -135,7 +146,7 @@ async function storageSend(target: StorageTarget, request: UnsignedRequest): Pro
 }
 
 /** S3's `CreateBucket`: outside the default region, the bucket's region goes in its configuration. */
-export function createBucket(target: StorageTarget, { Bucket }: { Bucket: string }): Promise<void> {
+export async function createBucket(target: StorageTarget, { Bucket }: { Bucket: string }): Promise<void> {
   const configuration =
     target.region === 'us-east-1'
       ? undefined
@@ -152,7 +163,7 @@ export function createBucket(target: StorageTarget, { Bucket }: { Bucket: string
 export type PutObjectInput = { Bucket: string; Key: string; Body: Uint8Array; ContentDisposition: string; ContentType: string };
 
 /** S3's `PutObject`, the body whole; its digest is signed, so the service refuses it altered. */
-export function putObject(target: StorageTarget, { Bucket, Key, Body, ContentDisposition, ContentType }: PutObjectInput): Promise<void> {
+export async function putObject(target: StorageTarget, { Bucket, Key, Body, ContentDisposition, ContentType }: PutObjectInput): Promise<void> {
   return storageSend(target, {
     method: 'PUT',
     url: storageAddress(target, Bucket, Key),

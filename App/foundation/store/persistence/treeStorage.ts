@@ -106,6 +106,17 @@ function holdsPart(list: readonly unknown[], begin: number, end: number, part: r
   return true;
 }
 
+/**
+ * The parts' items one after the other. `Array.prototype.flat` takes a hundred times longer on lists of
+ * thousands; `concat` takes the parts a bounded number at a time, within every engine's limit on arguments.
+ */
+function joinParts(parts: readonly unknown[][]): unknown[] {
+  if (parts.length === 1) return parts[0].slice();
+  let items: unknown[] = [];
+  for (let k = 0; k < parts.length; k += 1024) items = items.concat(...parts.slice(k, k + 1024));
+  return items;
+}
+
 /** What was last written for one list: its items (the store's own objects) and the parts' layout. */
 type WrittenList = { items: readonly unknown[]; from: From; parts: unknown[][] };
 
@@ -414,7 +425,7 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
         return Array.isArray(part) ? part : [];
       });
       const inOrder = mark.$from === 'start' ? parts : [...parts].reverse();
-      const items = inOrder.flat();
+      const items = joinParts(inOrder);
       lists.push([listId(name, path), { items, from: mark.$from, parts }]);
       value = withValueAt(value, path, items);
     });

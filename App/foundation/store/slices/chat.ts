@@ -139,15 +139,17 @@ export function chatEntries(
   // Looked up once: a restored chat runs to thousands of operators' messages.
   const operatorsAvatar = logo || chatPictures.appIcon();
   // Stored lists come from outside (the operators' side, a restored copy): an item that is not a message is skipped.
-  return messages
-    .map((message, i): ChatEntry | null => {
-      if (!message || typeof message !== 'object') return null;
-      const text = message.msg ?? '';
-      if (message.from === 'user') {
-        const name = user?.username;
-        return { _id: i + 1, text, user: name === undefined ? { _id: userSenderId } : { _id: userSenderId, name } };
-      }
-      return {
+  // Built from the newest in one pass: a restored chat runs to thousands of messages.
+  const entries: ChatEntry[] = [];
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const message = messages[i];
+    if (!message || typeof message !== 'object') continue;
+    const text = message.msg ?? '';
+    if (message.from === 'user') {
+      const name = user?.username;
+      entries.push({ _id: i + 1, text, user: name === undefined ? { _id: userSenderId } : { _id: userSenderId, name } });
+    } else {
+      entries.push({
         _id: i + 1,
         text,
         user: {
@@ -155,10 +157,10 @@ export function chatEntries(
           name: message.userName || DEFAULT_OPERATOR_NAME,
           avatar: operatorsAvatar,
         },
-      };
-    })
-    .filter((entry): entry is ChatEntry => entry !== null)
-    .reverse();
+      });
+    }
+  }
+  return entries;
 }
 
 export function chatReducer(state: ChatState = chatInitialState, action: UnknownAction): ChatState {

@@ -8,16 +8,13 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { graphqlClient } from './foundation/graphql/client';
 import { store, persistor } from './foundation/store/rootStore';
 import { ToastHost } from './foundation/components';
-import { preloadAppFonts, useAppFonts } from './foundation/theme/fonts';
+import { useAppFonts } from './foundation/theme/fonts';
 import { AppShell } from './foundation/shell/AppShell';
 import { ShellPartsContext } from './foundation/shell/shellParts';
 import { AlertHost } from './platform/systemAlert';
 import { NotificationHost } from './platform/notifications';
 import { shellParts } from './shellParts';
 import { setUnauthorizedSession } from './foundation/session/sessionEnd';
-
-// The fonts are fetched before the store, the GraphQL client and the screens are set up, not after.
-preloadAppFonts();
 
 // A peer refusing the session clears what sign-out clears, in this app's store and GraphQL cache.
 setUnauthorizedSession({ dispatch: store.dispatch, apollo: graphqlClient });

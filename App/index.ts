@@ -5,6 +5,11 @@ import { settings, settingsProblems } from './foundation/settings';
 import { SettingsRefusal } from './foundation/settings/SettingsRefusal';
 import { store, persistor } from './foundation/store/rootStore';
 import { installPageLayout } from './platform/webPage';
+import { preloadAppFonts } from './foundation/theme/fonts';
+
+// The fonts are fetched first, while the rest of the app's code is still being set up (the store, the GraphQL
+// client, the screens), so that the first screen finds them there.
+preloadAppFonts();
 
 // In a browser the app is drawn in a phone-width column; on the phone this does nothing.
 installPageLayout();

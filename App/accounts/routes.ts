@@ -1,7 +1,7 @@
 // The screens of this subsystem, for the navigators only; other subsystems use index.ts.
 
 export { SignInScreen as SignIn } from './signIn/SignInScreen';
-export { SignUpNavigator, C5RegisterNavigator } from './registration/navigators';
+export { SignUpNavigator, C5RegisterNavigator } from './registration/registrationNavigators';
 export { UserProfile } from './profile/UserProfile';
 export { SettingsScreen as Settings } from './settings/SettingsScreen';
 export { ProfileUpdate } from './profile/ProfileUpdate';

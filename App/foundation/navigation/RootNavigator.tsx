@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { SplashScreen } from '../splash/SplashScreen';
 import { AuthNavigator } from './AuthNavigator';
-import { MainNavigator } from './MainNavigator';
+import { MainScreen } from './mainScreen';
 import { flushPending, setTopLevelNavigator } from './navigationService';
 import type { RootStackParamList } from './routes';
 import { hideInactiveScreens } from '../../platform/screens';
@@ -22,7 +22,7 @@ export function RootNavigator() {
     >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Auth" component={AuthNavigator} />
-        <Stack.Screen name="MainScreen" component={MainNavigator} />
+        <Stack.Screen name="MainScreen" component={MainScreen} />
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
       </Stack.Navigator>
     </NavigationContainer>

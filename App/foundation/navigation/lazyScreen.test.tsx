@@ -81,6 +81,30 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hola Eva')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('draws a preloaded screen at its first mount, having asked for the chunk once', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const Lazy = lazyScreen(load, 'Greeting');
+    await Promise.all([Lazy.preload(), Lazy.preload()]);
+    render(<Lazy route={{ params: { name: 'Sol' } }} />);
+    expect(screen.getByText('Hola Sol')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed preload to the mount, which asks again', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/chunk.js failed.'))
+      .mockResolvedValueOnce({ Greeting });
+    const Lazy = lazyScreen(load, 'Greeting');
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    render(<Lazy route={{ params: { name: 'Iris' } }} />);
+    expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Hola Iris')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('screens that load on demand', () => {

@@ -28,9 +28,16 @@ type AnyProps = Record<string, unknown>;
 /** The props of the screen a module exports, so that the navigator checks them like an eagerly loaded screen's. */
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
-export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): FunctionComponent<PropsOf<M[K]>> {
+/** A lazy screen, and a way to fetch its chunk ahead of its first mount (e.g. while the app waits on the network). */
+export type LazyScreen<P> = FunctionComponent<P> & {
+  /** Fetches the chunk; a mount after it has arrived draws the screen at once. A failure is left to the mount. */
+  preload: () => Promise<void>;
+};
+
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): LazyScreen<PropsOf<M[K]>> {
   // Once a chunk has arrived every later mount draws the screen at once, without a Suspense round.
   let loaded: ComponentType<AnyProps> | null = null;
+  let preloading: Promise<void> | null = null;
 
   const makeLazy = (onRetry: () => void) =>
     React.lazy<ComponentType<AnyProps>>(() =>
@@ -67,7 +74,22 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     );
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
-  return LazyScreen as unknown as FunctionComponent<PropsOf<M[K]>>;
+  LazyScreen.preload = () => {
+    if (!preloading) {
+      preloading = load().then(
+        (module) => {
+          const screen = module[exportName] as unknown as ComponentType<AnyProps> | undefined;
+          if (screen) loaded = screen;
+        },
+        () => {
+          // The mount asks again and shows the message if it still fails.
+          preloading = null;
+        },
+      );
+    }
+    return preloading;
+  };
+  return LazyScreen as unknown as LazyScreen<PropsOf<M[K]>>;
 }
 
 function LoadingScreen() {

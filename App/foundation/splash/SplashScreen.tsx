@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppDispatch, useAppSelector, type RootState } from '../store/hooks';
 import { Loader } from '../components';
 import { wp } from '../theme/dimensions';
+import { preloadMainScreen, preloadMainScreenWhenIdle } from '../navigation/mainScreen';
 import { restoreSession } from './restoreSession';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
@@ -20,9 +21,12 @@ export function SplashScreen({ navigation }: Props) {
 
   useEffect(() => {
     let active = true;
-    restoreSession({ client, dispatch, pushToken }).then((next) => {
+    // The signed-in stack is fetched (in a browser) while the server checks the session, not after.
+    const onSession = () => void preloadMainScreen();
+    restoreSession({ client, dispatch, pushToken, onSession }).then((next) => {
       if (!active) return;
       setLoading(false);
+      if (next === 'Auth') preloadMainScreenWhenIdle();
       // Read from the store when the reload ends: push routing may have changed it meanwhile, while this
       // screen lay covered (and so not drawn again) under the screen it opened.
       if (next === 'MainScreen' && !store.getState().user.splashReset) {

@@ -57,6 +57,23 @@ test('a stored session reloads the user, stores the client with parsed icons and
   expect(backend.state.users.find((u: any) => u.id === DEMO.userId)?.notification_token).toBe('push-token-1');
 });
 
+test.each([
+  ['a stored session', true, ['session found', 'request']],
+  ['no session record', false, []],
+])('with %s, the caller is told of the session before the server is asked', async (_case, stored, expected) => {
+  if (stored) await setToken(DEMO.token, DEMO.userId);
+  const events: string[] = [];
+  server.events.on('request:start', () => events.push('request'));
+  await restoreSession({
+    client: createGraphqlClient(),
+    dispatch: () => undefined,
+    pushToken: null,
+    onSession: () => events.push('session found'),
+  });
+  server.events.removeAllListeners();
+  expect(events).toEqual(expected);
+});
+
 test('a client without a theme leaves the client slice and the colour alone', async () => {
   await setToken(DEMO.token, DEMO.userId);
   const user = backend.state.users.find((u: any) => u.id === DEMO.userId) as any;

@@ -37,16 +37,19 @@ type Deps = {
   client: Pick<ApolloClient, 'query'>;
   dispatch: (action: UnknownAction) => unknown;
   pushToken: string | null;
+  /** Told as soon as a stored session is found, before the server is asked (to fetch what the signed-in home needs meanwhile). */
+  onSession?: () => void;
 };
 
 /**
  * Reads the stored session and reloads the user from the server (never from
  * the cache). Answers where the splash screen goes next.
  */
-export async function restoreSession({ client, dispatch, pushToken }: Deps): Promise<SessionOutcome> {
+export async function restoreSession({ client, dispatch, pushToken, onSession }: Deps): Promise<SessionOutcome> {
   const stored = await getToken();
   const session = stored.success ? parseSession(stored.value) : null;
   if (!session) return 'Auth';
+  onSession?.();
 
   try {
     const answer = await client.query({

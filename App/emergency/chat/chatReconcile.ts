@@ -194,9 +194,7 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
         }
       }
     }
-    const withNewest = new Array<ChatEntry>(shown.length + 1);
-    withNewest[0] = appendMsg(stored[stored.length - 1], data, deps.logo);
-    for (let i = 0; i < shown.length; i += 1) withNewest[i + 1] = shown[i];
+    const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo), ...shown];
     // Ordered once, for the reconciliation and for the store.
     let order: Ordered<ChatMessageItem>;
     const newest = stored[stored.length - 1];

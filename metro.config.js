@@ -57,6 +57,8 @@ const DOCSTORE_DIR = path.join(__dirname, 'App', 'platform', 'docstore');
 const FIREBASE_ABSENT = path.join(DOCSTORE_DIR, 'firebaseAbsent.ts');
 // Likewise the in-memory store (tests and memory builds) in builds on the dev server's store or on Firebase.
 const MEMORY_ABSENT = path.join(DOCSTORE_DIR, 'memoryAbsent.ts');
+// And the dev server's binding (the demo and the browser tests) in builds on Firebase or in memory.
+const DEVSERVER_ABSENT = path.join(DOCSTORE_DIR, 'devServerAbsent.ts');
 
 // Production exports carry only the icon glyphs the app names (see metro/glyphSubset.js); a development server
 // keeps the whole maps, so a glyph named in an edit shows without a restart.
@@ -85,6 +87,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (build.docStore !== 'memory' && moduleName === './memory' && context.originModulePath === path.join(DOCSTORE_DIR, 'handles.ts')) {
     return { type: 'sourceFile', filePath: MEMORY_ABSENT };
+  }
+  if (build.docStore !== 'devserver' && moduleName === './devServerBinding' && context.originModulePath === path.join(DOCSTORE_DIR, 'handles.ts')) {
+    return { type: 'sourceFile', filePath: DEVSERVER_ABSENT };
   }
   if (platform !== 'web' && moduleName === './DrawnTrailMap' && context.originModulePath === NATIVE_TRAIL_MAP) {
     return { type: 'empty' };

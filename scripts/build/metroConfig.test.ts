@@ -60,6 +60,10 @@ test.each([
   const memory = resolve(fromFile('App/platform/docstore/handles.ts'), './memory', 'web') as { filePath: string };
   expect(memory.filePath.endsWith('memoryAbsent.ts')).toBe(docStore !== 'memory');
   expect(resolve(fromFile('App/platform/keyValueStore/index.ts'), './memory', 'web')).toEqual({ type: 'sourceFile', filePath: './memory' });
+  // The dev server's binding only in builds on the dev server's store.
+  const devServer = resolve(fromFile('App/platform/docstore/handles.ts'), './devServerBinding', 'android') as { filePath: string };
+  expect(devServer.filePath.endsWith('devServerAbsent.ts')).toBe(docStore !== 'devserver');
+  expect(resolve(fromFile('App/other/store.ts'), './devServerBinding', 'android')).toEqual({ type: 'sourceFile', filePath: './devServerBinding' });
 });
 
 test('Reanimated is left out of every platform', () => {
@@ -125,4 +129,11 @@ test('in the browser modules run at their first use; the phone keeps the default
     transform: { experimentalImportSupport: true, inlineRequires: true, nonInlinedRequires: expect.arrayContaining(['react', 'react-native']) },
   });
   await expect(config.transformer.getTransformOptions([], { platform: 'android' })).resolves.toEqual({});
+});
+
+test('a build without the dev server\'s binding refuses it with the setting named, should it ever be chosen', () => {
+  const { createDevServerBinding, devServerConnection } = require('../../App/platform/docstore/devServerAbsent') as typeof import('../../App/platform/docstore/devServerAbsent');
+  for (const call of [createDevServerBinding, devServerConnection]) {
+    expect(call).toThrow(expect.objectContaining({ code: 'failed-precondition', message: expect.stringContaining('EXPO_PUBLIC_DOCSTORE') }));
+  }
 });

@@ -2,11 +2,4 @@
 
 export { SignInScreen as SignIn } from './signIn/SignInScreen';
 export { SignUpNavigator, C5RegisterNavigator } from './registration/registrationNavigators';
-export { UserProfile } from './profile/UserProfile';
-export { SettingsScreen as Settings } from './settings/SettingsScreen';
-export { ProfileUpdate } from './profile/ProfileUpdate';
-export { ProfileUpdateInformation } from './profile/ProfileUpdateInformation';
-export { PinScreen as PIN } from './pin/PinScreen';
-export { EditContacts as AddContacts } from './contacts/EditContacts';
-export { AddAddress } from './address/AddAddress';
-export { TermsConditions } from './terms/TermsConditions';
+export { UserProfile, Settings, ProfileUpdate, ProfileUpdateInformation, PIN, AddContacts, AddAddress, TermsConditions } from './signedInScreens';

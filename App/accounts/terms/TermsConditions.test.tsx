@@ -1,4 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Colors } from '../../foundation/theme';
+import { contrastRatio } from '../../foundation/theme/contrast';
+import { setColor } from '../../foundation/theme/generalColors';
 import { graphql, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
@@ -143,4 +147,15 @@ test('footers of a flow by page, and the accepted user merged over the signed-in
     { id: 1, has_accepted_terms: true, client: { id: 1, name: 'Nuevo' } },
   );
   expect(merged).toEqual({ id: 1, token: 't', has_accepted_terms: true, client: { id: 1, s3: { id: 2 }, name: 'Nuevo' } });
+});
+
+test('the footer words in a light client colour are drawn dark enough to read on white', async () => {
+  setColor('#1e88e5');
+  try {
+    await open();
+    const color = StyleSheet.flatten(screen.getByText('Siguiente').props.style).color as string;
+    expect(contrastRatio(color, Colors.white)).toBeGreaterThanOrEqual(4.5);
+  } finally {
+    act(() => setColor(Colors.orvelDarkOrange));
+  }
 });

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { handleTermsAndConditions, setUserInfo } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { useIconColor } from '../../foundation/theme/generalColors';
+import { useIconColor, useIconTextColor } from '../../foundation/theme/generalColors';
 import { boldFamily } from '../../foundation/theme/typography';
 import { signOut, type SignOutNavigation } from '../signOut';
 import { MANAGE_TERMS_AND_CONDITIONS } from './documents';
@@ -35,6 +35,8 @@ export function TermsConditions({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const client = useApolloClient();
   const iconColor = useIconColor();
+  // The footer's words are text in the client's colour on white: taken dark enough to read.
+  const footerColor = useIconTextColor();
   const terms = useAppSelector((state) => state.terms.termsAndConditions);
   const userInfo = useAppSelector((state) => state.user.userInfo);
   const [page, setPage] = useState(0);
@@ -98,12 +100,12 @@ export function TermsConditions({ navigation, route }: Props) {
       {type === undefined ? (
         <View style={styles.footer}>
           <View style={styles.footerSide}>
-            {footer.left === 'Rechazar' ? <FooterButton title="Rechazar" color={iconColor} onPress={() => void reject()} /> : null}
-            {footer.left === 'Atras' ? <FooterButton title="Atras" color={iconColor} onPress={() => move(-1)} /> : null}
+            {footer.left === 'Rechazar' ? <FooterButton title="Rechazar" color={footerColor} onPress={() => void reject()} /> : null}
+            {footer.left === 'Atras' ? <FooterButton title="Atras" color={footerColor} onPress={() => move(-1)} /> : null}
           </View>
           <View style={styles.footerSide}>
-            {footer.right === 'Siguiente' ? <FooterButton title="Siguiente" color={iconColor} onPress={() => move(1)} /> : null}
-            {footer.right === 'Aceptar' ? <FooterButton title="Aceptar" color={iconColor} onPress={() => void accept()} /> : null}
+            {footer.right === 'Siguiente' ? <FooterButton title="Siguiente" color={footerColor} onPress={() => move(1)} /> : null}
+            {footer.right === 'Aceptar' ? <FooterButton title="Aceptar" color={footerColor} onPress={() => void accept()} /> : null}
           </View>
         </View>
       ) : null}

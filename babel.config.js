@@ -27,6 +27,8 @@ module.exports = function (api) {
   const web = api.caller((caller) => Boolean(caller && caller.platform === 'web'));
   // The exception is for the browser's chunks only: on the phone, where nothing is split, it made the bundle larger.
   const plugins = underJest ? [dynamicImportAsRequire] : web ? [[dynamicImportAsRequire, { only: SDK_CORE }]] : [];
-  if (!underJest) plugins.push([require('./metro/exportListsInPlace'), { only: /[\\/]node_modules[\\/]@firebase[\\/]firestore[\\/]/ }]);
+  // Libraries' export lists are moved onto their declarations, so that the bundles' tree shaking can drop the
+  // exports the app never imports (metro/exportListsInPlace.js). Jest bundles nothing.
+  if (!underJest) plugins.push([require('./metro/exportListsInPlace'), { only: /[\\/]node_modules[\\/]/ }]);
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,8 +1,8 @@
 // Expo's tree shaking removes an export no module imports, but only an export whose name the module itself does
 // not mention: `function addDoc() {}` followed by `export { addDoc }` counts as used by its own export list, so a
 // library that ends with one list of everything it exports keeps all of it. This plugin moves each such export
-// onto its declaration (`export function addDoc() {}`), which means the same, so that the unused ones can go.
-// It runs on the packages named in `only`.
+// onto its declaration (`export function addDoc() {}`), which means the same, so that the unused ones can go
+// (in Firestore, the Redux toolkit, immer...). It runs on the files `only` matches (babel.config.js: the packages).
 module.exports = function exportListsInPlace({ types: t }, { only }) {
   return {
     name: 'export-lists-in-place',

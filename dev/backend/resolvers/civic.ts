@@ -9,7 +9,7 @@ import { crc32 } from 'node:zlib';
 import { GraphQLError } from 'graphql';
 import { areaState, session, type BackendState, type ResolverModule, type SessionContext } from '../operation';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
-import { knownAccessKey, readSignature } from './cloudSignature';
+import { readSignature, secretOf, signatureMatches } from './cloudSignature';
 
 export const CIVIC_AREA = 'civic';
 /** The access key the fake municipal service accepts; demo and test builds are given the same fake value. */
@@ -196,14 +196,16 @@ const municipalRoutes: RestRoute[] = [
   },
 ];
 
-/** The access key of a well signed request with a key the service knows, or the service's refusal. */
+/** The access key of a request well signed with a key the service knows, or the service's refusal. */
 function signedKey(request: RestRequest): { accessKeyId: string } | RestAnswer {
   const signature = readSignature(request.headers, 's3');
   if ('fault' in signature) {
     if (signature.fault === 'missing') return s3Error(403, 'AccessDenied');
     return s3Error(400, signature.fault === 'payload' ? 'InvalidRequest' : 'AuthorizationHeaderMalformed');
   }
-  if (!knownAccessKey(request.state, signature.accessKeyId)) return s3Error(403, 'InvalidAccessKeyId');
+  const secret = secretOf(request.state, signature.accessKeyId);
+  if (!secret) return s3Error(403, 'InvalidAccessKeyId');
+  if (!signatureMatches(request, signature, secret)) return s3Error(403, 'SignatureDoesNotMatch');
   return { accessKeyId: signature.accessKeyId };
 }
 

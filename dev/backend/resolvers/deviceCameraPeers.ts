@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RestAnswer, RestRequest, RestRoute } from '../rest';
 import { DEMO, type SeedData } from '../seed';
-import { knownAccessKey, readSignature } from './cloudSignature';
+import { readSignature, secretOf, signatureMatches } from './cloudSignature';
 import { DEMO_QVR_CHANNEL, demoQvrServer } from './qvrRelay';
 import { devicesOf, peerRoot, type CameraRecord, type HistoryServerRecord, type KinesisStreamRecord, type MediaServerRecord } from './devicesArea';
 
@@ -145,8 +145,8 @@ function awsError(status: number, type: string, message: string): RestAnswer {
 }
 
 /**
- * The region a request was signed for, once its signature has the shape the service needs and its key is a
- * client's object-storage key (the service refuses any other).
+ * The region a request was signed for, once its signature has the shape the service needs, its key is a
+ * client's object-storage key (the service refuses any other) and the signature is that key's.
  */
 function signedRegion(request: RestRequest): { region: string } | RestAnswer {
   const signature = readSignature(request.headers, 'kinesisvideo');
@@ -155,8 +155,10 @@ function signedRegion(request: RestRequest): { region: string } | RestAnswer {
       ? awsError(403, 'MissingAuthenticationTokenException', signature.message)
       : awsError(403, 'IncompleteSignatureException', signature.message);
   }
-  if (!knownAccessKey(request.state, signature.accessKeyId)) {
-    return awsError(403, 'UnrecognizedClientException', 'The security token included in the request is invalid.');
+  const secret = secretOf(request.state, signature.accessKeyId);
+  if (!secret) return awsError(403, 'UnrecognizedClientException', 'The security token included in the request is invalid.');
+  if (!signatureMatches(request, signature, secret)) {
+    return awsError(403, 'InvalidSignatureException', 'The request signature we calculated does not match the signature you provided.');
   }
   return { region: signature.region };
 }

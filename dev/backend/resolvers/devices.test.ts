@@ -1,4 +1,5 @@
 import { settings } from '../../../App/foundation/settings';
+import { signedHeaders } from '../../../App/platform/cloudSdk/signing';
 import { DEMO } from '../seed';
 import { setupBackendServer } from '../testServer';
 import { alarmsOf } from './alarms';
@@ -204,7 +205,7 @@ describe('camera peers', () => {
     ['a signature that leaves the date unsigned', { authorization: signature('fake-access-key/20270101/us-east-1/kinesisvideo', 'content-type;host'), ...DATE }, 403, 'IncompleteSignatureException'],
     ['a signed header that was not sent', { authorization: signature('fake-access-key/20270101/us-east-1/kinesisvideo', 'content-type;host;x-amz-date;x-amz-security-token'), ...DATE }, 403, 'IncompleteSignatureException'],
     ['an unknown access key', { authorization: signature('AKIDUNKNOWN/20270101/us-east-1/kinesisvideo'), ...DATE }, 403, 'UnrecognizedClientException'],
-    ['the client key signed for another region', { authorization: signature('fake-access-key/20270101/eu-west-1/kinesisvideo'), ...DATE }, 404, 'ResourceNotFoundException'],
+    ['a signature that is not the key\'s', { authorization: signature('fake-access-key/20270101/us-east-1/kinesisvideo'), ...DATE }, 403, 'InvalidSignatureException'],
   ])('the video cloud refuses a request with %s', async (_name, signed, status, type) => {
     const response = await fetch(`${root}kinesis/getDataEndpoint`, {
       method: 'POST',
@@ -213,5 +214,27 @@ describe('camera peers', () => {
     });
     expect(response.status).toBe(status);
     expect(response.headers.get('x-amzn-errortype')).toBe(type);
+  });
+
+  /** The data-endpoint request signed with the demo client's key for `region`; `sentBody` is what is then sent. */
+  async function signedLookup(region: string, sentBody?: string) {
+    const s3 = backend.state.clients[0]!.s3!;
+    const url = `${root}kinesis/getDataEndpoint`;
+    const body = JSON.stringify({ APIName: 'GET_HLS_STREAMING_SESSION_URL', StreamARN: DEMO_CLOUD_ARN });
+    const headers = await signedHeaders(
+      { method: 'POST', url, headers: { 'content-type': 'application/json' }, body },
+      { region, service: 'kinesisvideo', credentials: { accessKeyId: s3.access_key, secretAccessKey: s3.secret_access }, escapePath: true, payloadHeader: true },
+    );
+    delete headers.host;
+    return fetch(url, { method: 'POST', headers, body: sentBody ?? body });
+  }
+
+  test.each<[string, string, string | undefined, number, string | null]>([
+    ["the client's key, in the stream's region", 'us-east-1', undefined, 200, null],
+    ["the client's key, in another region than the stream's", 'eu-west-1', undefined, 404, 'ResourceNotFoundException'],
+    ['a body changed after signing', 'us-east-1', JSON.stringify({ APIName: 'GET_HLS_STREAMING_SESSION_URL', StreamARN: `${DEMO_CLOUD_ARN}0` }), 403, 'InvalidSignatureException'],
+  ])('a request signed with %s', async (_name, region, sentBody, status, type) => {
+    const response = await signedLookup(region, sentBody);
+    expect([response.status, response.headers.get('x-amzn-errortype')]).toEqual([status, type]);
   });
 });

@@ -4,6 +4,7 @@ import { crc32 } from 'node:zlib';
 import { startDevServer, type DevServer } from '../../backend/server';
 import { DEMO } from '../../backend/seed';
 import { callDevServer } from '../testClient';
+import { signedHeaders } from '../../../App/platform/cloudSdk/signing';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -61,17 +62,16 @@ describe('the bucket', () => {
     out.writeUInt32BE(crc32(bytes) >>> 0);
     return out.toString('base64');
   };
-  // A signature of the shape the service needs (the fake checks the shape, not the value); an upload's own
-  // payload hash, when a case sends one, takes the place of the unsigned-payload mark.
-  const signed = {
-    authorization: `AWS4-HMAC-SHA256 Credential=fake-access-key/20270101/us-east-1/s3/aws4_request, SignedHeaders=host;x-amz-content-sha256;x-amz-date, Signature=${'0'.repeat(64)}`,
-    'x-amz-date': '20270101T120000Z',
-    'x-amz-content-sha256': 'UNSIGNED-PAYLOAD',
-  };
-
-  function put(path: string, body: Buffer, headers: Record<string, string>) {
+  /** Signs the upload with the demo client's storage key, as the app does; `forge` then changes the signature. */
+  async function put(path: string, body: Buffer, headers: Record<string, string>, forge?: (authorization: string) => string) {
+    const s3 = dev.backend.state.clients[0]!.s3!;
+    const signed = await signedHeaders(
+      { method: 'PUT', url: `http://127.0.0.1:${dev.port}${path}`, headers: { 'content-length': String(body.length), ...headers }, body },
+      { region: 'us-east-1', service: 's3', credentials: { accessKeyId: s3.access_key, secretAccessKey: s3.secret_access }, escapePath: false, payloadHeader: true },
+    );
+    if (forge) signed.authorization = forge(signed.authorization!);
     return new Promise<{ status: number; body: string }>((done, fail) => {
-      const req = request({ host: '127.0.0.1', port: dev.port, method: 'PUT', path, headers: { ...signed, 'content-length': body.length, ...headers } }, (res) => {
+      const req = request({ host: '127.0.0.1', port: dev.port, method: 'PUT', path, headers: signed }, (res) => {
         let text = '';
         res.on('data', (part) => (text += part));
         res.on('end', () => done({ status: res.statusCode ?? 0, body: text }));
@@ -94,18 +94,19 @@ describe('the bucket', () => {
 
   beforeAll(() => put('/s3/fake-demo-bucket', Buffer.alloc(0), {}));
 
-  test.each<[string, Record<string, string>, number, string | null]>([
-    ['the right digests', { 'x-amz-checksum-crc32': crc(BYTES), 'x-amz-content-sha256': createHash('sha256').update(BYTES).digest('hex') }, 200, null],
-    ['a checksum of other bytes', { 'x-amz-checksum-crc32': crc(Buffer.from('otro')) }, 400, 'BadDigest'],
-    ['a payload hash of other bytes', { 'x-amz-content-sha256': createHash('sha256').update('otro').digest('hex') }, 400, 'XAmzContentSHA256Mismatch'],
-    ['a Content-MD5 of other bytes', { 'content-md5': createHash('md5').update('otro').digest('base64') }, 400, 'BadDigest'],
-    ['no signature', { authorization: '' }, 403, 'AccessDenied'],
-    ['a signature scoped to another service', { authorization: signed.authorization.replace('/s3/', '/kinesisvideo/') }, 400, 'AuthorizationHeaderMalformed'],
-    ['no payload hash', { 'x-amz-content-sha256': '' }, 400, 'InvalidRequest'],
-    ['an unknown key', { authorization: signed.authorization.replace('fake-access-key', 'AKIDUNKNOWN') }, 403, 'InvalidAccessKeyId'],
-  ])('an upload with %s', async (_name, headers, status, code) => {
+  test.each<[string, Record<string, string>, ((authorization: string) => string) | undefined, number, string | null]>([
+    ['the right digests', { 'x-amz-checksum-crc32': crc(BYTES), 'x-amz-content-sha256': createHash('sha256').update(BYTES).digest('hex') }, undefined, 200, null],
+    ['a checksum of other bytes', { 'x-amz-checksum-crc32': crc(Buffer.from('otro')) }, undefined, 400, 'BadDigest'],
+    ['a payload hash of other bytes', { 'x-amz-content-sha256': createHash('sha256').update('otro').digest('hex') }, undefined, 400, 'XAmzContentSHA256Mismatch'],
+    ['a Content-MD5 of other bytes', { 'content-md5': createHash('md5').update('otro').digest('base64') }, undefined, 400, 'BadDigest'],
+    ['no signature', {}, () => '', 403, 'AccessDenied'],
+    ['a signature scoped to another service', {}, (authorization) => authorization.replace('/s3/', '/kinesisvideo/'), 400, 'AuthorizationHeaderMalformed'],
+    ['no payload hash', { 'x-amz-content-sha256': '' }, undefined, 400, 'InvalidRequest'],
+    ['an unknown key', {}, (authorization) => authorization.replace('fake-access-key', 'AKIDUNKNOWN'), 403, 'InvalidAccessKeyId'],
+    ['a signature that is not the key\'s', {}, (authorization) => authorization.replace(/Signature=\w+/, `Signature=${'0'.repeat(64)}`), 403, 'SignatureDoesNotMatch'],
+  ])('an upload with %s', async (_name, headers, forge, status, code) => {
     const before = (await call('GET', '/__dev/civic')).body.objects.length;
-    const answer = await put('/s3/fake-demo-bucket/501-01-01-2027/foto.jpg', BYTES, { 'content-type': 'image/jpeg', ...headers });
+    const answer = await put('/s3/fake-demo-bucket/501-01-01-2027/foto.jpg', BYTES, { 'content-type': 'image/jpeg', ...headers }, forge);
     expect(answer.status).toBe(status);
     if (code) expect(answer.body).toContain(`<Code>${code}</Code>`);
     expect((await call('GET', '/__dev/civic')).body.objects).toHaveLength(before + (status === 200 ? 1 : 0));

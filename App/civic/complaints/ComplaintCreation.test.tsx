@@ -7,6 +7,7 @@ import { getToast, subscribeToast } from '../../foundation/components/showToast'
 import { setToken } from '../../foundation/session/sessionStorage';
 import { renderWithProviders } from '../../foundation/testing/renderWithProviders';
 import { settings } from '../../foundation/settings';
+import { loadCloudSdk } from '../../platform/cloudSdk';
 import { docStoreTestKit } from '../../platform/docstore';
 import { createLocationTestDriver, setLocationImpl } from '../../platform/location';
 import { setMediaPickerImpl, type MediaPicker } from '../../platform/mediaPicker';
@@ -60,6 +61,13 @@ describe('the saved-address decision', () => {
 });
 
 describe('the form', () => {
+  // The first upload loads the cloud clients, and under Jest that load compiles them: seconds on a cold cache (a clean
+  // CI machine) under load. Paid inside a filing, it can outlast the wait for the filing, and a filing still running
+  // when its test gives up sends its attachment to the next test's fresh backend, which knows no such request.
+  beforeAll(async () => {
+    await loadCloudSdk();
+  });
+
   let alerts: SystemAlertRecorder;
   const toasts: string[] = [];
   let stopToasts: () => void;

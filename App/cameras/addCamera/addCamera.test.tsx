@@ -18,6 +18,8 @@ import { AddCamera } from './AddCamera';
 import { AddCameraDetails } from './AddCameraDetails';
 import { addressFromGeocode, coordinateText } from './addCameraRules';
 import { ValidateCamera } from './ValidateCamera';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '../../foundation/theme/contrast';
 import { expectConsole } from '../../../jest/console';
 
 const { server, backend } = setupBackendServer();
@@ -87,6 +89,18 @@ test('the model list opens the address check for the chosen model', () => {
 describe('checking the address', () => {
   const open = () =>
     renderWithProviders(ValidateCamera, { preloadedState: signedIn(), routeName: 'ValidateCamera', params: { cameraType: MODEL }, otherRoutes: ['AddCameraDetails'] });
+
+  test("in a light client colour the button's white text and the cancel text still read on white", () => {
+    renderWithProviders(ValidateCamera, {
+      preloadedState: signedIn({ client: { client: { id: 1, name: 'Orvel Demo', client_settings: { theme: { icon_color: '#1E88E5' } } } as never } }),
+      routeName: 'ValidateCamera',
+      params: { cameraType: MODEL },
+    });
+    const fill = StyleSheet.flatten(screen.getByRole('button', { name: 'Agregar' }).props.style)?.backgroundColor;
+    const cancel = StyleSheet.flatten(screen.getByText('Cancelar').props.style)?.color;
+    expect(contrastRatio('#FFFFFF', String(fill))).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(String(cancel), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
 
   test('an empty field sends nothing', () => {
     const fields = fakeFields(server);

@@ -2,9 +2,12 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { Fonts, boldFamily } from '../../foundation/theme/typography';
+import { readableOn } from '../../foundation/theme/contrast';
 
 /** The one look of the three add-camera screens (the alarm-model list shares the model rows). */
-export function createStyles(iconColor: string) {
+export function createStyles(clientColor: string) {
+  // The client's colour carries text here (its own, or white on it): taken dark enough to read on white.
+  const iconColor = readableOn(clientColor, Colors.white);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: wp(5) },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(8) },

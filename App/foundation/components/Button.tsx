@@ -8,6 +8,7 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 import { Colors } from '../theme/colors';
+import { readableOn } from '../theme/contrast';
 import { wp } from '../theme/dimensions';
 import { fontFamily } from '../theme/typography';
 
@@ -18,8 +19,13 @@ export type ButtonProps = TouchableOpacityProps & {
 
 /** The shared red button; every touchable property (onPress, disabled ...) is handed on. */
 export function Button({ title = '', style = {}, textStyle, ...touchableProps }: ButtonProps) {
+  // Callers fill the button with the client's colour, which may be too light under white text:
+  // the fill is then taken just dark enough to read (a text colour of their own is theirs to mind).
+  const fill = StyleSheet.flatten(style)?.backgroundColor;
+  const ownTextColor = StyleSheet.flatten(textStyle)?.color;
+  const readableFill = typeof fill === 'string' && ownTextColor === undefined ? readableOn(fill, Colors.white) : fill;
   return (
-    <TouchableOpacity accessibilityRole="button" {...touchableProps} style={[styles.button, style]}>
+    <TouchableOpacity accessibilityRole="button" {...touchableProps} style={[styles.button, style, readableFill !== fill ? { backgroundColor: readableFill } : null]}>
       <Text style={[styles.title, textStyle]}>{title}</Text>
     </TouchableOpacity>
   );

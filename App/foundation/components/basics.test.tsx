@@ -1,6 +1,7 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { contrastRatio } from '../theme/contrast';
 import { setColor } from '../theme/generalColors';
 import { Button } from './Button';
 import { Card } from './Card';
@@ -49,6 +50,20 @@ describe('Button', () => {
     render(<Button title="Cancelar" style={{ backgroundColor: '#EFECEC' }} textStyle={{ color: 'black' }} testID="b" />);
     expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: '#EFECEC', elevation: 5 });
     expect(screen.getByText('Cancelar')).toHaveStyle({ color: 'black', fontWeight: 'bold' });
+  });
+
+  test.each([
+    ['a light client colour is darkened just enough', '#1E88E5', 4.5],
+    ['a dark one is kept', '#1A237E', null],
+  ])('under its white text %s', (_name, fill, atLeast) => {
+    render(<Button title="Guardar" style={{ backgroundColor: fill }} testID="b" />);
+    const drawn = String(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor);
+    if (atLeast === null) expect(drawn).toBe(fill);
+    else {
+      expect(drawn).not.toBe(fill);
+      expect(contrastRatio('#FFFFFF', drawn)).toBeGreaterThanOrEqual(atLeast);
+      expect(contrastRatio('#FFFFFF', drawn)).toBeLessThan(5);
+    }
   });
 });
 

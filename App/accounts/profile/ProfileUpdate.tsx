@@ -68,9 +68,9 @@ export function ProfileUpdate({ navigation }: Props) {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={profileStyles.form} keyboardShouldPersistTaps="handled">
           <Text style={profileStyles.label}>Nombre</Text>
-          <Input testID="profile-firstname" value={firstname} keyboardType="default" autoCapitalize="words" onChangeText={(text) => setFirstname((previous) => acceptedEdit(NAME_EDIT, previous, text))} />
+          <Input testID="profile-firstname" accessibilityLabel="Nombre" value={firstname} keyboardType="default" autoCapitalize="words" onChangeText={(text) => setFirstname((previous) => acceptedEdit(NAME_EDIT, previous, text))} />
           <Text style={profileStyles.label}>Apellido</Text>
-          <Input testID="profile-lastname" value={lastname} keyboardType="default" autoCapitalize="words" onChangeText={(text) => setLastname((previous) => acceptedEdit(NAME_EDIT, previous, text))} />
+          <Input testID="profile-lastname" accessibilityLabel="Apellido" value={lastname} keyboardType="default" autoCapitalize="words" onChangeText={(text) => setLastname((previous) => acceptedEdit(NAME_EDIT, previous, text))} />
           <Text style={profileStyles.label}>Correo Electrónico</Text>
           <View style={styles.email}>
             <Text style={styles.emailText} selectable={false} testID="profile-email">
@@ -82,6 +82,7 @@ export function ProfileUpdate({ navigation }: Props) {
             <CountryPicker cca2={country.cca2} onSelect={(picked) => setCountry({ cca2: picked.cca2, callingCode: picked.callingCode })} />
             <Input
               testID="profile-phone"
+              accessibilityLabel="Número de Celular"
               value={phone}
               keyboardType="numeric"
               maxLength={10}

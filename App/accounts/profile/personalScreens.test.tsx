@@ -37,6 +37,8 @@ describe('"Editar Perfil"', () => {
   test('names with accents and ñ are saved, the phone as a number; the stored user keeps its token and client', async () => {
     const { store } = await open();
     expect(screen.getByTestId('profile-email').props.children).toBe(DEMO.email);
+    // Each field is named for screen readers by the label above it.
+    expect([screen.getByLabelText('Nombre'), screen.getByLabelText('Apellido'), screen.getByLabelText('Número de Celular')].map((field) => field.props.testID)).toEqual(['profile-firstname', 'profile-lastname', 'profile-phone']);
     type('profile-firstname', 'José!');
     expect(screen.getByTestId('profile-firstname').props.value).toBe('Dana');
     type('profile-firstname', 'José');

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
-import { ACCESS_BACKGROUND_LOCATION_RATIONALE, ACCESS_FINE_LOCATION_RATIONALE } from '../location/rationales';
+import { ACCESS_BACKGROUND_LOCATION_RATIONALE, ACCESS_FINE_LOCATION_RATIONALE, ACCESS_LOCATION_FOR_SCAN_BEACONS } from '../location/rationales';
 import { setClientInfo } from '../store/slices/client';
 import { rootReducer } from '../store/reducers';
+import { contrastRatio } from '../theme/contrast';
 import { setColor } from '../theme/generalColors';
 import { PermissionRationaleModal, messageAlignment, type PermissionRationaleModalProps } from './PermissionRationaleModal';
 import { expectConsole } from '../../../jest/console';
@@ -114,6 +115,16 @@ test("the title takes the client's icon colour, or the application's when the cl
   act(() => setColor('#654321'));
   show({}, null);
   expect(screen.getByText(ACCESS_BACKGROUND_LOCATION_RATIONALE.title)).toHaveStyle({ color: '#654321' });
+});
+
+test.each<[string, string]>([
+  ['the title, in a light client colour', ACCESS_LOCATION_FOR_SCAN_BEACONS.title],
+  ['the request button', ACCESS_LOCATION_FOR_SCAN_BEACONS.buttonPositive],
+  ['the settings button', ACCESS_LOCATION_FOR_SCAN_BEACONS.buttonNegative!],
+])('%s reads on the white card', (_name, text) => {
+  show({ rationale: ACCESS_LOCATION_FOR_SCAN_BEACONS, secondButton: true }, '#1e88e5');
+  const color = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+  expect(contrastRatio(color, '#ffffff')).toBeGreaterThanOrEqual(4.5);
 });
 
 test.each<[string | number, 'justify' | 'center']>([

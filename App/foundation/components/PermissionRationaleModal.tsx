@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Platform, StyleSheet, Text, TouchableOpacity,
 import type { RationaleRecord } from '../location/rationales';
 import { log } from '../log';
 import { useAppSelector } from '../store/hooks';
+import { readableOn } from '../theme/contrast';
 import { useThemedStyles } from '../theme/generalColors';
 import { hp, wp } from '../theme/dimensions';
 import { boldFamily, regularFamily } from '../theme/typography';
@@ -20,6 +21,7 @@ export type PermissionRationaleModalProps = {
 };
 
 const BUTTON_TEXT_COLOR = '#7CB9E8';
+const CARD_COLOR = '#ffffff';
 
 /** Justified text reads well only from Android 10 (API level 29) on; older systems and iOS centre it. */
 export function messageAlignment(version: string | number = Platform.Version): 'justify' | 'center' {
@@ -94,12 +96,14 @@ export function PermissionRationaleModal({
 }
 
 function createStyles(iconColor: string) {
+  // The title and the button words are text on the white card: a light client colour, and the buttons' light blue,
+  // are taken dark enough to read there.
   return StyleSheet.create({
     backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
     card: {
       width: wp(85),
       height: hp(60),
-      backgroundColor: '#ffffff',
+      backgroundColor: CARD_COLOR,
       borderRadius: wp(2),
       padding: hp(2),
       flexDirection: 'column',
@@ -107,7 +111,7 @@ function createStyles(iconColor: string) {
       alignItems: 'center',
     },
     title: {
-      color: iconColor,
+      color: readableOn(iconColor, CARD_COLOR),
       textAlign: 'center',
       fontFamily: boldFamily,
       fontSize: wp(5),
@@ -117,7 +121,7 @@ function createStyles(iconColor: string) {
     buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', alignSelf: 'stretch' },
     // Half the screen each; two of them share the card's row.
     button: { width: wp(50), flexShrink: 1, alignItems: 'center', justifyContent: 'center', minHeight: hp(5) },
-    buttonText: { color: BUTTON_TEXT_COLOR, fontFamily: regularFamily, textAlign: 'center' },
+    buttonText: { color: readableOn(BUTTON_TEXT_COLOR, CARD_COLOR), fontFamily: regularFamily, textAlign: 'center' },
   });
 }
 

@@ -59,7 +59,8 @@ test('while the request runs only the spinner stands where the button was; when 
   const pending = deferred();
   const events = show({ openPermissions: () => pending.promise });
   fireEvent.press(screen.getByText('Continuar'));
-  expect(screen.getByTestId('permission-rationale-spinner')).toBeTruthy();
+  // Named, so that a screen reader says what the wait is.
+  expect(screen.getByLabelText('Cargando')).toBe(screen.getByTestId('permission-rationale-spinner'));
   expect(screen.queryByText('Continuar')).toBeNull();
   expect(events).toEqual([]);
   await act(async () => pending.resolve());

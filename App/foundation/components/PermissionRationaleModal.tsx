@@ -7,6 +7,7 @@ import { readableOn } from '../theme/contrast';
 import { useThemedStyles } from '../theme/generalColors';
 import { hp, wp } from '../theme/dimensions';
 import { boldFamily, regularFamily } from '../theme/typography';
+import { LOADING_LABEL } from './Loader';
 
 export type PermissionRationaleModalProps = {
   showModal: boolean;
@@ -81,7 +82,7 @@ export function PermissionRationaleModal({
             ) : null}
             {requesting ? (
               <View style={styles.button}>
-                <ActivityIndicator testID="permission-rationale-spinner" color={BUTTON_TEXT_COLOR} />
+                <ActivityIndicator testID="permission-rationale-spinner" color={BUTTON_TEXT_COLOR} accessibilityLabel={LOADING_LABEL} />
               </View>
             ) : (
               <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={requestPermission}>

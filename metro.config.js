@@ -139,6 +139,25 @@ const KEPT_IN_PLACE = [
   '@react-navigation/stack',
   'react-native-safe-area-context',
 ];
+// The app's own modules run at their first use too. Expo keeps an import in place when the imported module, or
+// anything it imports, may have side effects by its package's package.json; nearly every module of the app reaches a
+// package that declares some (expo-modules-core's polyfills), so every module the entry reaches ran at start, the
+// screens of every stack included. In the browser the app's modules are taken as they are: free of side effects on
+// import, except these, whose importers keep running them at once (the entry also imports the store's set-up).
+const APP_DIR = path.join(__dirname, 'App') + path.sep;
+const APP_SIDE_EFFECTS = new Set(
+  ['App.tsx', 'foundation/firebase/config.ts', 'foundation/navigation/RootNavigator.tsx', 'accounts/profile/profileRules.ts', 'foundation/demo/demoHooks.ts'].map(
+    (file) => path.join(APP_DIR, file),
+  ),
+);
+const expoSideEffects = require('@expo/metro-config/build/serializer/sideEffects');
+const expoHasSideEffect = expoSideEffects.hasSideEffectWithDebugTrace;
+expoSideEffects.hasSideEffectWithDebugTrace = (options, graph, value, ...rest) => {
+  const own = typeof value?.path === 'string' && value.path.startsWith(APP_DIR) && !value.path.includes(`${path.sep}node_modules${path.sep}`);
+  if (own && graph?.transformOptions?.platform === 'web') return [APP_SIDE_EFFECTS.has(value.path), []];
+  return expoHasSideEffect(options, graph, value, ...rest);
+};
+
 const expoTransformOptions = config.transformer?.getTransformOptions;
 config.transformer = {
   ...config.transformer,

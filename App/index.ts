@@ -6,6 +6,8 @@ import { SettingsRefusal } from './foundation/settings/SettingsRefusal';
 import { store, persistor } from './foundation/store/rootStore';
 import { installPageLayout } from './platform/webPage';
 import { preloadAppFonts } from './foundation/theme/fonts';
+// Chooses the document store before any code can ask for it.
+import './foundation/firebase/config';
 
 // The fonts are fetched first, while the rest of the app's code is still being set up (the store, the GraphQL
 // client, the screens), so that the first screen finds them there.

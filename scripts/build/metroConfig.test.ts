@@ -137,3 +137,22 @@ test('a build without the dev server\'s binding refuses it with the setting name
     expect(call).toThrow(expect.objectContaining({ code: 'failed-precondition', message: expect.stringContaining('EXPO_PUBLIC_DOCSTORE') }));
   }
 });
+
+test.each([
+  ['a screen of the app, in the browser', 'App/accounts/signIn/SignInScreen.tsx', 'web', false],
+  ['a module the app runs for what it does on import, in the browser', 'App/foundation/firebase/config.ts', 'web', true],
+  ['the root component, in the browser', 'App/App.tsx', 'web', true],
+  ['a screen of the app, on the phone', 'App/accounts/signIn/SignInScreen.tsx', 'android', 'expo'],
+  ['a package module, in the browser', 'node_modules/expo-modules-core/src/index.ts', 'web', 'expo'],
+])('side effects of %s: taken as listed in the browser, left to Expo elsewhere', (_name, file, platform, expected) => {
+  const path = require('node:path') as typeof import('node:path');
+  let hasSideEffect: ((...args: unknown[]) => [boolean | null, string[]]) | null = null;
+  jest.isolateModules(() => {
+    jest.doMock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: {} }) }));
+    jest.doMock('@expo/metro-config/build/serializer/sideEffects', () => ({ hasSideEffectWithDebugTrace: () => ['expo', []] }));
+    require('../../metro.config.js');
+    hasSideEffect = require('@expo/metro-config/build/serializer/sideEffects').hasSideEffectWithDebugTrace;
+  });
+  const value = { path: path.join(__dirname, '..', '..', file), dependencies: new Map() };
+  expect(hasSideEffect!({}, { transformOptions: { platform } }, value)[0]).toBe(expected);
+});

@@ -10,7 +10,7 @@ import { setUserInfo } from '../../foundation/store/slices/user';
 import { Colors } from '../../foundation/theme/colors';
 import { TextColors } from '../../foundation/theme/textColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { useIconColor } from '../../foundation/theme/generalColors';
+import { useIconTextColor } from '../../foundation/theme/generalColors';
 import { Fonts } from '../../foundation/theme/typography';
 import { GET_DATA_FOR_ALERT } from '../../emergency';
 import { CountryPicker } from '../components/CountryPicker';
@@ -26,7 +26,8 @@ const toast = (text: string) => showToast({ text, type: 'success' });
 /** "Editar Perfil": names and mobile phone with its country; the e-mail is shown only. */
 export function ProfileUpdate({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const iconColor = useIconColor();
+  // The save button's white words on the client's colour: taken dark enough to read.
+  const saveColor = useIconTextColor();
   const userInfo = useAppSelector((state) => state.user.userInfo as UserRecord & Record<string, unknown>);
   const [firstname, setFirstname] = useState(userInfo.firstname ?? '');
   const [lastname, setLastname] = useState(userInfo.lastname ?? '');
@@ -90,7 +91,7 @@ export function ProfileUpdate({ navigation }: Props) {
               onChangeText={(text) => setPhone((previous) => acceptedEdit(PHONE_EDIT, previous, text))}
             />
           </View>
-          <Button title="Guardar" style={[profileStyles.save, { backgroundColor: iconColor }]} onPress={save} />
+          <Button title="Guardar" style={[profileStyles.save, { backgroundColor: saveColor }]} onPress={save} />
         </ScrollView>
       </KeyboardAvoidingView>
       {updated.loading ? <Loader /> : null}

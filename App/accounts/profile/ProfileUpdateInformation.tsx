@@ -9,7 +9,7 @@ import { useAppSelector } from '../../foundation/store/hooks';
 import { Colors } from '../../foundation/theme/colors';
 import { TextColors } from '../../foundation/theme/textColors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { useIconColor } from '../../foundation/theme/generalColors';
+import { useIconTextColor } from '../../foundation/theme/generalColors';
 import { Fonts } from '../../foundation/theme/typography';
 import { DatePickerModal, todayText } from '../../platform/datePicker';
 import { systemAlert } from '../../platform/systemAlert';
@@ -27,7 +27,8 @@ const ADULT_YEARS = 18;
 /** "Datos Personales": birth date, RFC and CURP. */
 export function ProfileUpdateInformation({ navigation }: Props) {
   const client = useApolloClient();
-  const iconColor = useIconColor();
+  // The save button's white words on the client's colour: taken dark enough to read.
+  const saveColor = useIconTextColor();
   const userId = useAppSelector((state) => (state.user.userInfo as { id?: number }).id);
   // No date until one is loaded or picked: a made-up birth date is never saved.
   const [birthDate, setBirthDate] = useState('');
@@ -100,10 +101,10 @@ export function ProfileUpdateInformation({ navigation }: Props) {
           <Text style={[styles.dateText, birthDate === '' ? styles.placeholder : null]}>{birthDate === '' ? 'Seleccionar' : birthDate}</Text>
         </Pressable>
         <Text style={profileStyles.label}>RFC</Text>
-        <Input testID="personal-rfc" value={rfc} maxLength={13} autoCapitalize="characters" keyboardType="default" onChangeText={(text) => setRfc((previous) => codeEdit(previous, text))} />
+        <Input testID="personal-rfc" accessibilityLabel="RFC" value={rfc} maxLength={13} autoCapitalize="characters" keyboardType="default" onChangeText={(text) => setRfc((previous) => codeEdit(previous, text))} />
         <Text style={profileStyles.label}>CURP</Text>
-        <Input testID="personal-curp" value={curp} maxLength={18} autoCapitalize="characters" keyboardType="default" onChangeText={(text) => setCurp((previous) => codeEdit(previous, text))} />
-        <Button title="Guardar" style={[profileStyles.save, { backgroundColor: iconColor }]} onPress={save} />
+        <Input testID="personal-curp" accessibilityLabel="CURP" value={curp} maxLength={18} autoCapitalize="characters" keyboardType="default" onChangeText={(text) => setCurp((previous) => codeEdit(previous, text))} />
+        <Button title="Guardar" style={[profileStyles.save, { backgroundColor: saveColor }]} onPress={save} />
       </ScrollView>
       <DatePickerModal visible={picking} value={birthDate || null} maximumDate={todayText()} onConfirm={confirm} onCancel={() => setPicking(false)} />
       {updated.loading ? <Loader /> : null}

@@ -359,13 +359,19 @@ export async function signedIn(account: { token: string; userId: number } = DEMO
  * one of its entries.
  */
 export async function pressFanEntry(page: Page, buttonTestId: string, entryTestId: string): Promise<void> {
+  // The toast that goes with the rationale lasts a few seconds and the rationale stays: watched for from the press
+  // on, so that a slow page reaching the rationale late does not find the toast already gone.
+  const toastShown = page
+    .getByText('Debes activar tu ubicación para acceder a esta funcionalidad')
+    .waitFor(WAIT)
+    .then(() => true, () => false);
   await page.getByTestId(buttonTestId).click();
   const entry = page.locator(`[data-testid="${entryTestId}"]:not([disabled])`);
   const rationale = page.getByText('Continuar', { exact: true });
   await Promise.race([entry.waitFor(WAIT), rationale.waitFor(WAIT)]);
   if (await rationale.isVisible()) {
     // No position known yet: the location rationale asks for it, then the fan opens.
-    await page.getByText('Debes activar tu ubicación para acceder a esta funcionalidad').waitFor(WAIT);
+    if (!(await toastShown)) throw new Error('the rationale showed without its toast');
     await rationale.click();
     await rationale.waitFor({ state: 'hidden', timeout: WAIT.timeout });
     await page.getByTestId(buttonTestId).click();

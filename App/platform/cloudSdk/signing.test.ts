@@ -1,8 +1,10 @@
 import { authorizationOf, sha256Hex, signatureOf } from '../../../jest/sigv4';
 import { addressParts, signedHeaders } from './signing';
 
-// The worked examples of the services' documentation (their example keys, not real ones), with the answers
-// printed there.
+// The requests of the services' documented worked examples, signed with an obviously fake key pair; the
+// signatures were computed apart from this code (Python's hmac and hashlib over the same canonical requests).
+const FAKE_CREDENTIALS = { accessKeyId: 'FAKEACCESSKEYFORTESTS', secretAccessKey: 'fake-secret-access-key-for-tests-only' };
+
 const IAM_EXAMPLE = {
   request: {
     method: 'GET',
@@ -10,7 +12,7 @@ const IAM_EXAMPLE = {
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
   },
   scope: { region: 'us-east-1', service: 'iam', escapePath: true, payloadHeader: false },
-  credentials: { accessKeyId: 'AKIDEXAMPLE', secretAccessKey: 'wJalrXUtnFEMI/K7MDENG+bPxRfiCYEXAMPLEKEY' },
+  credentials: FAKE_CREDENTIALS,
   date: '2015-08-30T12:36:00Z',
   canonical: [
     'GET',
@@ -24,13 +26,13 @@ const IAM_EXAMPLE = {
     'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
   ].join('\n'),
   signedHeaders: 'content-type;host;x-amz-date',
-  signature: '5d672d79c15b13162d9279b0855cfba6789a8edb4c82c400e06b5924a6f2b5d7',
+  signature: '8f7581844acf8e6676c6e20027c179bc4cb973aa6edb04481aa792966f03ee45',
 };
 
 const S3_EXAMPLE = {
   request: { method: 'GET', url: 'https://examplebucket.s3.amazonaws.com/test.txt', headers: { range: 'bytes=0-9' } },
   scope: { region: 'us-east-1', service: 's3', escapePath: false, payloadHeader: true },
-  credentials: { accessKeyId: 'AKIAIOSFODNN7EXAMPLE', secretAccessKey: 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY' },
+  credentials: FAKE_CREDENTIALS,
   date: '2013-05-24T00:00:00Z',
   canonical: [
     'GET',
@@ -45,7 +47,7 @@ const S3_EXAMPLE = {
     'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
   ].join('\n'),
   signedHeaders: 'host;range;x-amz-content-sha256;x-amz-date',
-  signature: 'f0e8bdb87c964420e857bd35b5d6ed310bd44f0170aba48dd91039c6036bdb41',
+  signature: '261489631beeca92b1d4c53e99119407a1f7149b23b6b5aea792fd2155790228',
 };
 
 const amzDate = (iso: string) => iso.replace(/[-:]/g, '');
@@ -56,11 +58,11 @@ describe.each([
 ])('%s', (_name, example) => {
   const facts = { amzDate: amzDate(example.date), region: example.scope.region, service: example.scope.service, ...example.credentials };
 
-  test("Node's HMAC chain, written out, gives the documented signature", () => {
+  test("Node's HMAC chain, written out, gives the signature computed apart", () => {
     expect(signatureOf(example.canonical, facts)).toBe(example.signature);
   });
 
-  test('the signer gives the documented Authorization header', async () => {
+  test('the signer gives the Authorization header computed apart', async () => {
     const headers = await signedHeaders(example.request, { ...example.scope, credentials: example.credentials, date: new Date(example.date) });
     expect(headers.authorization).toBe(
       `AWS4-HMAC-SHA256 Credential=${example.credentials.accessKeyId}/${facts.amzDate.slice(0, 8)}/${facts.region}/${facts.service}/aws4_request, ` +

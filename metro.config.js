@@ -23,12 +23,12 @@ const { buildSettings } =
   process.env.JEST_WORKER_ID === undefined ? require('tsx/cjs/api').require(SETTINGS_MODULE, __filename) : require(SETTINGS_MODULE);
 const build = buildSettings(process.env);
 
-// The AWS SDK packages describe their React Native build only as an alias map in their
+// The request signer's @smithy packages describe their React Native build only as an alias map in their
 // "react-native" field, with no main file of their own there; Metro would then fall back to
-// "main", their Node build, which needs node:https. On the phone, resolve them to their ES build
-// ("module"), where the alias map swaps in the React Native runtime settings. graphql-tag's "main" is a
+// "main", their Node build, which needs node built-ins. On the phone, resolve them to their ES build
+// ("module"), where the alias map swaps in the React Native settings. graphql-tag's "main" is a
 // CommonJS bundle that takes the whole GraphQL library; its ES build takes the parser alone.
-const ES_BUILD_ON_PHONE = /^(@(aws-sdk|smithy|aws-crypto)\/|graphql-tag$)/;
+const ES_BUILD_ON_PHONE = /^(@smithy\/|graphql-tag$)/;
 const PHONE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 
 // redux-persist's "main" is a CommonJS build that requires the CommonJS build of redux, while the Redux toolkit

@@ -17,8 +17,8 @@ export {
 export type { HlsSessionAnswer, HlsSessionRequest } from './cloud/kinesisSession';
 
 /**
- * Opens a live HLS session of a video-cloud camera. The cloud-video SDK is large and only those cameras need
- * it, so it is fetched on the first call; like the session call itself, this never throws.
+ * Opens a live HLS session of a video-cloud camera. Only those cameras need the cloud client and its request
+ * signer, so it is fetched on the first call; like the session call itself, this never throws.
  */
 export function GetHlsStream(request: HlsSessionRequest): Promise<HlsSessionAnswer> {
   return import('./cloud/kinesisSession').then(

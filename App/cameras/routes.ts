@@ -1,5 +1,5 @@
 // The screens of this subsystem, for the navigators only; other subsystems use index.ts.
-// Every camera screen loads on first use (with its players and the cloud-video SDK): keep them behind lazyScreen.
+// Every camera screen loads on first use (with its players and the cloud client): keep them behind lazyScreen.
 import { lazyScreen } from '../foundation/navigation/lazyScreen';
 
 export { CameraDetails } from './details/lazyCameraDetails';

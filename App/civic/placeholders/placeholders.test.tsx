@@ -159,7 +159,8 @@ describe('the services directory', () => {
     await settle();
     expect(sheetTop()).toBe(hp(90));
     fireEvent.press(screen.getByText(cuadrants[0]!.name));
-    await waitFor(() => expect(sheetTop()).toBeCloseTo(hp(100) - 10, 0));
+    // Until the sheet has come to rest there (a move still under way would carry it on past the check below).
+    await waitFor(() => expect(sheetTop()).toBeCloseTo(hp(100) - 10, 2));
     // Already at its lowest point: another row leaves it there.
     fireEvent.press(screen.getByText(cuadrants[3]!.name));
     await settle();

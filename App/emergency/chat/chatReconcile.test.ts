@@ -4,7 +4,14 @@ import { setChat } from '../../foundation/store/slices/chat';
 import { setTicket } from '../../foundation/store/slices/user';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
 import type { ChatMessageItem } from '../types';
+import { rootReducer } from '../../foundation/store/reducers';
+import { createPersistedStore } from '../../foundation/store/persistence/createPersistedStore';
+import { sameJson } from '../../foundation/store/persistence/sameJson';
+import { rootTask } from '../../foundation/store/persistence/taskRunner';
+import { makeTreeEngine } from '../../foundation/store/persistence/testKit';
 import { ajustarMensajes, appendMsg, createAlertChatFollower, followAlertChat, newestFirst } from './chatReconcile';
+
+type Tree = ReturnType<typeof rootReducer>;
 
 const sos = () => docStoreTestKit.operator('default');
 const at = (minute: number) => new Date(Date.UTC(2025, 0, 10, 18, minute));
@@ -259,5 +266,79 @@ describe('paths that must not happen', () => {
     ) as ChatMessageItem[];
     expect(newestFirst(restored).map((item) => item.msg)).toEqual(['tercero', 'segundo', 'primero']);
     expect(appendMsg(restored[0], { user_name: 'dana', police_name: null } as never, 'logo').user._id).toBe(String(1_700_000_002_500));
+  });
+});
+
+describe('a live chat through the store to the device', () => {
+  type Doc = { id: string; data: { user_name: string; user_creation: number; messages: ChatMessageItem[] } };
+  const item = (i: number, overrides: Record<string, unknown> = {}): ChatMessageItem => ({
+    dateTime: new Timestamp(1_700_000_000 + i, 0),
+    from: i % 2 ? 'user' : 'op',
+    msg: `mensaje ${i}`,
+    ...(i % 2 ? {} : { userName: 'Laura' }),
+    ...overrides,
+  });
+  // As the document store hands a state out: every message a new object.
+  const stateOf = (messages: ChatMessageItem[]): Doc => ({
+    id: 'c1',
+    data: { user_name: 'dana', user_creation: 7, messages: messages.map((m) => ({ ...m })) },
+  });
+  const more = (list: ChatMessageItem[], i: number) => [...list, item(i)];
+  // 250 messages (three parts on the device); each step changes the document as another writer might.
+  const steps: Array<[string, (list: ChatMessageItem[]) => ChatMessageItem[]]> = [
+    ['one more message', (list) => more(list, 250)],
+    ['a text edited in the middle, and one more', (list) => more(list.map((m, i) => (i === 120 ? { ...m, msg: 'corregido' } : m)), 251)],
+    ['a field added to a message in the middle, and one more', (list) => more(list.map((m, i) => (i === 60 ? { ...m, leido: true } : m)), 252)],
+    ['that field removed again, and one more', (list) => more(list.map((m, i) => {
+      if (i !== 60) return m;
+      const { leido: _removed, ...rest } = m;
+      return rest;
+    }), 253)],
+    ['a sender name dropped in the middle, and one more', (list) => more(list.map((m, i) => (i === 200 ? { ...m, userName: undefined } : m)), 254)],
+    ['a message deleted from the middle', (list) => list.filter((_, i) => i !== 130)],
+    ['two messages in the middle swapping their times, and one more', (list) => {
+      const swapped = list.map((m, i) => (i === 40 ? { ...m, dateTime: list[41].dateTime } : i === 41 ? { ...m, dateTime: list[40].dateTime } : m));
+      return more(swapped, 255);
+    }],
+    ['the first message edited, and one more', (list) => more(list.map((m, i) => (i === 0 ? { ...m, msg: 'primero' } : m)), 256)],
+  ];
+
+  test('every change anywhere reaches the state as a full reconciliation gives it, and a restore gives back what was saved', async () => {
+    const engine = makeTreeEngine();
+    const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage: engine.tree });
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    let list = Array.from({ length: 250 }, (_, i) => item(i)).slice(0, 249);
+    const first = stateOf(list);
+    store.dispatch(setChat(first.data, first.id, 'logo', { id: 7, username: 'ana' } as never));
+    const follow = createAlertChatFollower({ dispatch: store.dispatch, shown: store.getState().chat.trackingChat.chatMessages, logo: 'logo' });
+    follow(first as never);
+    const strip = (entries: ChatEntry[]) => entries.map(({ text, createdAt, user }) => [text, createdAt, user.name, user.avatar]);
+    for (const [name, change] of steps) {
+      const before = store.getState().chat.trackingChat;
+      list = change(list);
+      const doc = stateOf(list);
+      follow(doc as never);
+      const after = store.getState().chat.trackingChat;
+      // The messages: exactly the document's, newest first, each unchanged one the object held before.
+      const expected = newestFirst(doc.data.messages);
+      expect([name, after.data?.messages]).toStrictEqual([name, expected]);
+      const held = new Set(before.data?.messages);
+      for (const message of after.data?.messages ?? []) {
+        if (held.has(message)) expect(doc.data.messages.some((m) => sameJson(m, message, true))).toBe(true);
+        else expect(doc.data.messages).toContain(message);
+      }
+      // The shown list: what reconciling the whole list gives.
+      const newest = doc.data.messages[doc.data.messages.length - 1];
+      expect([name, strip(after.chatMessages)]).toEqual([name, strip(ajustarMensajes(doc.data.messages, [appendMsg(newest, doc.data, 'logo'), ...before.chatMessages]))]);
+      // On the device: what is restored is what was saved.
+      await persistor.flush();
+      await engine.tree.flush();
+      const restored = (await makeTreeEngine({ kv: engine.kv, keys: engine.keys }).tree.restore()) as unknown as Tree;
+      expect([name, restored.chat.trackingChat.data]).toStrictEqual([name, JSON.parse(JSON.stringify(after.data))]);
+    }
   });
 });

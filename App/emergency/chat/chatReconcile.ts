@@ -8,7 +8,6 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { Timestamp } from '../../platform/docstore';
 import { log } from '../../foundation/log';
 import { orderBy, type Ordered } from '../../foundation/store/orderBy';
-import { sameJson } from '../../foundation/store/persistence/sameJson';
 import { updateChatMessages } from '../../foundation/store/slices/chat';
 import { setTicket } from '../../foundation/store/slices/user';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
@@ -16,6 +15,7 @@ import type { PictureSource } from '../../foundation/store/slices/records';
 import { DEFAULT_USER_NAME, getInfoChat, listenAlertChat } from '../services/alertChatService';
 import { newMessageId, USER_SENDER } from '../services/messageIds';
 import type { AlertChatDocument, ChatMessageItem, StoredDocument } from '../types';
+import { sameMessage } from './sameMessage';
 
 /** Milliseconds of a stored message time (a timestamp, a date, text, or a timestamp restored from JSON). */
 export function messageMillis(value: unknown): number {
@@ -188,7 +188,7 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
       const before = handed.stored;
       const common = Math.min(stored.length, before.length);
       for (let i = 0; i < common; i += 1) {
-        if (sameJson(stored[i], before[i], true)) {
+        if (sameMessage(stored[i], before[i])) {
           stored[i] = before[i];
           unchanged += 1;
         }

@@ -1,8 +1,38 @@
 import { Timestamp } from '../../platform/docstore';
 import type { TrackPoint } from '../../foundation/store/slices/alert';
-import { freshTrail, storeTrackingSnapshot } from './trackingSnapshot';
+import { createPersistedStore } from '../../foundation/store/persistence/createPersistedStore';
+import { sameJson } from '../../foundation/store/persistence/sameJson';
+import { rootTask } from '../../foundation/store/persistence/taskRunner';
+import { makeTreeEngine } from '../../foundation/store/persistence/testKit';
+import { rootReducer } from '../../foundation/store/reducers';
+import { freshTrail, plainData, samePoint, storeTrackingSnapshot } from './trackingSnapshot';
 
 const point = (i: number) => ({ latitude: 19 + i / 1000, longitude: -99 - i / 1000 });
+
+describe('samePoint', () => {
+  const held = (overrides: Record<string, unknown> = {}): TrackPoint => ({ ...point(3), ...overrides });
+  test.each<[string, unknown, TrackPoint, boolean]>([
+    ['the same point made twice', point(3), held(), true],
+    ['another latitude', { ...point(3), latitude: 0 }, held(), false],
+    ['another longitude', { ...point(3), longitude: 0 }, held(), false],
+    ['equal extra fields', { ...point(3), critical_state: 2, at: [1, { b: 2 }] }, held({ critical_state: 2, at: [1, { b: 2 }] }), true],
+    ['extra fields that differ deep down', { ...point(3), at: [1, { b: 2 }] }, held({ at: [1, { b: 3 }] }), false],
+    ['a field more', { ...point(3), critical_state: 1 }, held(), false],
+    ['a field fewer', point(3), held({ critical_state: 1 }), false],
+    ['a field left undefined against another', { ...point(3), a: undefined }, held({ b: undefined }), false],
+    ['a field left undefined on both sides', { ...point(3), a: undefined }, held({ a: undefined }), true],
+    ['a latitude as text', { ...point(3), latitude: String(point(3).latitude) }, held(), false],
+    ['a timestamp against the plain record of its fields', { ...point(3), at: new Timestamp(3, 0) }, held({ at: { seconds: 3, nanoseconds: 0 } }), false],
+    ['not a record', 'x', held(), false],
+    ['null', null, held(), false],
+    ['a list', [point(3).latitude, point(3).longitude], held(), false],
+  ])('%s', (_case, fresh, kept, equal) => {
+    expect(samePoint(fresh, kept)).toBe(equal);
+    // The generic comparison, with kinds compared, answers the same.
+    expect(sameJson(fresh, kept, true)).toBe(equal);
+    if (fresh !== null && typeof fresh === 'object' && !Array.isArray(fresh)) expect(samePoint(kept, fresh as TrackPoint)).toBe(equal);
+  });
+});
 
 describe('freshTrail', () => {
   test('points equal to those the store holds are those very points; new and changed ones are copies as plain data', () => {
@@ -38,4 +68,44 @@ test('a state of the tracking document reaches the store: trail, document with t
   expect((trail.pointCoords as TrackPoint[])[0]).toBe(kept[0]);
   expect(tracking).toMatchObject({ trackingId: 'T1', trackingData: { pointCoords: [point(0), point(1)], sendPolice: true, startedAt: 10_000 } });
   expect(disabled.value).toBe(true);
+});
+
+test('a live trail through the store to the device: every change anywhere reaches the state, and a restore gives it back', async () => {
+  const engine = makeTreeEngine();
+  const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage: engine.tree });
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  type Point = Record<string, unknown>;
+  const more = (list: Point[], i: number) => [...list, point(i)];
+  // 250 points (three parts on the device); each step changes the document as another writer might.
+  const steps: Array<[string, (list: Point[]) => Point[]]> = [
+    ['one more point', (list) => more(list, 250)],
+    ['a point moved in the middle, and one more', (list) => more(list.map((p, i) => (i === 120 ? { ...p, latitude: 0 } : p)), 251)],
+    ['a field added in the middle, and one more', (list) => more(list.map((p, i) => (i === 60 ? { ...p, critical_state: 2 } : p)), 252)],
+    ['that field removed again, and one more', (list) => more(list.map((p, i) => (i === 60 ? point(60) : p)), 253)],
+    ['a time added in the middle, and one more', (list) => more(list.map((p, i) => (i === 30 ? { ...p, at: new Timestamp(5, 0) } : p)), 254)],
+    ['a point deleted from the middle', (list) => list.filter((_, i) => i !== 130)],
+    ['two points swapped', (list) => list.map((p, i) => (i === 10 ? list[11] : i === 11 ? list[10] : p))],
+  ];
+  let list: Point[] = Array.from({ length: 249 }, (_, i) => point(i));
+  // As the document store hands a state out: every point a new object.
+  const stateOf = (points: Point[]) => ({ id: 'T1', data: { active: true, pointCoords: points.map((p) => ({ ...p })) } as never });
+  storeTrackingSnapshot(store.dispatch, stateOf(list));
+  for (const [name, change] of steps) {
+    const held = new Set(store.getState().alert.tracking.pointCoords);
+    list = change(list);
+    storeTrackingSnapshot(store.dispatch, stateOf(list), store.getState().alert.tracking.pointCoords);
+    const tracking = store.getState().alert.tracking;
+    expect([name, tracking.pointCoords]).toStrictEqual([name, plainData(list)]);
+    expect(tracking.data.pointCoords).toStrictEqual(tracking.pointCoords);
+    // Only points equal to the document's are held over.
+    for (const [i, kept] of tracking.pointCoords.entries()) if (held.has(kept)) expect(sameJson(kept, list[i], true)).toBe(true);
+    await persistor.flush();
+    await engine.tree.flush();
+    const restored = (await makeTreeEngine({ kv: engine.kv, keys: engine.keys }).tree.restore()) as unknown as { alert: { tracking: typeof tracking } };
+    expect([name, restored.alert.tracking]).toStrictEqual([name, JSON.parse(JSON.stringify(tracking))]);
+  }
 });

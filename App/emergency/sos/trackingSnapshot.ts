@@ -24,6 +24,30 @@ export function trailOf(data: Partial<TrackingDocument>): TrackPoint[] {
   return Array.isArray(data.pointCoords) ? (plainData(data.pointCoords) as TrackPoint[]) : [];
 }
 
+/** Two values of a field of a point: the same primitive, or equal data of one kind. */
+const sameField = (a: unknown, b: unknown): boolean => a === b || (typeof a === 'object' && a !== null && sameJson(a, b, true));
+
+/**
+ * Whether a point of the document is the one held at its place: `sameJson` with kinds compared, with the two
+ * fields every point has read by name (a trail of thousands is compared at every new point). The names are
+ * counted on both sides, so a field added, removed or left undefined still tells them apart.
+ */
+export function samePoint(point: unknown, held: TrackPoint): boolean {
+  if (point === held) return true;
+  if (typeof point !== 'object' || point === null || point.constructor !== held.constructor) return false;
+  const fresh = point as TrackPoint;
+  if (!sameField(fresh.latitude, held.latitude) || !sameField(fresh.longitude, held.longitude)) return false;
+  let count = 0;
+  for (const key in fresh) {
+    count += 1;
+    const value = fresh[key];
+    if (key !== 'latitude' && key !== 'longitude' && !sameField(value, held[key])) return false;
+    if (value === undefined && !(key in held)) return false;
+  }
+  for (const _key in held) count -= 1;
+  return count === 0;
+}
+
 /**
  * The trail of a new state of the tracking document, as plain data. A point equal to the one the store holds
  * at its place is that very point: a trail runs to thousands of points and a new state comes with every one,
@@ -35,7 +59,7 @@ export function freshTrail(data: Partial<TrackingDocument>, kept: readonly Track
   const trail = new Array<TrackPoint>(points.length);
   for (let i = 0; i < points.length; i += 1) {
     const point = points[i];
-    trail[i] = i < kept.length && sameJson(point, kept[i], true) ? kept[i] : (plainData(point) as TrackPoint);
+    trail[i] = i < kept.length && samePoint(point, kept[i]) ? kept[i] : (plainData(point) as TrackPoint);
   }
   return trail;
 }

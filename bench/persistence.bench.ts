@@ -79,12 +79,15 @@ async function inChromium(): Promise<string[]> {
     });
     const { readFileSync } = await import('node:fs');
     const script = readFileSync(bundle, 'utf8');
+    // A page isolated from other origins gets the browser's fine clock (a few microseconds) instead of the
+    // coarse one (a tenth of a millisecond), which would round away most of the cost of one more item.
+    const isolated = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
     const server = createServer((request, response) => {
       if (request.url === '/bench.js') {
-        response.writeHead(200, { 'content-type': 'text/javascript' });
+        response.writeHead(200, { 'content-type': 'text/javascript', ...isolated });
         response.end(script);
       } else {
-        response.writeHead(200, { 'content-type': 'text/html' });
+        response.writeHead(200, { 'content-type': 'text/html', ...isolated });
         response.end('<!doctype html><html><body><script src="/bench.js"></script></body></html>');
       }
     });

@@ -25,5 +25,6 @@ const platform: Platform = {
   const items = await oneMoreItem(platform, [100, 1000, 5000], runs * 3);
   const freshItems = await oneMoreItem(platform, [100, 1000, 5000], runs * 3, true);
   const throughTheApp = await oneMoreThroughTheApp(platform, [100, 1000, 5000], runs * 3);
-  return report(`Chromium, ${aesGcm.name}, IndexedDB`, whole, items, freshItems, throughTheApp);
+  const clock = crossOriginIsolated ? 'fine clock' : 'coarse clock (0.1 ms)';
+  return report(`Chromium, ${aesGcm.name}, IndexedDB, ${clock}`, whole, items, freshItems, throughTheApp);
 };

@@ -8,6 +8,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { Timestamp } from '../../platform/docstore';
 import { log } from '../../foundation/log';
 import { orderBy, type Ordered } from '../../foundation/store/orderBy';
+import { fieldCount } from '../../foundation/store/persistence/sameJson';
 import { updateChatMessages } from '../../foundation/store/slices/chat';
 import { setTicket } from '../../foundation/store/slices/user';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
@@ -45,6 +46,7 @@ export function appendMsg(item: ChatMessageItem, chat: ChatDoc, logo?: PictureSo
   };
 }
 
+const isMessage = (item: unknown): boolean => !!item && typeof item === 'object';
 const copyEntry = (entry: ChatEntry): ChatEntry => ({ ...entry, user: { ...entry.user } });
 const hasAvatar = (entry: ChatEntry) => entry.user.avatar !== undefined && entry.user.avatar !== null && entry.user.avatar !== '';
 
@@ -166,7 +168,7 @@ export type ChatFollowerDeps = {
 export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDocument<AlertChatDocument> | null) => void {
   let shown: ChatEntry[] = deps.shown.map(copyEntry);
   let ticketId: unknown;
-  let handed: ({ stored: ChatMessageItem[] } & Ordered<ChatMessageItem>) | null = null;
+  let handed: ({ stored: ChatMessageItem[]; fields: number[] } & Ordered<ChatMessageItem>) | null = null;
   let mayChange = 0;
   return (chat) => {
     if (!chat) return;
@@ -177,24 +179,29 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
     }
     // Items that are not messages (a null left by another writer) are not shown.
     const items: readonly unknown[] = Array.isArray(data.messages) ? data.messages : [];
-    const stored: ChatMessageItem[] = [];
-    for (let i = 0; i < items.length; i += 1) {
-      const item = items[i];
-      if (item && typeof item === 'object') stored.push(item as ChatMessageItem);
-    }
-    if (stored.length === shown.length || stored.length === 0) return;
+    let count = 0;
+    for (let i = 0; i < items.length; i += 1) if (isMessage(items[i])) count += 1;
+    if (count === shown.length || count === 0) return;
+    const stored = (count === items.length ? items.slice() : items.filter(isMessage)) as ChatMessageItem[];
+    // Each message the same as the one held at its place is handed on as that one; the field count of every
+    // message held is kept beside it.
+    const fields = new Array<number>(stored.length);
     let unchanged = 0;
-    if (handed) {
-      const before = handed.stored;
-      const common = Math.min(stored.length, before.length);
-      for (let i = 0; i < common; i += 1) {
-        if (sameMessage(stored[i], before[i])) {
-          stored[i] = before[i];
-          unchanged += 1;
-        }
+    const before = handed?.stored ?? [];
+    const beforeFields = handed?.fields ?? [];
+    const common = Math.min(stored.length, before.length);
+    for (let i = 0; i < common; i += 1) {
+      if (sameMessage(stored[i], before[i], beforeFields[i])) {
+        stored[i] = before[i];
+        fields[i] = beforeFields[i];
+        unchanged += 1;
+      } else {
+        fields[i] = fieldCount(stored[i]);
       }
     }
-    const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo), ...shown];
+    for (let i = common; i < stored.length; i += 1) fields[i] = fieldCount(stored[i]);
+    // `concat` copies a list of thousands in one go, where a spread after the new entry walks it item by item.
+    const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo)].concat(shown);
     // Ordered once, for the reconciliation and for the store.
     let order: Ordered<ChatMessageItem>;
     const newest = stored[stored.length - 1];
@@ -202,7 +209,7 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
     const appended =
       !!handed && handed.strictlyRising && unchanged === handed.stored.length && stored.length === unchanged + 1 && newestTime > handed.last;
     if (appended) {
-      order = { sorted: [newest, ...handed!.sorted], strictlyRising: true, last: newestTime };
+      order = { sorted: [newest].concat(handed!.sorted), strictlyRising: true, last: newestTime };
     } else {
       order = orderNewestFirst(stored);
     }
@@ -216,7 +223,7 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
       shown = reconcileSorted(order.sorted, withNewest, order.sorted.length, true);
       mayChange = countMayChangeLater(order.sorted, shown);
     }
-    handed = { stored, ...order };
+    handed = { stored, fields, ...order };
     deps.dispatch(updateChatMessages(order.sorted, shown));
   };
 }

@@ -9,7 +9,7 @@
  * undefined anywhere still tells the two apart.
  */
 import { Timestamp } from '../../platform/docstore';
-import { sameJson } from '../../foundation/store/persistence/sameJson';
+import { fieldCount, sameJson } from '../../foundation/store/persistence/sameJson';
 import type { ChatMessageItem } from '../types';
 
 /** Two values of a field that are not the same primitive: equal only as equal JSON data of one kind. */
@@ -28,11 +28,15 @@ function sameTime(a: unknown, b: unknown): boolean {
   return sameData(a, b);
 }
 
-export function sameMessage(a: ChatMessageItem, b: ChatMessageItem): boolean {
+/**
+ * `heldFields`, when given, is `fieldCount(b)`, counted when `b` was first held: a held message is never changed
+ * in place, and counting it again at every state would read every held message once more.
+ */
+export function sameMessage(a: ChatMessageItem, b: ChatMessageItem, heldFields?: number): boolean {
   if (a === b) return true;
   if (a.constructor !== b.constructor) return false;
-  if (!sameField(a.msg, b.msg) || !sameField(a.from, b.from) || !sameField(a.userName, b.userName) || !sameField(a.id, b.id)) return false;
   if (!sameTime(a.dateTime, b.dateTime)) return false;
+  if (!sameField(a.from, b.from) || !sameField(a.userName, b.userName) || !sameField(a.id, b.id) || !sameField(a.msg, b.msg)) return false;
   let count = 0;
   for (const key in a) {
     count += 1;
@@ -49,6 +53,5 @@ export function sameMessage(a: ChatMessageItem, b: ChatMessageItem): boolean {
     }
     if (value === undefined && !(key in b)) return false;
   }
-  for (const _key in b) count -= 1;
-  return count === 0;
+  return count === (heldFields ?? fieldCount(b));
 }

@@ -1,7 +1,7 @@
 /** From the live tracking document to the store: plain data, the trail, and the store's copy of each state. */
 import type { UnknownAction } from 'redux';
 import { Timestamp } from '../../platform/docstore';
-import { sameJson } from '../../foundation/store/persistence/sameJson';
+import { fieldCount, sameJson } from '../../foundation/store/persistence/sameJson';
 import { setDisabledOk, setTracking, updatePointCoords, type TrackPoint } from '../../foundation/store/slices/alert';
 import type { JsonRecord } from '../../foundation/store/slices/records';
 import type { StoredDocument, TrackingDocument } from '../types';
@@ -30,9 +30,10 @@ const sameField = (a: unknown, b: unknown): boolean => a === b || (typeof a === 
 /**
  * Whether a point of the document is the one held at its place: `sameJson` with kinds compared, with the two
  * fields every point has read by name (a trail of thousands is compared at every new point). The names are
- * counted on both sides, so a field added, removed or left undefined still tells them apart.
+ * counted on both sides, so a field added, removed or left undefined still tells them apart; `heldFields`, when
+ * given, is `fieldCount(held)`, counted once when the point was first held (a held point is never changed).
  */
-export function samePoint(point: unknown, held: TrackPoint): boolean {
+export function samePoint(point: unknown, held: TrackPoint, heldFields?: number): boolean {
   if (point === held) return true;
   if (typeof point !== 'object' || point === null || point.constructor !== held.constructor) return false;
   const fresh = point as TrackPoint;
@@ -44,9 +45,13 @@ export function samePoint(point: unknown, held: TrackPoint): boolean {
     if (key !== 'latitude' && key !== 'longitude' && !sameField(value, held[key])) return false;
     if (value === undefined && !(key in held)) return false;
   }
-  for (const _key in held) count -= 1;
-  return count === 0;
+  return count === (heldFields ?? fieldCount(held));
 }
+
+// The last trail answered and the field count of each of its points, so that the next state's comparison
+// counts only the points that are new to it. A count belongs to its point: it is used only for that very object.
+let lastTrail: readonly TrackPoint[] = [];
+let lastFields: readonly number[] = [];
 
 /**
  * The trail of a new state of the tracking document, as plain data. A point equal to the one the store holds
@@ -57,10 +62,23 @@ export function freshTrail(data: Partial<TrackingDocument>, kept: readonly Track
   if (!Array.isArray(data.pointCoords)) return [];
   const points: readonly unknown[] = data.pointCoords;
   const trail = new Array<TrackPoint>(points.length);
+  const fields = new Array<number>(points.length);
   for (let i = 0; i < points.length; i += 1) {
     const point = points[i];
-    trail[i] = i < kept.length && samePoint(point, kept[i]) ? kept[i] : (plainData(point) as TrackPoint);
+    const held: unknown = i < kept.length ? kept[i] : undefined;
+    if (typeof held === 'object' && held !== null) {
+      const heldFields = i < lastTrail.length && lastTrail[i] === held ? lastFields[i] : fieldCount(held);
+      if (samePoint(point, held as TrackPoint, heldFields)) {
+        trail[i] = held as TrackPoint;
+        fields[i] = heldFields;
+        continue;
+      }
+    }
+    trail[i] = plainData(point) as TrackPoint;
+    fields[i] = typeof trail[i] === 'object' && trail[i] !== null ? fieldCount(trail[i]) : 0;
   }
+  lastTrail = trail;
+  lastFields = fields;
   return trail;
 }
 

@@ -36,3 +36,10 @@ export function sameJson(a: unknown, b: unknown, sameKinds = false): boolean {
   for (const _key in right) count -= 1;
   return count === 0;
 }
+
+/** How many field names `sameJson` counts on a record (its own and inherited enumerable names). */
+export function fieldCount(record: object): number {
+  let count = 0;
+  for (const _key in record) count += 1;
+  return count;
+}

@@ -68,3 +68,14 @@ test('a timestamp of another kind than the store\'s is compared by its fields an
   expect(same(other, message({ dateTime: new OtherStamp(1_700_000_000, 5) }))).toBe(true);
   expect(same(other, message({ dateTime: new OtherStamp(1_700_000_000, 6) }))).toBe(false);
 });
+
+test('records of a class that reads a text from elsewhere are told apart by their own fields', () => {
+  class Shaped {
+    constructor(readonly n: number) {}
+    get msg() {
+      return 'hola';
+    }
+  }
+  expect(same(new Shaped(1) as unknown as Item, new Shaped(2) as unknown as Item)).toBe(false);
+  expect(same(new Shaped(1) as unknown as Item, new Shaped(1) as unknown as Item)).toBe(true);
+});

@@ -18,6 +18,8 @@ const sameData = (a: unknown, b: unknown): boolean => typeof a === 'object' && a
 /** A field's two values: the same primitive (a text, most often), or equal data. */
 const sameField = (a: unknown, b: unknown): boolean => a === b || sameData(a, b);
 
+const defined = (value: unknown): number => (value === undefined ? 0 : 1);
+
 const isTimestamp = (value: unknown): value is Timestamp =>
   typeof value === 'object' && value !== null && value.constructor === Timestamp;
 
@@ -37,9 +39,11 @@ export function sameMessage(a: ChatMessageItem, b: ChatMessageItem, heldFields?:
   if (a.constructor !== b.constructor) return false;
   if (!sameTime(a.dateTime, b.dateTime)) return false;
   if (!sameField(a.from, b.from) || !sameField(a.userName, b.userName) || !sameField(a.id, b.id) || !sameField(a.msg, b.msg)) return false;
-  let count = 0;
+  const count = fieldCount(a);
+  if (count !== (heldFields ?? fieldCount(b))) return false;
+  // Plain records with no other field on either side (the same count, made of the fields alike) are the same.
+  if (a.constructor === Object && count === defined(a.dateTime) + defined(a.from) + defined(a.msg) + defined(a.userName) + defined(a.id)) return true;
   for (const key in a) {
-    count += 1;
     const value = a[key];
     switch (key) {
       case 'msg':
@@ -53,5 +57,5 @@ export function sameMessage(a: ChatMessageItem, b: ChatMessageItem, heldFields?:
     }
     if (value === undefined && !(key in b)) return false;
   }
-  return count === (heldFields ?? fieldCount(b));
+  return true;
 }

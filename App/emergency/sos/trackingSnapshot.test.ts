@@ -34,6 +34,17 @@ describe('samePoint', () => {
   });
 });
 
+test('points of a class that reads its position from elsewhere are told apart by their own fields', () => {
+  class Placed {
+    constructor(readonly step: number) {}
+    get latitude() {
+      return 19;
+    }
+  }
+  expect(samePoint(new Placed(1), new Placed(2) as unknown as TrackPoint)).toBe(false);
+  expect(samePoint(new Placed(1), new Placed(1) as unknown as TrackPoint)).toBe(true);
+});
+
 describe('freshTrail', () => {
   test('points equal to those the store holds are those very points; new and changed ones are copies as plain data', () => {
     const kept: TrackPoint[] = [point(0), point(1), point(2)];

@@ -38,14 +38,16 @@ export function samePoint(point: unknown, held: TrackPoint, heldFields?: number)
   if (typeof point !== 'object' || point === null || point.constructor !== held.constructor) return false;
   const fresh = point as TrackPoint;
   if (!sameField(fresh.latitude, held.latitude) || !sameField(fresh.longitude, held.longitude)) return false;
-  let count = 0;
+  const count = fieldCount(fresh);
+  if (count !== (heldFields ?? fieldCount(held))) return false;
+  // Plain records with no other field on either side (the same count, made of the two fields alike) are the same.
+  if (fresh.constructor === Object && count === (fresh.latitude !== undefined ? 1 : 0) + (fresh.longitude !== undefined ? 1 : 0)) return true;
   for (const key in fresh) {
-    count += 1;
     const value = fresh[key];
     if (key !== 'latitude' && key !== 'longitude' && !sameField(value, held[key])) return false;
     if (value === undefined && !(key in held)) return false;
   }
-  return count === (heldFields ?? fieldCount(held));
+  return true;
 }
 
 // The last trail answered and the field count of each of its points, so that the next state's comparison

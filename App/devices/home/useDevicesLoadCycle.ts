@@ -47,7 +47,8 @@ export type DevicesLoadCycle = {
 
 export function useDevicesLoadCycle(input: DevicesLoadInput): DevicesLoadCycle {
   const store = useStore<RootState>();
-  const [flags, setFlags] = useState(NO_MODULES);
+  // The first render already draws what the client's modules offer (the floating alert buttons among them).
+  const [flags, setFlags] = useState(() => moduleFlags(input.modules, NO_MODULES));
   const [loading, setLoading] = useState(true);
   const [holding, setHolding] = useState(true);
   const [listReady, setListReady] = useState(false);

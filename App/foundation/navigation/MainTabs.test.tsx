@@ -1,3 +1,4 @@
+import React, { Profiler } from 'react';
 import { screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { MainTabs } from './MainTabs';
@@ -32,4 +33,20 @@ test('modules sharing a title, or titled like the devices tab, each get their ow
   expect(screen.getByText('Mi Casa')).toBeTruthy();
   expect(screen.getAllByText('Atención')).toHaveLength(2);
   expect(screen.getByText('Dispositivos')).toBeTruthy();
+});
+
+test('at start the tab navigator is drawn once: the same modules do not build its tabs a second time', async () => {
+  const commits: string[] = [];
+  const Measured = (props: React.ComponentProps<typeof MainTabs>) => (
+    <Profiler id="tabs" onRender={(_id, phase) => commits.push(phase)}>
+      <MainTabs {...props} />
+    </Profiler>
+  );
+  renderWithProviders(Measured, {
+    routeName: 'OrvelMain',
+    preloadedState: { client: { client: { id: 1, modules: [mod('chat', 'Chat'), mod('ayuda', 'Ayuda')] } } as never },
+  });
+  await flush();
+  expect(screen.getByText('Chat')).toBeTruthy();
+  expect(commits).toEqual(['mount']);
 });

@@ -35,6 +35,9 @@ const TAB_ICONS: Record<ModuleTabKind, { type: string; name: string; fixedSize: 
 
 type Props = StackScreenProps<MainStackParamList, 'OrvelMain' | 'BottomTabs'>;
 
+const sameTabs = (a: ModuleTab[], b: ModuleTab[]) =>
+  a.length === b.length && a.every((tab, i) => tab.kind === b[i].kind && tab.title === b[i].title && tab.routeName === b[i].routeName);
+
 export function MainTabs({ route }: Props) {
   const iconColor = useIconColor();
   const insets = useSafeAreaInsets();
@@ -43,7 +46,8 @@ export function MainTabs({ route }: Props) {
 
   useEffect(() => {
     const built = buildModuleTabs(modules);
-    if (built) setTabs(built);
+    // The same tabs again (the first run, or a reload with the same modules) keep the navigator as it is.
+    if (built) setTabs((current) => (sameTabs(current, built) ? current : built));
   }, [modules]);
 
   return (

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../store/hooks';
 import { Loader } from '../components';
 import { wp } from '../theme/dimensions';
 import { preloadMainScreen, preloadMainScreenWhenIdle } from '../navigation/mainScreen';
-import { restoreSession } from './restoreSession';
+import { restoreSession, type SessionOutcome } from './restoreSession';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
@@ -23,7 +23,8 @@ export function SplashScreen({ navigation }: Props) {
     let active = true;
     // The signed-in stack is fetched (in a browser) while the server checks the session, not after.
     const onSession = () => void preloadMainScreen();
-    restoreSession({ client, dispatch, pushToken, onSession }).then((next) => {
+    // Leaves in the same step as the records are stored: the signed-in home draws in the render that brings them.
+    const onOutcome = (next: SessionOutcome) => {
       if (!active) return;
       setLoading(false);
       if (next === 'Auth') preloadMainScreenWhenIdle();
@@ -34,7 +35,8 @@ export function SplashScreen({ navigation }: Props) {
         // take its navigator back to the signed-in home.
         if (navigation.isFocused()) navigation.navigate('MainScreen');
       } else navigation.reset({ index: 0, routes: [{ name: next }] });
-    });
+    };
+    void restoreSession({ client, dispatch, pushToken, onSession, onOutcome });
     return () => {
       active = false;
     };

@@ -74,6 +74,29 @@ test.each([
   expect(events).toEqual(expected);
 });
 
+test.each([
+  ['no session record', async (): Promise<void> => undefined, 'Auth', [], []],
+  ['a stored session', () => setToken(DEMO.token, DEMO.userId), 'MainScreen', ['SET_USER_INFO', 'SET_CLIENT_INFO', 'HANDLE_TERMS_AND_CONDITIONS'], []],
+  ['an unknown user', () => setToken(DEMO.token, 999999), 'Auth', [], ['error getUserDataById no user record']],
+] as const)('with %s, the next route is told in the same step as the last record is stored', async (_case, arrange, next, stored, logged) => {
+  for (const message of logged) expectConsole('warn', message);
+  await arrange();
+  const events: string[] = [];
+  const outcome = await restoreSession({
+    client: createGraphqlClient(),
+    // A store schedules its subscribers' render in a microtask: the route must be known before that runs.
+    dispatch: (action: Action) => {
+      events.push(action.type);
+      queueMicrotask(() => events.push(`render after ${action.type}`));
+    },
+    pushToken: null,
+    onOutcome: (route) => events.push(`go to ${route}`),
+  });
+  expect(outcome).toBe(next);
+  const renders = stored.map((type) => `render after ${type}`);
+  expect(events).toEqual([...stored, `go to ${next}`, ...renders]);
+});
+
 test('a client without a theme leaves the client slice and the colour alone', async () => {
   await setToken(DEMO.token, DEMO.userId);
   const user = backend.state.users.find((u: any) => u.id === DEMO.userId) as any;

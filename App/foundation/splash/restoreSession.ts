@@ -39,16 +39,26 @@ type Deps = {
   pushToken: string | null;
   /** Told as soon as a stored session is found, before the server is asked (to fetch what the signed-in home needs meanwhile). */
   onSession?: () => void;
+  /**
+   * Told where to go next in the same synchronous step as the records are stored, so that the screen can leave
+   * in the same render as the records arrive instead of drawing the records first and the next route after.
+   */
+  onOutcome?: (next: SessionOutcome) => void;
 };
 
 /**
  * Reads the stored session and reloads the user from the server (never from
  * the cache). Answers where the splash screen goes next.
  */
-export async function restoreSession({ client, dispatch, pushToken, onSession }: Deps): Promise<SessionOutcome> {
+export async function restoreSession({ client, dispatch, pushToken, onSession, onOutcome }: Deps): Promise<SessionOutcome> {
+  // Said before the function returns: an await in between would let the records draw on their own first.
+  const leave = (next: SessionOutcome) => {
+    onOutcome?.(next);
+    return next;
+  };
   const stored = await getToken();
   const session = stored.success ? parseSession(stored.value) : null;
-  if (!session) return 'Auth';
+  if (!session) return leave('Auth');
   onSession?.();
 
   try {
@@ -60,16 +70,16 @@ export async function restoreSession({ client, dispatch, pushToken, onSession }:
     const user = (answer.data as AnyRecord | undefined)?.getUserDataById as UserInfo | null | undefined;
     if (!user) {
       log.warn('error getUserDataById', answer.error ? { message: answer.error.message } : 'no user record');
-      return 'Auth';
+      return leave('Auth');
     }
     dispatch(setUserInfo({ token: session.token, ...user }));
     const theme = user.client?.client_settings?.theme;
     if (theme) dispatch(setClientInfo(clientForStore(user.client!)));
     applyClientColor(user.client);
     if (user.has_accepted_terms === true) dispatch(handleTermsAndConditions(true));
-    return 'MainScreen';
   } catch (error) {
     log.warn('error getUserDataById', error);
-    return 'Auth';
+    return leave('Auth');
   }
+  return leave('MainScreen');
 }

@@ -211,7 +211,8 @@ export function AppShell() {
     navigationService.navigate('MainScreen', { screen: 'Settings' });
   }, [dispatch]);
 
-  const { PoliceOnTheWayModal, ButtonWaitModal } = parts;
+  // The police dialog is read only when it shows: the parts load their modules at first use.
+  const { ButtonWaitModal } = parts;
   return (
     <View style={styles.fill}>
       {rationaleShown ? (
@@ -226,7 +227,7 @@ export function AppShell() {
       ) : null}
       <ButtonWaitModal showModal={buttonWaitShown} />
       <RootNavigator />
-      {policeShown ? <PoliceOnTheWayModal showModal setShowModal={setPoliceShown} time={policeTime} /> : null}
+      {policeShown ? <parts.PoliceOnTheWayModal showModal setShowModal={setPoliceShown} time={policeTime} /> : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { loadAsync, useFonts, type FontSource } from 'expo-font';
 import {
   Quicksand_300Light,
@@ -28,19 +29,46 @@ export const APP_FONTS: Readonly<Record<string, FontSource>> = Object.freeze({
 });
 
 /**
- * Starts fetching the fonts at once, while the rest of the app's code is still being set up, so that the first
- * render finds them there or nearly. What fails is left to `useAppFonts`, which asks again and lets the app start.
+ * The faces the first screens draw with (the sign-in screen, the splash and the signed-in home: the regular and the
+ * bold face). Only these hold the app's first drawing; the other faces are fetched right after them, long before a
+ * screen that uses them can be opened.
  */
-export function preloadAppFonts(): void {
-  loadAsync(APP_FONTS as Record<string, FontSource>).catch(() => undefined);
+export const FIRST_SCREEN_FONTS: Readonly<Record<string, FontSource>> = Object.freeze({
+  [fontFamily]: Quicksand_400Regular,
+  [regularFamily]: Quicksand_400Regular,
+  [boldFamily]: Quicksand_700Bold,
+});
+
+const LATER_FONTS: Readonly<Record<string, FontSource>> = Object.freeze(
+  Object.fromEntries(Object.entries(APP_FONTS).filter(([family]) => !(family in FIRST_SCREEN_FONTS))),
+);
+
+/** Fetches the faces the first screens do not wait for; a face already loading is not asked for twice. */
+function loadLaterFonts(): void {
+  loadAsync(LATER_FONTS as Record<string, FontSource>).catch(() => undefined);
 }
 
 /**
- * True once the fonts are ready to draw. A font that fails to load counts as
- * ready: the text then falls back to the system face instead of the
- * application never starting.
+ * Starts fetching the fonts at once, while the rest of the app's code is still being set up, so that the first
+ * render finds them there or nearly: the first screens' faces first, then the others. What fails is left to
+ * `useAppFonts`, which asks again and lets the app start.
+ */
+export function preloadAppFonts(): void {
+  loadAsync(FIRST_SCREEN_FONTS as Record<string, FontSource>)
+    .catch(() => undefined)
+    .then(loadLaterFonts);
+}
+
+/**
+ * True once the first screens' faces are ready to draw; from then on the other faces are fetched too. A font that
+ * fails to load counts as ready: the text then falls back to the system face instead of the application never
+ * starting.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS as Record<string, FontSource>);
-  return loaded || error != null;
+  const [loaded, error] = useFonts(FIRST_SCREEN_FONTS as Record<string, FontSource>);
+  const ready = loaded || error != null;
+  useEffect(() => {
+    if (ready) loadLaterFonts();
+  }, [ready]);
+  return ready;
 }

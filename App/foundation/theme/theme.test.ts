@@ -1,20 +1,21 @@
 import { renderHook } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Colors, paletteColor } from './colors';
 import { notchFromModel } from './device';
 import { hp, wp } from './dimensions';
-import { APP_FONTS, Fonts, useAppFonts, boldFamily, fontFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './fonts';
+import { APP_FONTS, FIRST_SCREEN_FONTS, Fonts, preloadAppFonts, useAppFonts, boldFamily, fontFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './fonts';
 import { ICON_FAMILY_LOADERS, loadIconFamily, type IconFamily } from './iconFamilies';
 import { CUSTOM_MAP_STYLE } from './mapStyle';
 import { Metrics, medium, normal, small, tiny } from './metrics';
 import * as Theme from './index';
+import { flush } from '../../../jest/settle';
 
 // Native pieces: the font loader and the device model are played by stand-ins.
 jest.mock('expo-font', () => ({
   useFonts: jest.fn(() => [true, null]),
   isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
+  loadAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-device', () => ({ modelName: null }));
 
@@ -88,7 +89,30 @@ test.each<[boolean, Error | null, boolean]>([
   jest.mocked(useFonts).mockReturnValue([loaded, error]);
   const { result } = renderHook(() => useAppFonts());
   expect(result.current).toBe(ready);
-  expect(jest.mocked(useFonts)).toHaveBeenLastCalledWith(APP_FONTS);
+  expect(jest.mocked(useFonts)).toHaveBeenLastCalledWith(FIRST_SCREEN_FONTS);
+});
+
+test('the first drawing waits for the regular and bold faces only; the other faces are asked for once those are in', () => {
+  expect(Object.keys(FIRST_SCREEN_FONTS).sort()).toEqual([boldFamily, fontFamily, regularFamily].sort());
+  for (const [family, source] of Object.entries(FIRST_SCREEN_FONTS)) expect(source).toBe(APP_FONTS[family]);
+  const later = { [lightFamily]: APP_FONTS[lightFamily], [mediumFamily]: APP_FONTS[mediumFamily], [semiFamily]: APP_FONTS[semiFamily] };
+
+  jest.mocked(loadAsync).mockClear();
+  jest.mocked(useFonts).mockReturnValue([false, null]);
+  const { rerender } = renderHook(() => useAppFonts());
+  expect(jest.mocked(loadAsync)).not.toHaveBeenCalled();
+
+  jest.mocked(useFonts).mockReturnValue([true, null]);
+  rerender({});
+  expect(jest.mocked(loadAsync)).toHaveBeenCalledWith(later);
+});
+
+test('the start-up fetch asks for the faces of the first screens first, then for the others', async () => {
+  jest.mocked(loadAsync).mockClear();
+  preloadAppFonts();
+  expect(jest.mocked(loadAsync).mock.calls).toEqual([[FIRST_SCREEN_FONTS]]);
+  await flush();
+  expect(jest.mocked(loadAsync).mock.calls[1]?.[0]).toEqual({ [lightFamily]: APP_FONTS[lightFamily], [mediumFamily]: APP_FONTS[mediumFamily], [semiFamily]: APP_FONTS[semiFamily] });
 });
 
 test('the start-up awaits no icon font; each of the twelve families arrives with its own font', async () => {

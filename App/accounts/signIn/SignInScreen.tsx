@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
@@ -15,8 +15,7 @@ import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
 import { GENERAL_COLORS, useIconColor } from '../../foundation/theme/generalColors';
 import { boldFamily, Fonts } from '../../foundation/theme/typography';
-import { ChangePasswordModal } from '../passwords/ChangePasswordModal';
-import { ForgotPasswordModal } from '../passwords/ForgotPasswordModal';
+import { ChangePasswordModal, ForgotPasswordModal, preloadSignInModalsWhenIdle } from '../passwords/signInModals';
 import { USER_SIGN_IN } from './documents';
 import { credentialsMissing, hasPosition, LOCATION_FIRST, SIGN_IN_REFUSED, signInOutcome, storeSignedInUser } from './signInRules';
 
@@ -47,6 +46,9 @@ export function SignInScreen({ navigation }: Props) {
   const [changeRequest, setChangeRequest] = useState(false);
   const [recoveryRequest, setRecoveryRequest] = useState(false);
   const [loading, setLoading] = useState(false);
+
+  // The password dialogs are fetched once the screen is up (in a browser they are not part of its first drawing).
+  useEffect(() => preloadSignInModalsWhenIdle(), []);
 
   const signIn = async () => {
     if (loading) return;

@@ -47,6 +47,11 @@ export function appendMsg(item: ChatMessageItem, chat: ChatDoc, logo?: PictureSo
 }
 
 const isMessage = (item: unknown): boolean => !!item && typeof item === 'object';
+function countMessages(items: readonly unknown[]): number {
+  let count = 0;
+  for (let i = 0; i < items.length; i += 1) if (isMessage(items[i])) count += 1;
+  return count;
+}
 const copyEntry = (entry: ChatEntry): ChatEntry => ({ ...entry, user: { ...entry.user } });
 const hasAvatar = (entry: ChatEntry) => entry.user.avatar !== undefined && entry.user.avatar !== null && entry.user.avatar !== '';
 
@@ -179,27 +184,31 @@ export function createAlertChatFollower(deps: ChatFollowerDeps): (chat: StoredDo
     }
     // Items that are not messages (a null left by another writer) are not shown.
     const items: readonly unknown[] = Array.isArray(data.messages) ? data.messages : [];
-    let count = 0;
-    for (let i = 0; i < items.length; i += 1) if (isMessage(items[i])) count += 1;
-    if (count === shown.length || count === 0) return;
-    const stored = (count === items.length ? items.slice() : items.filter(isMessage)) as ChatMessageItem[];
-    // Each message the same as the one held at its place is handed on as that one; the field count of every
-    // message held is kept beside it.
-    const fields = new Array<number>(stored.length);
-    let unchanged = 0;
+    if (items.length === shown.length && countMessages(items) === shown.length) return;
+    // In one pass over the state: its messages, each one the same as the one held at its place handed on as
+    // that one, and the field count of every message kept beside it.
     const before = handed?.stored ?? [];
     const beforeFields = handed?.fields ?? [];
-    const common = Math.min(stored.length, before.length);
-    for (let i = 0; i < common; i += 1) {
-      if (sameMessage(stored[i], before[i], beforeFields[i])) {
-        stored[i] = before[i];
-        fields[i] = beforeFields[i];
+    const stored = new Array<ChatMessageItem>(items.length);
+    const fields = new Array<number>(items.length);
+    let count = 0;
+    let unchanged = 0;
+    for (let i = 0; i < items.length; i += 1) {
+      const item = items[i];
+      if (!isMessage(item)) continue;
+      if (count < before.length && sameMessage(item as ChatMessageItem, before[count], beforeFields[count])) {
+        stored[count] = before[count];
+        fields[count] = beforeFields[count];
         unchanged += 1;
       } else {
-        fields[i] = fieldCount(stored[i]);
+        stored[count] = item as ChatMessageItem;
+        fields[count] = fieldCount(item as ChatMessageItem);
       }
+      count += 1;
     }
-    for (let i = common; i < stored.length; i += 1) fields[i] = fieldCount(stored[i]);
+    if (count === shown.length || count === 0) return;
+    stored.length = count;
+    fields.length = count;
     // `concat` copies a list of thousands in one go, where a spread after the new entry walks it item by item.
     const withNewest = [appendMsg(stored[stored.length - 1], data, deps.logo)].concat(shown);
     // Ordered once, for the reconciliation and for the store.

@@ -57,6 +57,17 @@ describe('freshTrail', () => {
     expect(kept).toEqual([point(0), point(1), point(2)]);
   });
 
+  test('a point held in another trail than the one answered last is compared in full, whatever sits at its place', () => {
+    const answered = freshTrail({ pointCoords: [point(0), point(1), point(2)] as never });
+    // Another list starting with the same point, holding at the middle a point with a field more.
+    const other: TrackPoint[] = [answered[0], { ...point(1), critical_state: 1 }, answered[2]];
+    const trail = freshTrail({ pointCoords: [point(0), point(1), point(2)] as never }, other);
+    expect(trail[1]).not.toBe(other[1]);
+    expect(trail[1]).toStrictEqual(point(1));
+    expect(trail[0]).toBe(answered[0]);
+    expect(trail[2]).toBe(answered[2]);
+  });
+
   test('a timestamp never passes for the plain number the store holds, nor a trail that is not a list for one', () => {
     const kept = [{ latitude: 1, longitude: 2, at: { seconds: 3, nanoseconds: 0 } }] as unknown as TrackPoint[];
     const [fresh] = freshTrail({ pointCoords: [{ latitude: 1, longitude: 2, at: new Timestamp(3, 0) }] as never }, kept);

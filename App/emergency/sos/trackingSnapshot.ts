@@ -35,13 +35,29 @@ const sameField = (a: unknown, b: unknown): boolean => a === b || (typeof a === 
  */
 export function samePoint(point: unknown, held: TrackPoint, heldFields?: number): boolean {
   if (point === held) return true;
-  if (typeof point !== 'object' || point === null || point.constructor !== held.constructor) return false;
+  if (typeof point !== 'object' || point === null) return false;
   const fresh = point as TrackPoint;
+  // The usual point, a plain record of its two numbers, told at a glance.
+  if (
+    fresh.latitude === held.latitude &&
+    fresh.longitude === held.longitude &&
+    fresh.latitude !== undefined &&
+    fresh.longitude !== undefined &&
+    fresh.constructor === Object &&
+    held.constructor === Object &&
+    fieldCount(fresh) === 2 &&
+    (heldFields ?? fieldCount(held)) === 2
+  ) {
+    return true;
+  }
+  return sameAnyPoint(fresh, held, heldFields);
+}
+
+function sameAnyPoint(fresh: TrackPoint, held: TrackPoint, heldFields?: number): boolean {
+  if (fresh.constructor !== held.constructor) return false;
   if (!sameField(fresh.latitude, held.latitude) || !sameField(fresh.longitude, held.longitude)) return false;
   const count = fieldCount(fresh);
   if (count !== (heldFields ?? fieldCount(held))) return false;
-  // Plain records with no other field on either side (the same count, made of the two fields alike) are the same.
-  if (fresh.constructor === Object && count === (fresh.latitude !== undefined ? 1 : 0) + (fresh.longitude !== undefined ? 1 : 0)) return true;
   for (const key in fresh) {
     const value = fresh[key];
     if (key !== 'latitude' && key !== 'longitude' && !sameField(value, held[key])) return false;
@@ -50,10 +66,10 @@ export function samePoint(point: unknown, held: TrackPoint, heldFields?: number)
   return true;
 }
 
-// The last trail answered and the field count of each of its points, so that the next state's comparison
-// counts only the points that are new to it. A count belongs to its point: it is used only for that very object.
-let lastTrail: readonly TrackPoint[] = [];
-let lastFields: readonly number[] = [];
+// The field count of each point of the trails answered, by the trail's first point, so that the next state's
+// comparison counts only the points new to it (SOS and follow-me, or several stores, each find their own). A
+// count belongs to its point: it is used only for that very object.
+const countedTrails = new WeakMap<object, { trail: readonly TrackPoint[]; fields: readonly number[] }>();
 
 /**
  * The trail of a new state of the tracking document, as plain data. A point equal to the one the store holds
@@ -63,24 +79,32 @@ let lastFields: readonly number[] = [];
 export function freshTrail(data: Partial<TrackingDocument>, kept: readonly TrackPoint[] = []): TrackPoint[] {
   if (!Array.isArray(data.pointCoords)) return [];
   const points: readonly unknown[] = data.pointCoords;
-  const trail = new Array<TrackPoint>(points.length);
-  const fields = new Array<number>(points.length);
-  for (let i = 0; i < points.length; i += 1) {
+  const count = points.length;
+  const trail = new Array<TrackPoint>(count);
+  const fields = new Array<number>(count);
+  const heldCount = Math.min(count, kept.length);
+  const first: unknown = kept[0];
+  const known = typeof first === 'object' && first !== null ? countedTrails.get(first) : undefined;
+  const counted = known?.trail ?? [];
+  const countedFields = known?.fields ?? [];
+  for (let i = 0; i < count; i += 1) {
     const point = points[i];
-    const held: unknown = i < kept.length ? kept[i] : undefined;
-    if (typeof held === 'object' && held !== null) {
-      const heldFields = i < lastTrail.length && lastTrail[i] === held ? lastFields[i] : fieldCount(held);
-      if (samePoint(point, held as TrackPoint, heldFields)) {
-        trail[i] = held as TrackPoint;
-        fields[i] = heldFields;
-        continue;
+    if (i < heldCount) {
+      const held: unknown = kept[i];
+      if (typeof held === 'object' && held !== null) {
+        const heldFields = i < counted.length && counted[i] === held ? countedFields[i] : fieldCount(held);
+        if (samePoint(point, held as TrackPoint, heldFields)) {
+          trail[i] = held as TrackPoint;
+          fields[i] = heldFields;
+          continue;
+        }
       }
     }
-    trail[i] = plainData(point) as TrackPoint;
-    fields[i] = typeof trail[i] === 'object' && trail[i] !== null ? fieldCount(trail[i]) : 0;
+    const copy = plainData(point) as TrackPoint;
+    trail[i] = copy;
+    fields[i] = typeof copy === 'object' && copy !== null ? fieldCount(copy) : 0;
   }
-  lastTrail = trail;
-  lastFields = fields;
+  if (typeof trail[0] === 'object' && trail[0] !== null) countedTrails.set(trail[0], { trail, fields });
   return trail;
 }
 

@@ -19,6 +19,7 @@ import { permissions } from '../../platform/permissions';
 import { systemAlert } from '../../platform/systemAlert';
 import { PermissionRationaleModal, showToast } from '../components';
 import { ACCESS_BACKGROUND_LOCATION_RATIONALE, requestBackgroundPermissions } from '../location';
+import { afterPaint } from '../hooks/afterPaint';
 import { log } from '../log';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationService } from '../navigation/navigationService';
@@ -81,11 +82,18 @@ export function AppShell() {
     if (cameras.length > 0 && !isEmpty(info?.client)) repairCameras();
   }, [cameras, repairCameras, store]);
 
-  // The start-up effect: again on every change of its inputs while a user is signed in.
+  // The start-up effect: again on every change of its inputs while a user is signed in, once the screen they
+  // bring has been drawn (in a browser; at once on the phone).
   useEffect(() => {
-    if (userInfo?.id === undefined) return;
+    if (userInfo?.id === undefined) return undefined;
+    return afterPaint(() => startUp(userInfo));
+    // The inputs the effect runs again for; the rest is read when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [backgroundEnabled, scanEnabled, userInfo, location, isLocationLoading, isLocationBackgroundLoading, acceptedHere, terms]);
+
+  function startUp(user: NonNullable<typeof userInfo>) {
     const state = store.getState();
-    void loadProfileSettings({ client, query: parts.GET_PROFILE_SETTINGS, profileId: userInfo.profile?.id, dispatch, toast: grey });
+    void loadProfileSettings({ client, query: parts.GET_PROFILE_SETTINGS, profileId: user.profile?.id, dispatch, toast: grey });
     const clientRecord = state.client.client;
     if (!isEmpty(clientRecord)) {
       void loadTerms({
@@ -109,12 +117,10 @@ export function AppShell() {
           grey(SHELL_TEXTS.permissionCheckFailed);
         });
     }
-    if (userInfo.has_accepted_terms === false && Array.isArray(terms?.ulmecor)) {
+    if (user.has_accepted_terms === false && Array.isArray(terms?.ulmecor)) {
       navigationService.navigate('MainScreen', { screen: 'TermsConditions' });
     }
-    // The inputs the effect runs again for; the rest is read when it runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [backgroundEnabled, scanEnabled, userInfo, location, isLocationLoading, isLocationBackgroundLoading, acceptedHere, terms]);
+  }
 
   // One alarm listener per signed-in user: removed as soon as the user is gone or changes.
   useEffect(() => {

@@ -97,6 +97,19 @@ test.each([
   expect(events).toEqual([...stored, `go to ${next}`, ...renders]);
 });
 
+test('every reload asks the server again, and the answer is not kept in the GraphQL cache', async () => {
+  await setToken(DEMO.token, DEMO.userId);
+  const client = createGraphqlClient();
+  const asked: string[] = [];
+  server.events.on('request:start', ({ request }) => asked.push(request.url));
+  for (let visit = 0; visit < 2; visit += 1) {
+    expect(await restoreSession({ client, dispatch: () => undefined, pushToken: null })).toBe('MainScreen');
+  }
+  server.events.removeAllListeners();
+  expect(asked).toHaveLength(2);
+  expect(JSON.stringify(client.cache.extract())).not.toContain(DEMO.username);
+});
+
 test('a client without a theme leaves the client slice and the colour alone', async () => {
   await setToken(DEMO.token, DEMO.userId);
   const user = backend.state.users.find((u: any) => u.id === DEMO.userId) as any;

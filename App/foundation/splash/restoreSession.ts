@@ -65,7 +65,9 @@ export async function restoreSession({ client, dispatch, pushToken, onSession, o
     const answer = await client.query({
       query: GET_USER_CAMERAS,
       variables: { profileId: session.profileId, notification_token: pushToken ?? null },
-      fetchPolicy: 'network-only',
+      // From the server every time, and kept out of the GraphQL cache: nothing reads this answer from there,
+      // and storing the whole user and client record in it was most of the answer's handling before the home draws.
+      fetchPolicy: 'no-cache',
     });
     const user = (answer.data as AnyRecord | undefined)?.getUserDataById as UserInfo | null | undefined;
     if (!user) {

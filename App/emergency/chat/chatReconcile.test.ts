@@ -4,14 +4,9 @@ import { setChat } from '../../foundation/store/slices/chat';
 import { setTicket } from '../../foundation/store/slices/user';
 import type { ChatEntry } from '../../foundation/store/slices/chat';
 import type { ChatMessageItem } from '../types';
-import { rootReducer } from '../../foundation/store/reducers';
-import { createPersistedStore } from '../../foundation/store/persistence/createPersistedStore';
 import { sameJson } from '../../foundation/store/persistence/sameJson';
-import { rootTask } from '../../foundation/store/persistence/taskRunner';
-import { makeTreeEngine } from '../../foundation/store/persistence/testKit';
+import { persistedTestStore } from '../../foundation/store/persistence/testKit';
 import { ajustarMensajes, appendMsg, createAlertChatFollower, followAlertChat, newestFirst } from './chatReconcile';
-
-type Tree = ReturnType<typeof rootReducer>;
 
 const sos = () => docStoreTestKit.operator('default');
 const at = (minute: number) => new Date(Date.UTC(2025, 0, 10, 18, minute));
@@ -304,13 +299,7 @@ describe('a live chat through the store to the device', () => {
   ];
 
   test('every change anywhere reaches the state as a full reconciliation gives it, and a restore gives back what was saved', async () => {
-    const engine = makeTreeEngine();
-    const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage: engine.tree });
-    await new Promise<void>((resolve) => {
-      const check = () => persistor.getState().bootstrapped && resolve();
-      persistor.subscribe(check);
-      check();
-    });
+    const { store, save, restored } = await persistedTestStore();
     let list = Array.from({ length: 250 }, (_, i) => item(i)).slice(0, 249);
     const first = stateOf(list);
     store.dispatch(setChat(first.data, first.id, 'logo', { id: 7, username: 'ana' } as never));
@@ -335,10 +324,8 @@ describe('a live chat through the store to the device', () => {
       const newest = doc.data.messages[doc.data.messages.length - 1];
       expect([name, strip(after.chatMessages)]).toEqual([name, strip(ajustarMensajes(doc.data.messages, [appendMsg(newest, doc.data, 'logo'), ...before.chatMessages]))]);
       // On the device: what is restored is what was saved.
-      await persistor.flush();
-      await engine.tree.flush();
-      const restored = (await makeTreeEngine({ kv: engine.kv, keys: engine.keys }).tree.restore()) as unknown as Tree;
-      expect([name, restored.chat.trackingChat.data]).toStrictEqual([name, JSON.parse(JSON.stringify(after.data))]);
+      await save();
+      expect([name, (await restored()).chat.trackingChat.data]).toStrictEqual([name, JSON.parse(JSON.stringify(after.data))]);
     }
   });
 });

@@ -1,10 +1,7 @@
 import { Timestamp } from '../../platform/docstore';
 import type { TrackPoint } from '../../foundation/store/slices/alert';
-import { createPersistedStore } from '../../foundation/store/persistence/createPersistedStore';
 import { sameJson } from '../../foundation/store/persistence/sameJson';
-import { rootTask } from '../../foundation/store/persistence/taskRunner';
-import { makeTreeEngine } from '../../foundation/store/persistence/testKit';
-import { rootReducer } from '../../foundation/store/reducers';
+import { persistedTestStore } from '../../foundation/store/persistence/testKit';
 import { freshTrail, plainData, samePoint, storeTrackingSnapshot } from './trackingSnapshot';
 
 const point = (i: number) => ({ latitude: 19 + i / 1000, longitude: -99 - i / 1000 });
@@ -93,13 +90,7 @@ test('a state of the tracking document reaches the store: trail, document with t
 });
 
 test('a live trail through the store to the device: every change anywhere reaches the state, and a restore gives it back', async () => {
-  const engine = makeTreeEngine();
-  const { store, persistor } = createPersistedStore(rootReducer, rootTask, { storage: engine.tree });
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
+  const { store, save, restored } = await persistedTestStore();
   type Point = Record<string, unknown>;
   const more = (list: Point[], i: number) => [...list, point(i)];
   // 250 points (three parts on the device); each step changes the document as another writer might.
@@ -125,9 +116,7 @@ test('a live trail through the store to the device: every change anywhere reache
     expect(tracking.data.pointCoords).toStrictEqual(tracking.pointCoords);
     // Only points equal to the document's are held over.
     for (const [i, kept] of tracking.pointCoords.entries()) if (held.has(kept)) expect(sameJson(kept, list[i], true)).toBe(true);
-    await persistor.flush();
-    await engine.tree.flush();
-    const restored = (await makeTreeEngine({ kv: engine.kv, keys: engine.keys }).tree.restore()) as unknown as { alert: { tracking: typeof tracking } };
-    expect([name, restored.alert.tracking]).toStrictEqual([name, JSON.parse(JSON.stringify(tracking))]);
+    await save();
+    expect([name, (await restored()).alert.tracking]).toStrictEqual([name, JSON.parse(JSON.stringify(tracking))]);
   }
 });

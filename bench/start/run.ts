@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { DEMO } from '../../dev/backend/seed';
+import { cacheControlFor } from '../../dev/backend/staticCaching';
 
 const ROOT = join(__dirname, '..', '..');
 const RUNS = Math.max(3, Number(process.argv[2]) || 5);
@@ -58,7 +59,8 @@ function serveStatic(dir: string, port: number): Promise<Server> {
     } catch {
       file = join(dir, 'index.html');
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    // The same caching as the app's server gives its export, so that both returning visits are served alike.
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cacheControlFor(file) });
     response.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
@@ -123,7 +125,10 @@ async function measure(browser: Browser) {
       ([token, id]) => (window as unknown as { __orvelDemo: { setSession: (t: string, n: number) => Promise<void> } }).__orvelDemo.setSession(token, id),
       [DEMO.token, DEMO.userId] as const,
     );
-    await page.getByTestId('screen-Dispositivos').waitFor({ timeout: 60000 }).catch(() => undefined);
+    // Storing the session draws nothing (the home only comes with the next start): a moment for the page to
+    // finish writing its saved state, as a visitor's page would, instead of waiting a minute for a home that never
+    // comes on this page.
+    await page.waitForTimeout(1500);
     await page.close();
     const h = await timeToText(app, `http://127.0.0.1:${APP_PORT}/`, '[data-testid="screen-Dispositivos"]', '');
     await app.close();

@@ -17,6 +17,9 @@ beforeAll(async () => {
   writeFileSync(join(site, 'index.html'), '<html>app</html>');
   writeFileSync(join(site, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(site, 'assets', 'font.ttf'), 'ttf');
+  mkdirSync(join(site, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(site, '_expo', 'static', 'js', 'web', 'index-1bcd1366a158397c267b1f4315603f6a.js'), 'console.log(2)');
+  writeFileSync(join(site, 'assets', 'logo.ecd79d8f014870917675a5eabbc24b29.png'), 'png');
   writeFileSync(join(base, 'secret.txt'), SECRET);
   writeFileSync(join(base, 'site-secret.txt'), SECRET);
   symlinkSync(join(base, 'secret.txt'), join(site, 'link.txt'));
@@ -69,6 +72,18 @@ describe('static files', () => {
     ['/some/screen', 'text/html; charset=utf-8', '<html>app</html>'],
   ])('%s is served as %s', async (path, type, body) => {
     expect(await raw('GET', path)).toMatchObject({ status: 200, type, body });
+  });
+
+  test.each([
+    ['a script named after its content', '/_expo/static/js/web/index-1bcd1366a158397c267b1f4315603f6a.js', 'public, max-age=31536000, immutable'],
+    ['an asset named after its content', '/assets/logo.ecd79d8f014870917675a5eabbc24b29.png', 'public, max-age=31536000, immutable'],
+    ['a file without a digest in its name', '/assets/app.js', 'no-cache'],
+    ['the page', '/', 'no-cache'],
+    ['a route of the app', '/some/screen', 'no-cache'],
+  ])('%s is kept by the browser accordingly', async (_kind, path, caching) => {
+    const answer = await raw('GET', path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(caching);
   });
 
   test('a missing file with an extension is 404, not the app', async () => {

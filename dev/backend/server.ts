@@ -27,6 +27,7 @@ import { seedPanelDocuments } from './resolvers/panelReports';
 import type { BackendState } from './operation';
 import { createBackend, handleGraphqlBody, restRoutes, type Backend } from './graphql';
 import { findRoute } from './rest';
+import { cacheControlFor } from './staticCaching';
 import { placeholderPng } from './pictures';
 import { DEFAULT_PORT, DEMO, DEV_PICTURE_PATH } from './seed';
 
@@ -154,7 +155,7 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, file: string
     ...corsHeaders(res),
     'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': size,
-    'cache-control': 'no-cache',
+    'cache-control': cacheControlFor(file),
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -30,5 +30,7 @@ module.exports = function (api) {
   // Libraries' export lists are moved onto their declarations, so that the bundles' tree shaking can drop the
   // exports the app never imports (metro/exportListsInPlace.js). Jest bundles nothing.
   if (!underJest) plugins.push([require('./metro/exportListsInPlace'), { only: /[\\/]node_modules[\\/]/ }]);
+  // Hermes's long function headers (metro/emptyPropertyNames.js): the phone's bundle only.
+  if (!underJest && !web) plugins.push(require('./metro/emptyPropertyNames'));
   return { presets: ['babel-preset-expo'], plugins };
 };

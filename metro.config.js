@@ -72,6 +72,9 @@ const GLYPH_MAP = /\/glyphmaps\/[^/]+\.json$/;
 // server): App/index.ts loads them only when the demo setting is on, and every other build leaves the module out.
 const DEMO_HOOKS = /(^|\/)foundation\/demo\/demoHooks$/;
 
+// The phone's bundle is minified before Hermes compiles it (see metro/transformWorker.js).
+config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -161,6 +161,29 @@ expoSideEffects.hasSideEffectWithDebugTrace = (options, graph, value, ...rest) =
   return expoHasSideEffect(options, graph, value, ...rest);
 };
 
+// On the phone, exports that never change after the module sets them are plain properties instead of getters
+// (metro/exportsAssigned.js). Expo runs its import/export transform on the whole graph when it serializes it,
+// in this process.
+const expoTransformWorker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
+const expoImportSupport = expoTransformWorker.applyImportSupport;
+const { transformFromAstSync } = require('@babel/core');
+expoTransformWorker.applyImportSupport = (ast, options, ...rest) => {
+  const file = expoImportSupport(ast, options, ...rest);
+  const transformOptions = options?.options;
+  const live = transformOptions?.experimentalImportSupport === true && transformOptions.customTransformOptions?.liveBindings !== 'false';
+  if (!live || transformOptions.platform === 'web' || !file?.ast) return file;
+  const assigned = transformFromAstSync(file.ast, '', {
+    ast: true,
+    babelrc: false,
+    code: false,
+    configFile: false,
+    cloneInputAst: false,
+    filename: options.filename,
+    plugins: [require('./metro/exportsAssigned')],
+  });
+  return { ...file, ast: assigned.ast };
+};
+
 const expoTransformOptions = config.transformer?.getTransformOptions;
 config.transformer = {
   ...config.transformer,

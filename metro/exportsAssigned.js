@@ -1,0 +1,75 @@
+// On the phone, a module's exports are plain properties where that means the same as Expo's live bindings.
+//
+// Expo's import/export transform (run after tree shaking, on the whole graph) gives every exported variable, class
+// and listed function a getter: `Object.defineProperty(exports, "x", { enumerable: true, get: function () { return
+// x; } })`, one function each. In Hermes bytecode a getter and the call that installs it cost about fifty bytes;
+// the bundle carries two thousand of them. A getter only matters when the binding changes after the module has set
+// it, so for a top-level binding that is never assigned again this pass writes the export instead:
+//   - a function declaration is hoisted, so its export is assigned where the getter was, at the module's top;
+//   - a variable or class is exported as `undefined` where the getter was, so the module's export names are all
+//     there from the start (an `export *` of a module in an import cycle copies them then), and assigned right after
+//     its declaration, before anything in the module can run with it.
+// A binding assigned again anywhere, an export of an import, and everything else keep their getters. The only
+// difference left is for a read of a variable before its declaration has run, which throws with the getter and
+// gives `undefined` here: no module of a working bundle does that, or it would fail at start.
+module.exports = function exportsAssigned({ types: t }) {
+  const isExportsDefine = (node) =>
+    t.isExpressionStatement(node) &&
+    t.isCallExpression(node.expression) &&
+    t.isMemberExpression(node.expression.callee, { computed: false }) &&
+    t.isIdentifier(node.expression.callee.object, { name: 'Object' }) &&
+    t.isIdentifier(node.expression.callee.property, { name: 'defineProperty' }) &&
+    node.expression.arguments.length === 3 &&
+    t.isIdentifier(node.expression.arguments[0], { name: 'exports' }) &&
+    t.isStringLiteral(node.expression.arguments[1]);
+
+  /** The local name a live-binding export statement returns, or null for any other statement. */
+  function getterOf(node) {
+    if (!isExportsDefine(node)) return null;
+    const descriptor = node.expression.arguments[2];
+    if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null;
+    const [enumerable, get] = descriptor.properties;
+    const isKey = (property, name) => t.isObjectProperty(property, { computed: false }) && t.isIdentifier(property.key, { name });
+    if (!isKey(enumerable, 'enumerable') || !t.isBooleanLiteral(enumerable.value, { value: true })) return null;
+    if (!isKey(get, 'get') || !t.isFunctionExpression(get.value) || get.value.params.length !== 0) return null;
+    const body = get.value.body.body;
+    if (body.length !== 1 || !t.isReturnStatement(body[0]) || !t.isIdentifier(body[0].argument)) return null;
+    return { name: node.expression.arguments[1].value, local: body[0].argument.name };
+  }
+
+  const assign = (name, value) =>
+    t.expressionStatement(
+      t.assignmentExpression('=', t.memberExpression(t.identifier('exports'), t.stringLiteral(name), true), value),
+    );
+
+  return {
+    name: 'exports-assigned',
+    visitor: {
+      Program(program) {
+        // The AST comes from an earlier pass that changed it: its scopes are taken anew.
+        program.scope.crawl();
+        if (program.scope.hasBinding('exports')) return;
+        const body = program.get('body');
+        const after = new Map(); // declaration statement -> export statements to add after it
+        for (const statement of body) {
+          const getter = getterOf(statement.node);
+          if (!getter || getter.name === '__proto__') continue;
+          const binding = program.scope.getOwnBinding(getter.local);
+          if (!binding || binding.constantViolations.length > 0) continue;
+          if (binding.kind === 'hoisted' && binding.path.isFunctionDeclaration() && binding.path.parentPath === program) {
+            statement.replaceWith(assign(getter.name, t.identifier(getter.local)));
+            continue;
+          }
+          if (!['var', 'let', 'const'].includes(binding.kind)) continue;
+          const declaration = binding.path.isVariableDeclarator() ? binding.path.parentPath : binding.path;
+          const declared = declaration.isVariableDeclaration() || declaration.isClassDeclaration();
+          if (!declared || declaration.parentPath !== program || declaration.key <= statement.key) continue;
+          if (!after.has(declaration)) after.set(declaration, []);
+          after.get(declaration).push(assign(getter.name, t.identifier(getter.local)));
+          statement.replaceWith(assign(getter.name, t.unaryExpression('void', t.numericLiteral(0))));
+        }
+        for (const [declaration, statements] of after) declaration.insertAfter(statements);
+      },
+    },
+  };
+};

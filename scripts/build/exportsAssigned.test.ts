@@ -1,0 +1,57 @@
+import { transformSync } from '@babel/core';
+
+const plugin = require('../../metro/exportsAssigned.js');
+
+const transform = (code: string) => transformSync(code, { filename: '/x/lib.js', babelrc: false, configFile: false, plugins: [plugin] })?.code ?? '';
+
+/** `Object.defineProperty(exports, name, getter)` as Expo's import/export transform writes a live export. */
+const live = (name: string, local = name) =>
+  `Object.defineProperty(exports, "${name}", {\n  enumerable: true,\n  get: function () {\n    return ${local};\n  }\n});`;
+
+test.each([
+  ['a function declaration is assigned where its getter was', `${live('f')}\nfunction f() {}`, 'exports["f"] = f;\nfunction f() {}'],
+  [
+    'a variable is exported as undefined first and assigned after its declaration',
+    `${live('a')}\n${live('B', 'b')}\nconst a = 1,\n  b = 2;\nuse(a);`,
+    'exports["a"] = void 0;\nexports["B"] = void 0;\nconst a = 1,\n  b = 2;\nexports["a"] = a;\nexports["B"] = b;\nuse(a);',
+  ],
+  ['a class likewise', `${live('C')}\nclass C {}`, 'exports["C"] = void 0;\nclass C {}\nexports["C"] = C;'],
+])('%s', (_case, code, expected) => {
+  expect(transform(code)).toBe(expected);
+});
+
+test.each([
+  ['a binding assigned again', `${live('n')}\nlet n = 0;\nfunction next() {\n  n += 1;\n}`],
+  ['a function declaration assigned again', `${live('f')}\nfunction f() {}\nf = null;`],
+  ['an export of another module', `var _y = require("./y");\n${live('x', '_y.x')}`],
+  ['an export of a name the module does not declare', live('g')],
+  ['a declaration inside a block', `${live('v')}\n{\n  var v = 1;\n}`],
+  ['a declaration that comes before the getter', `const early = 1;\n${live('early')}`],
+  ['an export named __proto__', `${live('__proto__', 'p')}\nconst p = 1;`],
+  ['a getter that does more than return the binding', 'Object.defineProperty(exports, "x", {\n  enumerable: true,\n  get: function () {\n    return x + 1;\n  }\n});\nconst x = 1;'],
+  ['a module with an exports binding of its own', `${live('q')}\nvar exports = {};\nconst q = 1;`],
+])('%s keeps its getter', (_case, code) => {
+  expect(transform(code)).toBe(transformSync(code, { babelrc: false, configFile: false })?.code);
+});
+
+/** Runs a module body the way the bundle does, and what its exports hold at each step. */
+function run(body: string) {
+  const exports: Record<string, unknown> = {};
+  const seen: string[][] = [];
+  new Function('exports', 'peek', body)(exports, () => seen.push(Object.keys(exports)));
+  return { exports, seen };
+}
+
+test('the module exports the same names, in the same order, with the same values, from its first statement on', () => {
+  const body = `${live('f')}\n${live('a')}\n${live('C')}\n${live('n')}\npeek();\nfunction f() { return 1; }\nconst a = { k: 1 };\nclass C {}\nlet n = 0;\nn = 2;\npeek();`;
+  const before = run(body);
+  const after = run(transform(body));
+  expect(after.seen).toEqual(before.seen);
+  expect(after.seen[0]).toEqual(['f', 'a', 'C', 'n']);
+  expect(Object.keys(after.exports)).toEqual(Object.keys(before.exports));
+  expect(after.exports.a).toEqual({ k: 1 });
+  expect(after.exports.n).toBe(2);
+  expect((after.exports.f as () => number)()).toBe(1);
+  expect(after.exports.C).toEqual(expect.any(Function));
+  expect((after.exports.C as { name: string }).name).toBe('C');
+});

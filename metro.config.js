@@ -56,6 +56,10 @@ const NATIVE_TRAIL_MAP = path.join(__dirname, 'App', 'platform', 'maps', 'TrailM
 const DOCSTORE_DIR = path.join(__dirname, 'App', 'platform', 'docstore');
 const FIREBASE_ABSENT = path.join(DOCSTORE_DIR, 'firebaseAbsent.ts');
 // Likewise the in-memory store (tests and memory builds) in builds on the dev server's store or on Firebase.
+// These rules hold for every module of the folder, not one importer: Metro keeps a resolution for the folder of
+// the importing module, so whichever module of the folder asked first (the store's test kit asks for './memory'
+// too) decided it for all of them, and the phone's bundle carried the in-memory store or not by the order of the
+// graph.
 const MEMORY_ABSENT = path.join(DOCSTORE_DIR, 'memoryAbsent.ts');
 // And the dev server's binding (the demo and the browser tests) in builds on Firebase or in memory.
 const DEVSERVER_ABSENT = path.join(DOCSTORE_DIR, 'devServerAbsent.ts');
@@ -88,10 +92,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: FIREBASE_ABSENT };
   }
-  if (build.docStore !== 'memory' && moduleName === './memory' && context.originModulePath === path.join(DOCSTORE_DIR, 'handles.ts')) {
+  if (build.docStore !== 'memory' && moduleName === './memory' && path.dirname(context.originModulePath) === DOCSTORE_DIR) {
     return { type: 'sourceFile', filePath: MEMORY_ABSENT };
   }
-  if (build.docStore !== 'devserver' && moduleName === './devServerBinding' && context.originModulePath === path.join(DOCSTORE_DIR, 'handles.ts')) {
+  if (build.docStore !== 'devserver' && moduleName === './devServerBinding' && path.dirname(context.originModulePath) === DOCSTORE_DIR) {
     return { type: 'sourceFile', filePath: DEVSERVER_ABSENT };
   }
   if (platform !== 'web' && moduleName === './DrawnTrailMap' && context.originModulePath === NATIVE_TRAIL_MAP) {

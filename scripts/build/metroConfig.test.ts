@@ -59,6 +59,9 @@ test.each([
   // The in-memory store only in memory builds.
   const memory = resolve(fromFile('App/platform/docstore/handles.ts'), './memory', 'web') as { filePath: string };
   expect(memory.filePath.endsWith('memoryAbsent.ts')).toBe(docStore !== 'memory');
+  // Every module of the store's folder is answered alike (Metro keeps one resolution per importing folder).
+  const fromKit = resolve(fromFile('App/platform/docstore/testKit.ts'), './memory', 'android') as { filePath: string };
+  expect(fromKit.filePath.endsWith('memoryAbsent.ts')).toBe(docStore !== 'memory');
   expect(resolve(fromFile('App/platform/keyValueStore/index.ts'), './memory', 'web')).toEqual({ type: 'sourceFile', filePath: './memory' });
   // The dev server's binding only in builds on the dev server's store.
   const devServer = resolve(fromFile('App/platform/docstore/handles.ts'), './devServerBinding', 'android') as { filePath: string };

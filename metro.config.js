@@ -166,8 +166,9 @@ expoSideEffects.hasSideEffectWithDebugTrace = (options, graph, value, ...rest) =
 };
 
 // On the phone, exports that never change after the module sets them are plain properties instead of getters
-// (metro/exportsAssigned.js). Expo runs its import/export transform on the whole graph when it serializes it,
-// in this process.
+// (metro/exportsAssigned.js), and the interop helpers of Expo's import/export transform are one shared copy
+// (metro/sharedInterop.js, installed by metro/moduleInterop.js before the modules run). Expo runs its
+// import/export transform on the whole graph when it serializes it, in this process.
 const expoTransformWorker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
 const expoImportSupport = expoTransformWorker.applyImportSupport;
 const { transformFromAstSync } = require('@babel/core');
@@ -183,9 +184,15 @@ expoTransformWorker.applyImportSupport = (ast, options, ...rest) => {
     configFile: false,
     cloneInputAst: false,
     filename: options.filename,
-    plugins: [require('./metro/exportsAssigned')],
+    plugins: [require('./metro/exportsAssigned'), require('./metro/sharedInterop')],
   });
   return { ...file, ast: assigned.ast };
+};
+const MODULE_INTEROP = path.join(__dirname, 'metro', 'moduleInterop.js');
+const expoPolyfills = config.serializer?.getPolyfills;
+config.serializer = {
+  ...config.serializer,
+  getPolyfills: (options) => [...(expoPolyfills ? expoPolyfills(options) : []), ...(options?.platform === 'web' ? [] : [MODULE_INTEROP])],
 };
 
 const expoTransformOptions = config.transformer?.getTransformOptions;

@@ -9,7 +9,9 @@
 //   - a variable or class is exported as `undefined` where the getter was, so the module's export names are all
 //     there from the start (an `export *` of a module in an import cycle copies them then), and assigned right after
 //     its declaration, before anything in the module can run with it.
-// A binding assigned again anywhere, an export of an import, and everything else keep their getters. The only
+// Exports of another module's exports keep a getter each, but two or more from one module are made by one shared
+// helper from one reader of that module, instead of a function written out for each. A binding assigned again
+// anywhere, an export of an import, and everything else keep their getters as they are. The only
 // difference left is for a read of a variable before its declaration has run, which throws with the getter and
 // gives `undefined` here: no module of a working bundle does that, or it would fail at start.
 module.exports = function exportsAssigned({ types: t }) {
@@ -33,8 +35,16 @@ module.exports = function exportsAssigned({ types: t }) {
     if (!isKey(enumerable, 'enumerable') || !t.isBooleanLiteral(enumerable.value, { value: true })) return null;
     if (!isKey(get, 'get') || !t.isFunctionExpression(get.value) || get.value.params.length !== 0) return null;
     const body = get.value.body.body;
-    if (body.length !== 1 || !t.isReturnStatement(body[0]) || !t.isIdentifier(body[0].argument)) return null;
-    return { name: node.expression.arguments[1].value, local: body[0].argument.name };
+    if (body.length !== 1 || !t.isReturnStatement(body[0])) return null;
+    const name = node.expression.arguments[1].value;
+    const returned = body[0].argument;
+    if (t.isIdentifier(returned)) return { name, local: returned.name };
+    // `return _y.x`: an export of another module's export.
+    if (t.isMemberExpression(returned) && t.isIdentifier(returned.object)) {
+      const key = !returned.computed && t.isIdentifier(returned.property) ? returned.property.name : t.isStringLiteral(returned.property) ? returned.property.value : null;
+      if (key !== null) return { name, source: returned.object.name, key };
+    }
+    return null;
   }
 
   const assign = (name, value) =>
@@ -51,9 +61,18 @@ module.exports = function exportsAssigned({ types: t }) {
         if (program.scope.hasBinding('exports')) return;
         const body = program.get('body');
         const after = new Map(); // declaration statement -> export statements to add after it
+        const reexports = new Map(); // source binding -> its re-export statements
         for (const statement of body) {
           const getter = getterOf(statement.node);
           if (!getter || getter.name === '__proto__') continue;
+          if (getter.source !== undefined) {
+            const source = program.scope.getOwnBinding(getter.source);
+            if (source && source.kind === 'var' && source.constantViolations.length === 0) {
+              if (!reexports.has(getter.source)) reexports.set(getter.source, []);
+              reexports.get(getter.source).push({ statement, ...getter });
+            }
+            continue;
+          }
           const binding = program.scope.getOwnBinding(getter.local);
           if (!binding || binding.constantViolations.length > 0) continue;
           if (binding.kind === 'hoisted' && binding.path.isFunctionDeclaration() && binding.path.parentPath === program) {
@@ -69,6 +88,26 @@ module.exports = function exportsAssigned({ types: t }) {
           statement.replaceWith(assign(getter.name, t.unaryExpression('void', t.numericLiteral(0))));
         }
         for (const [declaration, statements] of after) declaration.insertAfter(statements);
+        // Several exports of one other module share one reader of that module's binding; each keeps a getter of
+        // its own, made by the shared helper (metro/moduleInterop.js), that reads the export when it is read.
+        if (program.scope.hasBinding('global')) return;
+        for (const [source, statements] of reexports) {
+          if (statements.length < 2) continue;
+          const reader = program.scope.generateUidIdentifier(`${source}Module`);
+          program.unshiftContainer('body', t.functionDeclaration(reader, [], t.blockStatement([t.returnStatement(t.identifier(source))])));
+          for (const { statement, name, key } of statements) {
+            statement.replaceWith(
+              t.expressionStatement(
+                t.callExpression(t.memberExpression(t.memberExpression(t.identifier('global'), t.identifier('__moduleInterop')), t.identifier('reexport')), [
+                  t.identifier('exports'),
+                  t.stringLiteral(name),
+                  t.identifier(reader.name),
+                  t.stringLiteral(key),
+                ]),
+              ),
+            );
+          }
+        }
       },
     },
   };

@@ -8,6 +8,15 @@ Object.defineProperty(global, '__moduleInterop', {
     esModule: function (exports) {
       Object.defineProperty(exports, '__esModule', { value: true });
     },
+    // What `export { key as name } from` becomes, with the module read through `source` when the export is read.
+    reexport: function (exports, name, source, key) {
+      Object.defineProperty(exports, name, {
+        enumerable: true,
+        get: function () {
+          return source()[key];
+        }
+      });
+    },
     interopDefault: function _interopDefault(e) {
       return e && e.__esModule ? e : {
         default: e

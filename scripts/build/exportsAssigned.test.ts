@@ -1,4 +1,6 @@
 import { transformSync } from '@babel/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const plugin = require('../../metro/exportsAssigned.js');
 
@@ -32,6 +34,43 @@ test.each([
   ['a module with an exports binding of its own', `${live('q')}\nvar exports = {};\nconst q = 1;`],
 ])('%s keeps its getter', (_case, code) => {
   expect(transform(code)).toBe(transformSync(code, { babelrc: false, configFile: false })?.code);
+});
+
+test('two or more exports of one other module are made by the shared helper from one reader of that module', () => {
+  const code = `${live('a', '_y.a')}\n${live('B', '_y.b')}\n${live('c', '_z.c')}\nvar _y = require("./y");\nvar _z = require("./z");`;
+  expect(transform(code)).toBe(
+    'function _yModule() {\n  return _y;\n}\nglobal.__moduleInterop.reexport(exports, "a", _yModule, "a");\nglobal.__moduleInterop.reexport(exports, "B", _yModule, "b");\n' +
+      `${live('c', '_z.c')}\nvar _y = require("./y");\nvar _z = require("./z");`,
+  );
+});
+
+test.each([
+  ['a module binding assigned again', `${live('a', '_y.a')}\n${live('b', '_y.b')}\nvar _y = require("./y");\n_y = null;`],
+  ['a module with a global of its own', `${live('a', '_y.a')}\n${live('b', '_y.b')}\nvar _y = require("./y");\nvar global = {};`],
+])('the exports of %s keep their getters', (_case, code) => {
+  expect(transform(code)).toBe(transformSync(code, { babelrc: false, configFile: false })?.code);
+});
+
+test('exports of another module read it when they are read, through the shared helper as through their getters', () => {
+  const global: Record<string, unknown> = {};
+  new Function('global', readFileSync(join(__dirname, '..', '..', 'metro', 'moduleInterop.js'), 'utf8'))(global);
+  const body = `${live('a', '_y.a')}\n${live('B', '_y.b')}\npeek();\nvar _y = require("./y");\npeek();`;
+  const run = (code: string) => {
+    const exports: Record<string, unknown> = {};
+    const seen: unknown[] = [];
+    const y = { a: 1, b: 2 };
+    new Function('global', 'exports', 'require', 'peek', code)(global, exports, () => y, () => seen.push(Object.keys(exports)));
+    y.a = 3; // a live binding of the other module changes later
+    return { exports, seen, descriptor: Object.getOwnPropertyDescriptor(exports, 'B') };
+  };
+  const before = run(body);
+  const after = run(transform(body));
+  expect(after.seen).toEqual(before.seen);
+  expect(after.seen).toEqual([['a', 'B'], ['a', 'B']]);
+  expect({ ...after.exports }).toEqual({ ...before.exports });
+  expect(after.exports.a).toBe(3);
+  expect(after.exports.B).toBe(2);
+  for (const { descriptor } of [before, after]) expect(descriptor).toEqual({ enumerable: true, configurable: false, get: expect.any(Function), set: undefined });
 });
 
 /** Runs a module body the way the bundle does, and what its exports hold at each step. */

@@ -24,7 +24,7 @@ import {
   type ModuleFlags,
 } from './devicesTabRules';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
-import { afterPaint } from '../../foundation/hooks/afterPaint';
+import { useAfterPaint } from '../../foundation/hooks/useAfterPaint';
 
 export type DevicesLoadInput = {
   userId: number | undefined;
@@ -64,26 +64,26 @@ export function useDevicesLoadCycle(input: DevicesLoadInput): DevicesLoadCycle {
   const current = useRef({ ...input, queries });
   current.current = { ...input, queries };
 
-  // The load step: at mount and at every change of the refreshing flag, once the tab has been drawn.
-  useEffect(
-    () =>
-      afterPaint(() => {
-        const now = current.current;
-        setFlags((previous) => moduleFlags(now.modules, previous));
-        if (shouldRequestDevices(now.cameras, now.alarms, Platform.OS)) void now.queries.requestDevices();
-        else setLoading(false);
-        // Always, also with restored device lists: the alert buttons read these from the cache and the store.
-        now.queries.requestAlertData();
-        void checkRunningAlert({
-          userId: now.userId,
-          getState: store.getState,
-          dispatch: store.dispatch,
-          navigate: (name, params) => current.current.navigate(name, params),
-          isMounted: () => mounted.current,
-        });
-      }),
-    [refreshing, store, mounted],
-  );
+  // The load step: at mount and at every change of the refreshing flag (so twice per pull), once the tab has
+  // been drawn.
+  const afterPaint = useAfterPaint();
+  useEffect(() => {
+    afterPaint(() => {
+      const now = current.current;
+      setFlags((previous) => moduleFlags(now.modules, previous));
+      if (shouldRequestDevices(now.cameras, now.alarms, Platform.OS)) void now.queries.requestDevices();
+      else setLoading(false);
+      // Always, also with restored device lists: the alert buttons read these from the cache and the store.
+      now.queries.requestAlertData();
+      void checkRunningAlert({
+        userId: now.userId,
+        getState: store.getState,
+        dispatch: store.dispatch,
+        navigate: (name, params) => current.current.navigate(name, params),
+        isMounted: () => mounted.current,
+      });
+    });
+  }, [refreshing, store, mounted, afterPaint]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -19,7 +19,7 @@ import { permissions } from '../../platform/permissions';
 import { systemAlert } from '../../platform/systemAlert';
 import { PermissionRationaleModal, showToast } from '../components';
 import { ACCESS_BACKGROUND_LOCATION_RATIONALE, requestBackgroundPermissions } from '../location';
-import { afterPaint } from '../hooks/afterPaint';
+import { useAfterPaint } from '../hooks/useAfterPaint';
 import { log } from '../log';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationService } from '../navigation/navigationService';
@@ -82,11 +82,18 @@ export function AppShell() {
     if (cameras.length > 0 && !isEmpty(info?.client)) repairCameras();
   }, [cameras, repairCameras, store]);
 
-  // The start-up effect: again on every change of its inputs while a user is signed in, once the screen they
-  // bring has been drawn (in a browser; at once on the phone).
+  // The start-up effect: after the first render, and again on every change of its inputs while a user is
+  // signed in. The runs after the first wait (in a browser) until the screen the change brought is drawn: the
+  // signed-in home shows without waiting for the requests; each run still happens, in order.
+  const afterPaint = useAfterPaint();
+  const startedUp = useRef(false);
   useEffect(() => {
-    if (userInfo?.id === undefined) return undefined;
-    return afterPaint(() => startUp(userInfo));
+    const first = !startedUp.current;
+    startedUp.current = true;
+    if (userInfo?.id === undefined) return;
+    const user = userInfo;
+    if (first) startUp(user);
+    else afterPaint(() => startUp(user));
     // The inputs the effect runs again for; the rest is read when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [backgroundEnabled, scanEnabled, userInfo, location, isLocationLoading, isLocationBackgroundLoading, acceptedHere, terms]);

@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, CombinedGraphQLError
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { settings } from '../settings';
-import { getToken, parseSession } from '../session/sessionStorage';
+import { getSession } from '../session/sessionStorage';
 import { sessionRefused } from '../session/sessionEnd';
 import { log } from '../log';
 
@@ -13,8 +13,7 @@ export const UNAUTHORIZED = 'Unauthorized';
 
 /** The bearer header for the stored session, or nothing at all when there is none. */
 export async function authorizationHeaders(): Promise<Record<string, string>> {
-  const stored = await getToken();
-  const session = stored.success ? parseSession(stored.value) : null;
+  const session = await getSession();
   return session?.token ? { authorization: `Bearer ${session.token}` } : {};
 }
 

@@ -3,6 +3,7 @@
  * phone, IndexedDB in the browser) for the sealed texts, the secure key store for the data key. Every engine
  * made here shares the one data key provider.
  */
+import { Platform } from 'react-native';
 import { deviceKeyValueStore } from '../../../platform/keyValueStore';
 import { secureKeyStore } from '../../../platform/secureKeyStore';
 import { randomBytes } from '../../../platform/secureKeyStore/random';
@@ -29,4 +30,7 @@ export const persistedTreeStorage: TreeStorage = createTreeStorage({
   randomBytes,
   throttleMs: TREE_WRITE_INTERVAL_MS,
   onWriteFailure: () => showToast({ text: SAVE_FAILED_TEXT, type: 'error' }),
+  // In the browser the checks are a chunk of their own, fetched while IndexedDB is read; the phone has them in
+  // its one bundle and evaluates them only when there is a saved tree.
+  checksBeforeRead: Platform.OS === 'web',
 });

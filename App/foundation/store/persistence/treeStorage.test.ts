@@ -463,3 +463,58 @@ describe('on a store that takes several values in one request', () => {
     expect([state.auth.pin, state.ptt]).toEqual(['9999', { pttData: { ptt: true } }]);
   });
 });
+
+describe('when the slices\' checks are asked for', () => {
+  afterEach(() => {
+    jest.dontMock('./sliceSchemas');
+    jest.resetModules();
+  });
+  // A fresh engine module whose checks module tells when it is loaded; the saved "root" is read only when released.
+  function heldRestore(checksBeforeRead: boolean | undefined, saved: ReturnType<typeof makeTreeEngine>) {
+    const loaded: string[] = [];
+    let release = () => {};
+    let tree: ReturnType<typeof makeTreeEngine>['tree'] | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./sliceSchemas', () => {
+        loaded.push('checks');
+        return jest.requireActual('./sliceSchemas');
+      });
+      const { createTreeStorage: create } = require('./treeStorage') as typeof import('./treeStorage');
+      const { kv, keys } = saved;
+      const { createDataKeyProvider } = require('./dataKey') as typeof import('./dataKey');
+      const { randomBytes } = require('../../../platform/secureKeyStore/random') as typeof import('../../../platform/secureKeyStore/random');
+      const realGet = kv.getItem.bind(kv);
+      kv.getItem = (key) =>
+        key === 'root'
+          ? new Promise((resolve) => {
+              release = () => resolve(realGet(key));
+            })
+          : realGet(key);
+      tree = create({ keyValueStore: kv, dataKey: createDataKeyProvider(keys, randomBytes), randomBytes, throttleMs: 0, checksBeforeRead });
+    });
+    return { loaded, release: () => release(), tree: tree as NonNullable<typeof tree> };
+  }
+
+  test.each([
+    ['before the saved root is read, when asked to', true, ['checks']],
+    ['only once the saved root is there, by default', undefined, []],
+  ])('%s', async (_case, checksBeforeRead, whileReading) => {
+    const saved = makeTreeEngine();
+    await save(saved.tree, runningAlertTree(3, 3));
+    const held = heldRestore(checksBeforeRead, saved);
+    const restoring = held.tree.restore();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(held.loaded).toEqual(whileReading);
+    held.release();
+    const state = (await restoring) as unknown as Tree;
+    expect(held.loaded).toEqual(['checks']);
+    expect(state.auth).toEqual(runningAlertTree(3, 3).auth);
+  });
+
+  test('with nothing saved, a restore that asked early still answers nothing', async () => {
+    const held = heldRestore(true, makeTreeEngine());
+    const restoring = held.tree.restore();
+    held.release();
+    await expect(restoring).resolves.toBeUndefined();
+  });
+});

@@ -75,6 +75,12 @@ export type TreeStorageOptions = {
   /** Told once when writing starts to fail; told again only after a pass has succeeded in between. */
   onWriteFailure?: (error: unknown) => void;
   itemsPerPart?: number;
+  /**
+   * Ask for the slices' checks as the restore starts, side by side with the read of "root", instead of once
+   * "root" is known to be there: where the module comes over the network (the browser's lazy chunk), its fetch
+   * then no longer follows the device read.
+   */
+  checksBeforeRead?: boolean;
 };
 
 export type TreeStorage = {
@@ -126,6 +132,7 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
   const throttleMs = options.throttleMs ?? 100;
   const retryDelays = options.retryDelaysMs ?? [1000, 2000, 5000, 10000, 30000];
   const perPart = options.itemsPerPart ?? PART_ITEMS;
+  const checksBeforeRead = options.checksBeforeRead ?? false;
 
   const sliceKey = (name: string) => `${rootKey}.${name}`;
   const partKey = (name: string, path: ListPath, index: number) => `${rootKey}.${name}.${path.join('.')}.${index}`;
@@ -328,11 +335,14 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
   }
 
   async function restoreTree(): Promise<PersistedState> {
+    const early = checksBeforeRead ? loadChecks() : null;
+    // A load asked for early and not awaited (nothing stored) must not be reported as unhandled.
+    early?.catch(() => undefined);
     const stored = await kv.getItem(rootKey);
     if (stored === null || stored === undefined) return undefined;
-    // The checks (and their library) are needed only when there is something to check: fetched while the
-    // saved values are read.
-    const checks = loadChecks();
+    // Otherwise the checks are needed only when there is something to check: fetched while the saved values
+    // are read.
+    const checks = early ?? loadChecks();
     const sealKey = await dataKey();
     const sealed = isEnvelope(stored);
     const text = sealed ? await openText(sealKey, rootKey, stored, cipher) : stored;

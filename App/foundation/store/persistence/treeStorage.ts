@@ -336,8 +336,6 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
 
   async function restoreTree(): Promise<PersistedState> {
     const early = checksBeforeRead ? loadChecks() : null;
-    // A load asked for early and not awaited (nothing stored) must not be reported as unhandled.
-    early?.catch(() => undefined);
     const stored = await kv.getItem(rootKey);
     if (stored === null || stored === undefined) return undefined;
     // Otherwise the checks are needed only when there is something to check: fetched while the saved values

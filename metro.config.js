@@ -172,11 +172,17 @@ expoSideEffects.hasSideEffectWithDebugTrace = (options, graph, value, ...rest) =
 const expoTransformWorker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
 const expoImportSupport = expoTransformWorker.applyImportSupport;
 const { transformFromAstSync } = require('@babel/core');
+// The graph being serialized, and the exports its modules import, read once tree shaking is done (when the first
+// module is transformed): an export no other module imports is left out (metro/exportsAssigned.js).
+let serializing = null;
+const { importedNames } = require('./metro/importedNames');
 expoTransformWorker.applyImportSupport = (ast, options, ...rest) => {
   const file = expoImportSupport(ast, options, ...rest);
   const transformOptions = options?.options;
   const live = transformOptions?.experimentalImportSupport === true && transformOptions.customTransformOptions?.liveBindings !== 'false';
   if (!live || transformOptions.platform === 'web' || !file?.ast) return file;
+  if (serializing && serializing.imported === null) serializing.imported = importedNames(serializing.graph);
+  const imported = serializing?.imported?.get(options.filename);
   const assigned = transformFromAstSync(file.ast, '', {
     ast: true,
     babelrc: false,
@@ -184,7 +190,7 @@ expoTransformWorker.applyImportSupport = (ast, options, ...rest) => {
     configFile: false,
     cloneInputAst: false,
     filename: options.filename,
-    plugins: [require('./metro/exportsAssigned'), require('./metro/sharedInterop')],
+    plugins: [[require('./metro/exportsAssigned'), { imported }], require('./metro/sharedInterop')],
   });
   return { ...file, ast: assigned.ast };
 };
@@ -194,6 +200,13 @@ config.serializer = {
   ...config.serializer,
   getPolyfills: (options) => [...(expoPolyfills ? expoPolyfills(options) : []), ...(options?.platform === 'web' ? [] : [MODULE_INTEROP])],
 };
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+    serializing = graph?.transformOptions?.platform === 'web' ? null : { graph, imported: null };
+    return expoSerializer(entryPoint, preModules, graph, options);
+  };
+}
 
 const expoTransformOptions = config.transformer?.getTransformOptions;
 config.transformer = {

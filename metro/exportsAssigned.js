@@ -14,7 +14,12 @@
 // anywhere, an export of an import, and everything else keep their getters as they are. The only
 // difference left is for a read of a variable before its declaration has run, which throws with the getter and
 // gives `undefined` here: no module of a working bundle does that, or it would fail at start.
-module.exports = function exportsAssigned({ types: t }) {
+//
+// Given `imported`, the names other modules import from this one (metro/importedNames.js), an export none of them
+// imports is left out. Expo's tree shaking leaves out such an export only when the module never names it itself,
+// so a class kept for an unused export of the same module stayed (RIPEMD-160 beside the MD5 the app uses, the Redux
+// toolkit's listener middleware...); without the export, the minifier drops what nothing runs.
+module.exports = function exportsAssigned({ types: t }, { imported, sharedHelpers = true } = {}) {
   const isExportsDefine = (node) =>
     t.isExpressionStatement(node) &&
     t.isCallExpression(node.expression) &&
@@ -65,6 +70,11 @@ module.exports = function exportsAssigned({ types: t }) {
         for (const statement of body) {
           const getter = getterOf(statement.node);
           if (!getter || getter.name === '__proto__') continue;
+          // No module imports it: the export goes, and what only it kept goes with it when the bundle is minified.
+          if (imported && !imported.has(getter.name)) {
+            statement.remove();
+            continue;
+          }
           if (getter.source !== undefined) {
             const source = program.scope.getOwnBinding(getter.source);
             if (source && source.kind === 'var' && source.constantViolations.length === 0) {
@@ -89,8 +99,9 @@ module.exports = function exportsAssigned({ types: t }) {
         }
         for (const [declaration, statements] of after) declaration.insertAfter(statements);
         // Several exports of one other module share one reader of that module's binding; each keeps a getter of
-        // its own, made by the shared helper (metro/moduleInterop.js), that reads the export when it is read.
-        if (program.scope.hasBinding('global')) return;
+        // its own, made by the shared helper (metro/moduleInterop.js, which bundles with `sharedHelpers` carry),
+        // that reads the export when it is read.
+        if (!sharedHelpers || program.scope.hasBinding('global')) return;
         for (const [source, statements] of reexports) {
           if (statements.length < 2) continue;
           const reader = program.scope.generateUidIdentifier(`${source}Module`);

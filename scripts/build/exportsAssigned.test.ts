@@ -44,6 +44,12 @@ test('two or more exports of one other module are made by the shared helper from
   );
 });
 
+test('a bundle without the shared helpers keeps the getters of exports of another module', () => {
+  const code = `${live('a', '_y.a')}\n${live('b', '_y.b')}\nvar _y = require("./y");`;
+  const out = transformSync(code, { filename: '/x/lib.js', babelrc: false, configFile: false, plugins: [[plugin, { sharedHelpers: false }]] })?.code;
+  expect(out).toBe(transformSync(code, { babelrc: false, configFile: false })?.code);
+});
+
 test.each([
   ['a module binding assigned again', `${live('a', '_y.a')}\n${live('b', '_y.b')}\nvar _y = require("./y");\n_y = null;`],
   ['a module with a global of its own', `${live('a', '_y.a')}\n${live('b', '_y.b')}\nvar _y = require("./y");\nvar global = {};`],
@@ -71,6 +77,14 @@ test('exports of another module read it when they are read, through the shared h
   expect(after.exports.a).toBe(3);
   expect(after.exports.B).toBe(2);
   for (const { descriptor } of [before, after]) expect(descriptor).toEqual({ enumerable: true, configurable: false, get: expect.any(Function), set: undefined });
+});
+
+test('an export no other module imports is left out, and its binding stays for the module itself', () => {
+  const code = `${live('used', 'a')}\n${live('unused', 'b')}\n${live('alsoUnused', '_y.c')}\nvar _y = require("./y");\nconst a = 1;\nclass b {}\nuse(b);`;
+  const out = transformSync(code, { filename: '/x/lib.js', babelrc: false, configFile: false, plugins: [[plugin, { imported: new Set(['used']) }]] })?.code;
+  expect(out).toBe('exports["used"] = void 0;\nvar _y = require("./y");\nconst a = 1;\nexports["used"] = a;\nclass b {}\nuse(b);');
+  // Without the importers' names (an entry, a namespace import...) every export stays.
+  expect(transform(code)).toContain('exports["unused"] = b;');
 });
 
 /** Runs a module body the way the bundle does, and what its exports hold at each step. */

@@ -19,29 +19,19 @@
 // imports is left out. Expo's tree shaking leaves out such an export only when the module never names it itself,
 // so a class kept for an unused export of the same module stayed (RIPEMD-160 beside the MD5 the app uses, the Redux
 // toolkit's listener middleware...); without the export, the minifier drops what nothing runs.
-module.exports = function exportsAssigned({ types: t }, { imported, sharedHelpers = true } = {}) {
-  const isExportsDefine = (node) =>
-    t.isExpressionStatement(node) &&
-    t.isCallExpression(node.expression) &&
-    t.isMemberExpression(node.expression.callee, { computed: false }) &&
-    t.isIdentifier(node.expression.callee.object, { name: 'Object' }) &&
-    t.isIdentifier(node.expression.callee.property, { name: 'defineProperty' }) &&
-    node.expression.arguments.length === 3 &&
-    t.isIdentifier(node.expression.arguments[0], { name: 'exports' }) &&
-    t.isStringLiteral(node.expression.arguments[1]);
+const { exportsDefineOf, isKey } = require('./exportsDefine');
 
+module.exports = function exportsAssigned({ types: t }, { imported, sharedHelpers = true } = {}) {
   /** The local name a live-binding export statement returns, or null for any other statement. */
   function getterOf(node) {
-    if (!isExportsDefine(node)) return null;
-    const descriptor = node.expression.arguments[2];
-    if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null;
-    const [enumerable, get] = descriptor.properties;
-    const isKey = (property, name) => t.isObjectProperty(property, { computed: false }) && t.isIdentifier(property.key, { name });
-    if (!isKey(enumerable, 'enumerable') || !t.isBooleanLiteral(enumerable.value, { value: true })) return null;
-    if (!isKey(get, 'get') || !t.isFunctionExpression(get.value) || get.value.params.length !== 0) return null;
+    const define = exportsDefineOf(t, node);
+    if (!define || define.descriptor.properties.length !== 2) return null;
+    const [enumerable, get] = define.descriptor.properties;
+    if (!isKey(t, enumerable, 'enumerable') || !t.isBooleanLiteral(enumerable.value, { value: true })) return null;
+    if (!isKey(t, get, 'get') || !t.isFunctionExpression(get.value) || get.value.params.length !== 0) return null;
     const body = get.value.body.body;
     if (body.length !== 1 || !t.isReturnStatement(body[0])) return null;
-    const name = node.expression.arguments[1].value;
+    const name = define.name;
     const returned = body[0].argument;
     if (t.isIdentifier(returned)) return { name, local: returned.name };
     // `return _y.x`: an export of another module's export.

@@ -6,6 +6,7 @@
 // `Object.defineProperty` written out in each of 1,700 modules: 20 kB).
 const { template } = require('@babel/core');
 const helpers = require('@expo/metro-config/build/transform-plugins/helpers');
+const { exportsDefineOf, isKey } = require('./exportsDefine');
 
 const SHARED = { _interopDefault: 'interopDefault', _interopNamespace: 'interopNamespace' };
 const EXPO_HELPERS = {
@@ -17,20 +18,12 @@ module.exports = function sharedInterop({ types: t }) {
   /** `global.__moduleInterop.<name>`. */
   const shared = (name) => t.memberExpression(t.memberExpression(t.identifier('global'), t.identifier('__moduleInterop')), t.identifier(name));
   /** `Object.defineProperty(exports, '__esModule', { value: true })`. */
-  const isModuleMark = (node) =>
-    t.isExpressionStatement(node) &&
-    t.isCallExpression(node.expression) &&
-    t.isMemberExpression(node.expression.callee, { computed: false }) &&
-    t.isIdentifier(node.expression.callee.object, { name: 'Object' }) &&
-    t.isIdentifier(node.expression.callee.property, { name: 'defineProperty' }) &&
-    node.expression.arguments.length === 3 &&
-    t.isIdentifier(node.expression.arguments[0], { name: 'exports' }) &&
-    t.isStringLiteral(node.expression.arguments[1], { value: '__esModule' }) &&
-    t.isObjectExpression(node.expression.arguments[2]) &&
-    node.expression.arguments[2].properties.length === 1 &&
-    t.isObjectProperty(node.expression.arguments[2].properties[0]) &&
-    t.isIdentifier(node.expression.arguments[2].properties[0].key, { name: 'value' }) &&
-    t.isBooleanLiteral(node.expression.arguments[2].properties[0].value, { value: true });
+  const isModuleMark = (node) => {
+    const define = exportsDefineOf(t, node);
+    if (!define || define.name !== '__esModule' || define.descriptor.properties.length !== 1) return false;
+    const [value] = define.descriptor.properties;
+    return isKey(t, value, 'value') && t.isBooleanLiteral(value.value, { value: true });
+  };
   const expected = {};
   const expoHelper = (name) => (expected[name] ??= EXPO_HELPERS[name]());
   return {

@@ -19,6 +19,10 @@
  *   - on the web, the camera screens, civic services, follow-me, push-to-talk, the cloud SDK clients, the HLS
  *     player, the icon families and the restore checks are chunks fetched on first use, and a module of the
  *     start-up script runs at its first use (on the phone every module runs at start, as Expo sets it).
+ *   - on the phone, the JavaScript is minified before Hermes compiles it (metro/transformWorker.js); exports that
+ *     never change are plain properties, exports no module imports are left out, and the import/export helpers
+ *     are one shared copy (metro/exportsAssigned.js, metro/sharedInterop.js); no property is named by the empty
+ *     string, which would cost every anonymous function Hermes's long header (metro/emptyPropertyNames.js).
  * Both Android bundles are measured: the demo settings (the dev server's store) and the production default
  * (Firebase, with obviously fake project records).
  */

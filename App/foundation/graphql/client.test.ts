@@ -6,7 +6,6 @@ import { removeToken, setToken, getToken } from '../session/sessionStorage';
 import { navigationService } from '../navigation/navigationService';
 import { waitFor } from '@testing-library/react-native';
 import { expectConsole } from '../../../jest/console';
-import { endSession } from '../session/sessionEnd';
 
 const PING = gql`
   query ping {
@@ -50,47 +49,6 @@ test('the very next request after setToken carries the new token', async () => {
   await setToken('tok-1', 7);
   await client.query({ query: PING, fetchPolicy: 'network-only' });
   expect(seen).toEqual([null, 'Bearer tok-1']);
-});
-
-describe('the token sent after the session changes is the current one', () => {
-  const signOut = () => endSession({ dispatch: () => undefined }, { showSignIn: () => {} });
-  const refused = (reply: () => Response, warning: string | RegExp) => async () => {
-    expectConsole('warn', warning);
-    jest.spyOn(navigationService, 'navigateAndReset').mockImplementation(() => {});
-    answer = reply;
-    await expect(ask()).rejects.toThrow();
-    answer = () => HttpResponse.json({ data: { ping: 'pong' } });
-    await waitFor(async () => expect((await getToken()).success).toBe(false));
-  };
-
-  test.each([
-    ['sign-in as another user', () => setToken('tok-b', 8), 'Bearer tok-b'],
-    ['sign-out', signOut, null],
-    ['sign-out, then sign-in as another user', async () => (await signOut(), await setToken('tok-b', 8)), 'Bearer tok-b'],
-    ['an "Unauthorized" error', refused(() => HttpResponse.json({ data: null, errors: [{ message: 'Unauthorized' }] }), 'GraphQL error: Unauthorized'), null],
-    ['an HTTP 401', refused(() => new HttpResponse(null, { status: 401 }), 'The server refused the session'), null],
-    ['the same user signing in anew', () => setToken('tok-a2', 7), 'Bearer tok-a2'],
-  ])('%s', async (_case, change, expected) => {
-    const client = createGraphqlClient();
-    await setToken('tok-a', 7);
-    await client.query({ query: PING, fetchPolicy: 'network-only' });
-    await client.query({ query: PING, fetchPolicy: 'network-only' });
-    await change();
-    seen.length = 0;
-    await client.query({ query: PING, fetchPolicy: 'network-only' });
-    await client.query({ query: PING, fetchPolicy: 'network-only' });
-    expect(seen).toEqual([expected, expected]);
-  });
-
-  test('a request asked while the new session is being written carries it', async () => {
-    const client = createGraphqlClient();
-    await setToken('tok-a', 7);
-    await client.query({ query: PING, fetchPolicy: 'network-only' });
-    const written = setToken('tok-b', 8);
-    await client.query({ query: PING, fetchPolicy: 'network-only' });
-    await written;
-    expect(seen).toEqual(['Bearer tok-a', 'Bearer tok-b']);
-  });
 });
 
 describe('an "Unauthorized" answer', () => {

@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, CombinedGraphQLError
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { settings } from '../settings';
-import { getSession } from '../session/sessionStorage';
+import { getToken, parseSession } from '../session/sessionStorage';
 import { sessionRefused } from '../session/sessionEnd';
 import { log } from '../log';
 
@@ -13,7 +13,8 @@ export const UNAUTHORIZED = 'Unauthorized';
 
 /** The bearer header for the stored session, or nothing at all when there is none. */
 export async function authorizationHeaders(): Promise<Record<string, string>> {
-  const session = await getSession();
+  const stored = await getToken();
+  const session = stored.success ? parseSession(stored.value) : null;
   return session?.token ? { authorization: `Bearer ${session.token}` } : {};
 }
 

@@ -11,8 +11,6 @@ import {
 } from './sessionStorage';
 import { consoleCalls, expectConsole } from '../../../jest/console';
 
-type Session = ReturnType<typeof createSessionStorage>;
-
 const TOKEN = 'fake-session-token-4e1d';
 
 beforeEach(async () => {
@@ -110,96 +108,6 @@ test('a failed operation does not stop the ones queued after it', async () => {
   expect(await failed).toEqual({ success: false, message: 'Failed request token.' });
   expect(await ok).toBeUndefined();
   expect(parseSession((await read).value)).toEqual({ token: TOKEN, profileId: 2 });
-});
-
-describe('getSession', () => {
-  // A store that counts its reads, so that an answer from memory can be told from a read.
-  const counted = (initial?: Record<string, string>) => {
-    const store = createMemoryKeyValueStore(initial);
-    const getItem = jest.fn(store.getItem);
-    return { store: { ...store, getItem }, reads: () => getItem.mock.calls.length };
-  };
-  const stored = (token: string, profileId: number) => ({ [SESSION_KEY]: JSON.stringify({ token, profileId }) });
-
-  test.each([
-    ['a stored session', stored(TOKEN, 7), { token: TOKEN, profileId: 7 }],
-    ['no stored session', undefined, null],
-  ])('reads %s once, then answers it from memory', async (_case, initial, expected) => {
-    const { store, reads } = counted(initial);
-    const session = createSessionStorage(store);
-    expect(await session.getSession()).toEqual(expected);
-    expect(await session.getSession()).toEqual(expected);
-    expect(reads()).toBe(1);
-  });
-
-  test('a read by getToken is what getSession answers next', async () => {
-    const { store, reads } = counted(stored(TOKEN, 7));
-    const session = createSessionStorage(store);
-    await session.getToken();
-    expect(await session.getSession()).toEqual({ token: TOKEN, profileId: 7 });
-    expect(reads()).toBe(1);
-  });
-
-  test.each([
-    ['written', (s: Session) => s.setToken('new-token', 8), { token: 'new-token', profileId: 8 }],
-    ['removed', (s: Session) => s.removeToken(), null],
-  ])('a session %s is the one answered next, without a read', async (_case, change, expected) => {
-    const { store, reads } = counted(stored(TOKEN, 7));
-    const session = createSessionStorage(store);
-    await session.getSession();
-    await change(session);
-    expect(await session.getSession()).toEqual(expected);
-    expect(reads()).toBe(1);
-  });
-
-  test('asked while a write is still on its way, it waits for that write', async () => {
-    const store = createMemoryKeyValueStore(stored(TOKEN, 7));
-    const realSet = store.setItem.bind(store);
-    const releases: (() => void)[] = [];
-    store.setItem = (key, value) => new Promise((resolve) => releases.push(() => resolve(realSet(key, value))));
-    const session = createSessionStorage(store);
-    await session.getSession();
-
-    const written = session.setToken('new-token', 8);
-    const asked = session.getSession();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(releases).toHaveLength(1);
-    releases[0]();
-    expect(await asked).toEqual({ token: 'new-token', profileId: 8 });
-    await written;
-  });
-
-  test('a read that a write overtook is not kept', async () => {
-    const store = createMemoryKeyValueStore(stored('old-token', 1));
-    const realGet = store.getItem.bind(store);
-    const releases: (() => void)[] = [];
-    store.getItem = (key) => new Promise((resolve) => releases.push(() => resolve(realGet(key))));
-    const session = createSessionStorage(store);
-
-    const first = session.getSession();
-    const written = session.setToken('new-token', 2);
-    await new Promise((resolve) => setImmediate(resolve));
-    releases[0]();
-    expect(await first).toEqual({ token: 'old-token', profileId: 1 });
-    await written;
-    expect(await session.getSession()).toEqual({ token: 'new-token', profileId: 2 });
-  });
-
-  test.each([
-    ['read', 'getItem', 'read'],
-    ['write', 'setItem', 'written'],
-  ] as const)('after a failed %s nothing is kept: the next call reads again', async (_case, method, verb) => {
-    expectConsole('warn', `[session] the session could not be ${verb}`);
-    const { store, reads } = counted(stored(TOKEN, 7));
-    const real = store[method];
-    const failing = jest.fn().mockRejectedValueOnce(new Error('device busy')).mockImplementation(real);
-    const session = createSessionStorage({ ...store, [method]: failing });
-    if (method === 'getItem') expect(await session.getSession()).toBeNull();
-    else expect(await session.setToken('new-token', 8)).toEqual({ success: false, message: 'Failed request token.' });
-    const before = method === 'getItem' ? failing.mock.calls.length : reads();
-    expect(await session.getSession()).toEqual({ token: TOKEN, profileId: 7 });
-    expect(method === 'getItem' ? failing.mock.calls.length : reads()).toBe(before + 1);
-  });
 });
 
 describe('on the device', () => {

@@ -6,10 +6,6 @@
  * sign-in starts its write and opens the splash screen, whose read must see
  * that write even though sealing and the device store are asynchronous.
  * The operations answer result records and never throw; the token is never logged.
- *
- * The last session read or written is also kept in memory for `getSession`, which every request asks
- * for: a request then waits neither on the device store nor on the cipher. Asking for a write or a
- * removal forgets it at once, so a request made after that reads through the queue and sees the change.
  */
 import { log } from '../log';
 import { createDeviceStorage } from '../store/persistence/deviceStorage';
@@ -45,28 +41,11 @@ export function createSessionStorage(store: TextStore) {
     return run;
   }
 
-  // Counts the writes and removals asked for; what is kept is valid only for the count it was read at.
-  let changes = 0;
-  let kept: { at: number; session: Session | null } | null = null;
-  const keep = (at: number, session: Session | null) => {
-    if (at === changes) kept = { at, session };
-  };
-  const changing = () => {
-    changes += 1;
-    kept = null;
-    return changes;
-  };
-
   function getToken(): Promise<GetTokenAnswer> {
-    const at = changes;
     return inQueue(async (): Promise<GetTokenAnswer> => {
       try {
         const value = await store.getItem(SESSION_KEY);
-        if (value === null || value === undefined) {
-          keep(at, null);
-          return { success: false, value: null, message: TOKEN_MISSING };
-        }
-        keep(at, parseSession(value));
+        if (value === null || value === undefined) return { success: false, value: null, message: TOKEN_MISSING };
         return { success: true, value };
       } catch (error) {
         log.warn('[session] the session could not be read', errorName(error));
@@ -76,12 +55,9 @@ export function createSessionStorage(store: TextStore) {
   }
 
   function setToken(token: string, profileId: number): Promise<SetTokenAnswer> {
-    const at = changing();
     return inQueue(async (): Promise<SetTokenAnswer> => {
       try {
-        const text = JSON.stringify({ token, profileId });
-        await store.setItem(SESSION_KEY, text);
-        keep(at, parseSession(text));
+        await store.setItem(SESSION_KEY, JSON.stringify({ token, profileId }));
         return undefined;
       } catch (error) {
         log.warn('[session] the session could not be written', errorName(error));
@@ -91,11 +67,9 @@ export function createSessionStorage(store: TextStore) {
   }
 
   function removeToken(): Promise<RemoveTokenAnswer> {
-    const at = changing();
     return inQueue(async (): Promise<RemoveTokenAnswer> => {
       try {
         await store.removeItem(SESSION_KEY);
-        keep(at, null);
         return { success: true };
       } catch (error) {
         log.warn('[session] the session could not be removed', errorName(error));
@@ -104,16 +78,7 @@ export function createSessionStorage(store: TextStore) {
     });
   }
 
-  /**
-   * The current session, or null when there is none (or it could not be read: the next call reads again).
-   * Answers from memory when nothing was written or removed since it was last read or written.
-   */
-  function getSession(): Promise<Session | null> {
-    if (kept && kept.at === changes) return Promise.resolve(kept.session);
-    return getToken().then((answer) => (answer.success ? parseSession(answer.value) : null));
-  }
-
-  return { getToken, setToken, removeToken, getSession };
+  return { getToken, setToken, removeToken };
 }
 
 /** Only the kind of failure is logged: a device error's text may quote what was being stored. */
@@ -149,4 +114,3 @@ const deviceSession = createSessionStorage(createDeviceStorage());
 export const getToken = deviceSession.getToken;
 export const setToken = deviceSession.setToken;
 export const removeToken = deviceSession.removeToken;
-export const getSession = deviceSession.getSession;

@@ -30,18 +30,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { FIREBASE_BUILD } from '../scripts/productionBuild';
 import { bytesPerPackage, bytesPerSource } from './support/sourceMapSizes';
 
 const ROOT = join(__dirname, '..');
 const TOP = 12;
 const MB = 1000 * 1000;
-
-const FAKE_FIREBASE = JSON.stringify({ apiKey: 'fake-key', authDomain: 'fake.example.test', projectId: 'fake-project', storageBucket: 'fake', messagingSenderId: '0', appId: 'fake-app' });
-/** The production default: Firebase as the document store (fake records; the bundle is measured, not run). */
-const FIREBASE_BUILD = [
-  'EXPO_PUBLIC_DOCSTORE=firebase',
-  ...['DEFAULT_CONFIG', 'CHAT_CONFIG_DEV', 'SOS_CONFIG_DEV', 'TRACKING_CONFIG'].map((name) => `EXPO_PUBLIC_FIREBASE_${name}=${JSON.stringify(FAKE_FIREBASE)}`),
-];
 
 function exportBundle(platform: 'web' | 'android', outDir: string, extra: string[] = [], settings: string[] = []) {
   const script = `source scripts/demoEnv.sh; ${settings.map((setting) => `export ${setting};`).join(' ')} demo_env 4311; ${JSON.stringify(join(ROOT, 'node_modules', '.bin', 'expo'))} export --platform ${platform} --output-dir ${JSON.stringify(outDir)} --source-maps ${extra.join(' ')}`;

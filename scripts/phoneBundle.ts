@@ -15,20 +15,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
+import { FIREBASE_BUILD } from './productionBuild';
 
 const ROOT = join(__dirname, '..');
-const FAKE_FIREBASE = JSON.stringify({ apiKey: 'fake-key', authDomain: 'fake.example.test', projectId: 'fake-project', storageBucket: 'fake', messagingSenderId: '0', appId: 'fake-app' });
-const SETTINGS = [
-  'EXPO_PUBLIC_DOCSTORE=firebase',
-  'EXPO_PUBLIC_DEMO=0',
-  ...['DEFAULT_CONFIG', 'CHAT_CONFIG_DEV', 'SOS_CONFIG_DEV', 'TRACKING_CONFIG'].map((name) => `EXPO_PUBLIC_FIREBASE_${name}=${JSON.stringify(FAKE_FIREBASE)}`),
-];
+const SETTINGS = [...FIREBASE_BUILD, 'EXPO_PUBLIC_DEMO=0'];
 // React Native's own notices about the stand-ins (no native view configs, the old architecture assumed).
 const EXPECTED_NOTICES = [/\[ReactNative Architecture\]/, /Legacy Architecture/, /InteractionManager has been deprecated/, /^Running "main"/];
 
 function exportAndroid(out: string): string {
-  const quoted = SETTINGS.map((setting) => `export ${setting.replace(/=(.*)$/, (_, value: string) => `='${value}'`)};`).join(' ');
-  const script = `source scripts/demoEnv.sh; ${quoted} demo_env 4311; node_modules/.bin/expo export --platform android --no-bytecode --output-dir ${JSON.stringify(out)} --clear`;
+  const script = `source scripts/demoEnv.sh; ${SETTINGS.map((setting) => `export ${setting};`).join(' ')} demo_env 4311; node_modules/.bin/expo export --platform android --no-bytecode --output-dir ${JSON.stringify(out)} --clear`;
   execFileSync('bash', ['-c', script], { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'ignore', 'pipe'] });
   const dir = join(out, '_expo', 'static', 'js', 'android');
   const bundle = readdirSync(dir).find((name) => name.endsWith('.js'));

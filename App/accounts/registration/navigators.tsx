@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '../../foundation/navigation/stack';
 import { useAppDispatch } from '../../foundation/store/hooks';
 import { removeAuthInformation } from '../../foundation/store/slices/auth';
 import { AddContactsStep } from './AddContactsStep';

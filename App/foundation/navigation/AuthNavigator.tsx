@@ -1,5 +1,5 @@
 import React from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from './stack';
 import { C5RegisterNavigator, SignIn, SignUpNavigator } from '../../accounts/routes';
 import type { AuthStackParamList } from './routes';
 

@@ -1,21 +1,15 @@
 import React from 'react';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import * as accounts from '../../accounts/routes';
 import * as emergency from '../../emergency/routes';
 import * as devices from '../../devices/routes';
 import * as cameras from '../../cameras/routes';
 import * as civic from '../../civic/routes';
+import { createStackNavigator, slideUpFromBottom } from './stack';
 import { MainTabs } from './MainTabs';
 import { MAIN_ROUTES, type MainRouteName, type MainStackParamList } from './routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
-
-/** Every signed-in screen but the home slides up from the bottom, without back swipes. */
-const slideUpOptions: StackNavigationOptions = {
-  ...TransitionPresets.ModalSlideFromBottomIOS,
-  gestureEnabled: false,
-  gestureDirection: 'vertical',
-};
 
 /** Each route's screen, checked against the parameters its route takes. */
 type MainScreens = { [R in MainRouteName]: React.ComponentType<StackScreenProps<MainStackParamList, R>> };
@@ -71,7 +65,7 @@ export function MainNavigator() {
           key={name}
           name={name}
           component={MAIN_SCREENS[name] as React.ComponentType}
-          options={name === 'OrvelMain' ? undefined : slideUpOptions}
+          options={name === 'OrvelMain' ? undefined : slideUpFromBottom}
         />
       ))}
     </Stack.Navigator>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from './stack';
 import { SplashScreen } from '../splash/SplashScreen';
 import { AuthNavigator } from './AuthNavigator';
 import { MainScreen } from './mainScreen';

@@ -12,6 +12,11 @@ import { hp, wp } from '../theme/dimensions';
 import { useAppSelector } from '../store/hooks';
 import { buildModuleTabs, type ModuleTab, type ModuleTabKind } from './moduleTabs';
 import type { MainStackParamList, MainTabsParamList } from './routes';
+import { hideInactiveScreens } from '../../platform/screens';
+
+// Before the tabs draw: a tab that is not shown is left out of the page, not only covered. (The stacks leave their
+// covered screens out by themselves.)
+hideInactiveScreens();
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 

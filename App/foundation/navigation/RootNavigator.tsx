@@ -6,13 +6,8 @@ import { AuthNavigator } from './AuthNavigator';
 import { MainScreen } from './mainScreen';
 import { flushPending, setTopLevelNavigator } from './navigationService';
 import type { RootStackParamList } from './routes';
-import { hideInactiveScreens } from '../../platform/screens';
-
-// Before any navigator draws: a screen that is not shown is left out of the page, not only covered.
-hideInactiveScreens();
 
 const Stack = createStackNavigator<RootStackParamList>();
-
 
 export function RootNavigator() {
   return (

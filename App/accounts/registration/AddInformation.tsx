@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { removeClient, removeContacts, removeUserCredentials, setUserCredentials } from '../../foundation/store/slices/auth';
 import { Colors } from '../../foundation/theme/colors';
 import { hp, wp } from '../../foundation/theme/dimensions';
-import { useIconColor } from '../../foundation/theme/generalColors';
+import { useIconColor, useIconTextColor } from '../../foundation/theme/generalColors';
 import { boldFamily, Fonts } from '../../foundation/theme/typography';
 import { CountryPicker } from '../components/CountryPicker';
 import { NextButton } from '../components/NextButton';
@@ -36,6 +36,8 @@ export function AddInformation({ navigation }: RegistrationScreenProps<'AddInfor
   const client = useApolloClient();
   const dispatch = useAppDispatch();
   const iconColor = useIconColor();
+  // The link's words on the white page: the client's colour, darkened where it would be too light to read.
+  const linkColor = useIconTextColor();
   const [firstname, setFirstname] = useState('');
   const [lastname, setLastname] = useState('');
   const [email, setEmail] = useState('');
@@ -95,9 +97,9 @@ export function AddInformation({ navigation }: RegistrationScreenProps<'AddInfor
         <ScrollView contentContainerStyle={stepStyles.content} keyboardShouldPersistTaps="handled">
           <Text style={stepStyles.title}>Registro Orvel Link</Text>
           <Text style={stepStyles.label}>Nombre</Text>
-          <Input testID="register-firstname" value={firstname} onChangeText={setFirstname} keyboardType="default" autoCapitalize="words" />
+          <Input testID="register-firstname" accessibilityLabel="Nombre" value={firstname} onChangeText={setFirstname} keyboardType="default" autoCapitalize="words" />
           <Text style={stepStyles.label}>Apellido</Text>
-          <Input testID="register-lastname" value={lastname} onChangeText={setLastname} keyboardType="default" autoCapitalize="words" />
+          <Input testID="register-lastname" accessibilityLabel="Apellido" value={lastname} onChangeText={setLastname} keyboardType="default" autoCapitalize="words" />
           <CredentialFields
             idPrefix="register"
             email={email}
@@ -109,6 +111,7 @@ export function AddInformation({ navigation }: RegistrationScreenProps<'AddInfor
           <View style={styles.switchRow}>
             <Switch
               testID="register-legal-age"
+              accessibilityLabel="Soy mayor de edad"
               value={legalAge}
               onValueChange={setLegalAge}
               trackColor={{ false: Colors.white, true: iconColor }}
@@ -123,6 +126,7 @@ export function AddInformation({ navigation }: RegistrationScreenProps<'AddInfor
             <CountryPicker cca2={country.cca2} onSelect={(picked) => setCountry({ cca2: picked.cca2, countryCode: picked.callingCode })} />
             <Input
               testID="register-phone"
+              accessibilityLabel="Número de Celular"
               value={phone}
               onChangeText={setPhone}
               keyboardType="phone-pad"
@@ -133,7 +137,7 @@ export function AddInformation({ navigation }: RegistrationScreenProps<'AddInfor
           <View style={styles.signInRow}>
             <Text style={styles.signInText}>¿Ya tienes cuenta? </Text>
             <TouchableOpacity accessibilityRole="link" onPress={() => navigation.getParent()?.goBack()}>
-              <Text style={[styles.signInLink, { color: iconColor }]}>Inicia Sesión</Text>
+              <Text style={[styles.signInLink, { color: linkColor }]}>Inicia Sesión</Text>
             </TouchableOpacity>
           </View>
           <View style={styles.nextRow}>

@@ -22,10 +22,11 @@ export function CredentialFields({ idPrefix, email, onEmail, password, onPasswor
   return (
     <>
       <Text style={stepStyles.label}>Correo Electrónico</Text>
-      <Input testID={`${idPrefix}-email`} value={email} onChangeText={onEmail} keyboardType="email-address" />
+      <Input testID={`${idPrefix}-email`} accessibilityLabel="Correo Electrónico" value={email} onChangeText={onEmail} keyboardType="email-address" />
       <Text style={stepStyles.label}>Contraseña</Text>
       <Input
         testID={`${idPrefix}-password`}
+        accessibilityLabel="Contraseña"
         value={password}
         onChangeText={onPassword}
         keyboardType="default"

@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '../../foundation/theme/contrast';
+import { setColor } from '../../foundation/theme/generalColors';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { alertsOf } from '../../../dev/backend/resolvers/alerts';
@@ -176,4 +179,25 @@ test('without any position the address step says how to choose one and sends not
   next();
   expect(screen.getByText('Busca tu dirección o activa tu ubicación para elegirla en el mapa')).toBeTruthy();
   expect(requestsFor(sent, 'registration')).toHaveLength(0);
+});
+
+test('the first step names each of its fields for screen readers, and its sign-in link stays readable on white in a light client colour', async () => {
+  setColor('#ff5d3a');
+  try {
+    open();
+    await settle();
+    const named = ['Nombre', 'Apellido', 'Correo Electrónico', 'Contraseña', 'Soy mayor de edad', 'Número de Celular'];
+    expect(named.map((label) => screen.getByLabelText(label).props.testID)).toEqual([
+      'register-firstname',
+      'register-lastname',
+      'register-email',
+      'register-password',
+      'register-legal-age',
+      'register-phone',
+    ]);
+    const link = StyleSheet.flatten(screen.getByText('Inicia Sesión').props.style);
+    expect(contrastRatio(String(link.color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  } finally {
+    act(() => setColor(null));
+  }
 });

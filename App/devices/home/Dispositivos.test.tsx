@@ -305,6 +305,35 @@ describe('answers of other screens and refreshing', () => {
     expect(sent().slice(before).filter((field) => field === 'getUserDevices')).toHaveLength(1);
   });
 
+  test('the devices query is watched from the first device request on, until the tab is gone', async () => {
+    onAndroid();
+    const { client, store, unmount } = openTab({ user: storedLists });
+    const devicesDocument = client.documentTransform.transformDocument(GET_USER_DEVICES);
+    const watchedDevices = () => [...client.getObservableQueries('all')].filter((query) => query.query === devicesDocument).length;
+    await pastTheLoader();
+    // Stored lists on Android: no device request at mount, so nothing is watched yet.
+    expect(watchedDevices()).toBe(0);
+
+    await act(async () => {
+      screen.getByTestId('devices-list').props.refreshControl.props.onRefresh();
+    });
+    await settled(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home, DEMO_ALARM_IDS.office]));
+    expect(watchedDevices()).toBe(1);
+    // A refetch of another screen reaches the query the pull started watching.
+    await act(async () => {
+      await client.mutate({
+        mutation: REMOVE_USER_DEVICE,
+        variables: { userId: DEMO.userId, deviceId: DEMO_ALARM_IDS.office, password: DEMO.password, serial_number: 'PNL-0002-DEMO' },
+        refetchQueries: [{ query: GET_USER_DEVICES, variables: { userId: DEMO.userId } }],
+        awaitRefetchQueries: true,
+      });
+    });
+    await settled(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home]));
+
+    unmount();
+    expect(watchedDevices()).toBe(0);
+  });
+
   test('a pull on iOS keeps the loader until a device answer has been handled', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {

@@ -5,7 +5,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
-import { useApolloClient, useLazyQuery } from '@apollo/client/react';
+import type { ObservableQuery } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import { useStore } from 'react-redux';
 import { log } from '../../foundation/log';
 import { setAlertCategories } from '../../foundation/store/slices/alert';
@@ -38,11 +39,6 @@ export function useDevicesTabQueries(
   settled.current = onDevicesSettled;
   const mounted = useMountedRef();
 
-  const [fetchDevices, devices] = useLazyQuery(GET_USER_DEVICES, {
-    fetchPolicy: 'network-only',
-    notifyOnNetworkStatusChange: true,
-  });
-
   const handle = useCallback(
     async (answer: UserDevicesAnswer) => {
       const result = await gate.take(answer, store);
@@ -50,11 +46,50 @@ export function useDevicesTabQueries(
     },
     [gate, store, mounted],
   );
+  const handleRef = useRef(handle);
+  handleRef.current = handle;
 
-  // Every answer the query receives: its own and those of other screens' refetches.
-  useEffect(() => {
-    if (devices.data) void handle(devices.data as UserDevicesAnswer);
-  }, [devices.data, handle]);
+  // The devices query is watched from the tab's first request on, not from its mount: creating the watched
+  // query is a good share of the tab's first render, and before a request there is nothing to watch (other
+  // screens' refetches reach only queries that have been sent). It lives until the tab unmounts.
+  const watched = useRef<{ client: typeof client; query: ObservableQuery<UserDevicesAnswer>; stop: () => void } | null>(null);
+  useEffect(
+    () => () => {
+      watched.current?.stop();
+      watched.current = null;
+    },
+    [],
+  );
+  const devicesQuery = useCallback(() => {
+    if (watched.current?.client === client) return watched.current.query;
+    // A different client given to the tab watches a query of its own.
+    watched.current?.stop();
+    const query = client.watchQuery<UserDevicesAnswer>({
+      query: GET_USER_DEVICES,
+      // Nothing is sent until the first request says which user's devices.
+      fetchPolicy: 'standby',
+      initialFetchPolicy: 'network-only',
+      notifyOnNetworkStatusChange: true,
+    });
+    // Every new answer the query receives: its own and those of other screens' refetches. An answer seen
+    // already (repeated while a request is in flight) is not handed on again.
+    let seen: unknown;
+    const subscription = query.subscribe((result) => {
+      if (!result.data || result.data === seen) return;
+      seen = result.data;
+      void handleRef.current(result.data as UserDevicesAnswer);
+    });
+    watched.current = { client, query, stop: () => subscription.unsubscribe() };
+    return query;
+  }, [client]);
+  const fetchDevices = useCallback(
+    (variables: { userId: number }) => {
+      const query = devicesQuery();
+      const { fetchPolicy, initialFetchPolicy } = query.options;
+      return query.reobserve({ fetchPolicy: fetchPolicy === 'standby' ? initialFetchPolicy : fetchPolicy, variables });
+    },
+    [devicesQuery],
+  );
 
   // Only the newest request settles the loading state: an earlier one that a newer request
   // replaced answers with what was there before, not with the answer the tab waits for.
@@ -66,7 +101,7 @@ export function useDevicesTabQueries(
     }
     const request = ++latestRequest.current;
     try {
-      const result = await fetchDevices({ variables: { userId } });
+      const result = await fetchDevices({ userId });
       if (request !== latestRequest.current) return;
       if (result.error) throw result.error;
       await handle(result.data as UserDevicesAnswer);

@@ -29,4 +29,6 @@ export_web() {
     echo "web export failed" >&2
     return 1
   }
+  # The start-up script in a few parts, which the browser parses side by side.
+  node_modules/.bin/tsx scripts/build/splitEntry.ts "$out" >/dev/null
 }

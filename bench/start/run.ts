@@ -19,6 +19,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { DEMO } from '../../dev/backend/seed';
 import { cacheControlFor } from '../../dev/backend/staticCaching';
+import { splitEntry } from '../../scripts/build/splitEntry';
 
 const ROOT = join(__dirname, '..', '..');
 const RUNS = Math.max(3, Number(process.argv[2]) || 5);
@@ -155,6 +156,9 @@ async function main() {
   let browser: Browser | null = null;
   try {
     exportWeb(ROOT, appDist, demoEnv(APP_PORT));
+    // The app's export as its build serves it (scripts/demoEnv.sh): the start-up script in parts. The blank app is
+    // Expo's export as it comes.
+    splitEntry(appDist);
     exportWeb(join(__dirname, 'blank'), blankDist, {});
     backend = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['dev/backend/server.ts', '--static', appDist, '--port', String(APP_PORT)], {
       cwd: ROOT,

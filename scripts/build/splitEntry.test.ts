@@ -1,0 +1,156 @@
+/** The web export's start-up script, served in parts: the same code runs, in the same order, and maps back alike. */
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
+import { cutLines, splitEntry } from './splitEntry';
+
+const WEB = '/_expo/static/js/web';
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/**
+ * A small export in the bundler's shape: module definitions, one of them spread over lines by a template literal
+ * (whose lines look like the end and start of definitions), then the start calls.
+ */
+function bundle(modules = 40): string {
+  const lines: string[] = [];
+  for (let id = 0; id < modules; id += 1) {
+    const body =
+      id === 7
+        ? `m.exports={doc:\`\n  query { ${'q'.repeat(3000)}\n},3,[1]);\n__d(function(){ broken }\n  }\n\`,dep:r(d[0])}`
+        : `m.exports={id:${id},dep:${id > 0 ? 'r(d[0]).id' : 'null'},pad:"${'x'.repeat(200)}"}`;
+    lines.push(`__d(function(g,r,i,a,m,e,d){${body}},${id},[${id > 0 ? id - 1 : ''}]);`);
+  }
+  lines.push(`__r(${modules - 1});`);
+  return lines.join('\n');
+}
+
+/** Runs the scripts index.html loads, in order, with a tiny module system: answers what the start call read. */
+function run(dir: string): unknown {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((tag) => tag[1]);
+  type Factory = (global: null, require: (id: number) => unknown, importDefault: null, importAll: null, module: { exports: unknown }, exports: unknown, deps: number[]) => void;
+  const factories = new Map<number, { factory: Factory; deps: number[] }>();
+  const cache = new Map<number, { exports: unknown }>();
+  const require = (id: number): unknown => {
+    if (!cache.has(id)) {
+      const module = { exports: {} };
+      cache.set(id, module);
+      const { factory, deps } = factories.get(id)!;
+      factory(null, require, null, null, module, module.exports, deps);
+    }
+    return cache.get(id)!.exports;
+  };
+  const context = { __d: (factory: Factory, id: number, deps: number[]) => factories.set(id, { factory, deps }), __r: (id: number) => (context.started = require(id)), started: undefined as unknown };
+  for (const src of scripts) runInNewContext(readFileSync(join(dir, src), 'utf8'), context);
+  return { scripts, started: context.started };
+}
+
+function exportDir(code: string, withMap = false): { dir: string; entry: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'orvel-split-'));
+  mkdirSync(join(dir, WEB), { recursive: true });
+  const entry = `index-${md5(code)}.js`;
+  writeFileSync(join(dir, WEB, '__common-0123456789abcdef0123456789abcdef.js'), '');
+  let text = code;
+  if (withMap) {
+    // Each generated line maps to a line of its own in one of two sources, with a name on every third.
+    const generator = new SourceMapGenerator({ file: entry });
+    code.split('\n').forEach((line, i) => {
+      for (const column of [0, 13]) {
+        generator.addMapping({
+          generated: { line: i + 1, column },
+          original: { line: i * 2 + 1 + column, column: column * 3 },
+          source: i % 2 ? 'App/b.ts' : 'App/a.ts',
+          name: i % 3 === 0 ? `name${i}` : undefined,
+        });
+      }
+    });
+    writeFileSync(join(dir, WEB, `${entry}.map`), generator.toString());
+    text += `\n//# sourceMappingURL=${WEB}/${entry}.map\n//# debugId=00000000-1111-2222-3333-444444444444`;
+  }
+  writeFileSync(join(dir, WEB, entry), text);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<html><body><div id="root"></div><script src="${WEB}/__common-0123456789abcdef0123456789abcdef.js" defer></script><script src="${WEB}/${entry}" defer></script>\n</body></html>`,
+  );
+  return { dir, entry };
+}
+
+test('the parts, loaded in order after the shared chunk, define every module and start the app as the single script did', () => {
+  const code = bundle();
+  const whole = exportDir(code);
+  const parts = exportDir(code);
+  try {
+    const before = run(whole.dir) as { started: unknown };
+    const names = splitEntry(parts.dir, 2000);
+    expect(names.length).toBeGreaterThanOrEqual(3);
+    const after = run(parts.dir) as { scripts: string[]; started: unknown };
+    expect(after.started).toEqual(before.started);
+    expect(after.scripts).toEqual([`${WEB}/__common-0123456789abcdef0123456789abcdef.js`, ...names.map((name) => `${WEB}/${name}`)]);
+    // The parts are the script cut at definition boundaries (never inside the template literal), named after
+    // their content; the single file is gone.
+    const texts = names.map((name) => readFileSync(join(parts.dir, WEB, name), 'utf8'));
+    expect(texts.join('\n')).toBe(code);
+    names.forEach((name, i) => expect(name).toBe(`index-${i + 1}-${md5(texts[i])}.js`));
+    for (const text of texts.slice(1)) expect(text.startsWith('__d(function(g,r,i,a,m,e,d){')).toBe(true);
+    expect(existsSync(join(parts.dir, WEB, parts.entry))).toBe(false);
+    // Running the step again on the same export changes nothing.
+    expect(splitEntry(parts.dir, 2000)).toEqual([]);
+    expect(run(parts.dir)).toEqual(after);
+  } finally {
+    rmSync(whole.dir, { recursive: true, force: true });
+    rmSync(parts.dir, { recursive: true, force: true });
+  }
+});
+
+test('a source map is cut with the script: every position of a part maps where it mapped in the single file', () => {
+  const code = bundle();
+  const { dir, entry } = exportDir(code, true);
+  try {
+    const original = new SourceMapConsumer(JSON.parse(readFileSync(join(dir, WEB, `${entry}.map`), 'utf8')));
+    const names = splitEntry(dir, 2000);
+    expect(names.length).toBeGreaterThanOrEqual(3);
+    expect(readdirSync(join(dir, WEB)).filter((file) => file.startsWith('index-') && file.endsWith('.map'))).toEqual(
+      names.map((name) => `${name}.map`).sort(),
+    );
+    let offset = 0;
+    for (const name of names) {
+      const text = readFileSync(join(dir, WEB, name), 'utf8');
+      const lines = text.split('\n');
+      // Each part says where its own map is; the single file's debug id is not carried over.
+      expect(lines.pop()).toBe(`//# sourceMappingURL=${WEB}/${name}.map`);
+      expect(text).not.toContain('debugId');
+      const map = new SourceMapConsumer(JSON.parse(readFileSync(join(dir, WEB, `${name}.map`), 'utf8')));
+      lines.forEach((_line, i) => {
+        for (const column of [0, 13]) {
+          expect(map.originalPositionFor({ line: i + 1, column })).toEqual(original.originalPositionFor({ line: offset + i + 1, column }));
+        }
+      });
+      offset += lines.length;
+    }
+    expect(offset).toBe(code.split('\n').length);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test.each([
+  ['a script under one part stays whole', 10, 1_000_000, 0],
+  ['a large script gets about one part per part size', 40, 2000, 5],
+  ['never more than six parts', 200, 100, 5],
+])('%s', (_name, modules, partBytes, cuts) => {
+  expect(cutLines(bundle(modules).split('\n'), partBytes)).toHaveLength(cuts);
+});
+
+test('no part size cuts inside the template literal whose lines look like the end and start of definitions', () => {
+  const lines = bundle().split('\n');
+  const lookalike = lines.indexOf('__d(function(){ broken }');
+  expect(lookalike).toBeGreaterThan(0);
+  const sizes = Array.from({ length: 60 }, (_, i) => 200 + i * 97);
+  const cutAt = sizes.map((size) => cutLines(lines, size));
+  // Some part sizes would have put a cut right there without the check; none does.
+  expect(cutAt.flat()).not.toContain(lookalike);
+  expect(cutAt.every((cuts) => cuts.length > 0)).toBe(true);
+});

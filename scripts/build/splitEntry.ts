@@ -1,0 +1,197 @@
+/**
+ * Web exports: the start-up script is served as a few files of a few hundred kB instead of one.
+ *
+ * A browser parses a script on a background thread before it can run it, one thread per script; with one 1.5 MB
+ * script the page sat idle for some 20 ms after the download, waiting for that one parse. The bundler's script is a
+ * list of module definitions (`__d(...)`) followed by the calls that start the app (`__r(...)`): definitions only
+ * register code, so cutting the list between two of them changes nothing of what runs, as long as every part is
+ * defined before the start calls — index.html loads the parts in order with `defer`, which runs them in that order.
+ * Each part is named after a digest of its content, like every other file of the export, so it can be cached for
+ * good; a source map, when the export has one, is cut along the same lines.
+ *
+ *   npx tsx scripts/build/splitEntry.ts <export dir>
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { Script } from 'node:vm';
+
+/** About the size of each part: a few parts parse side by side, each small enough to be done soon after download. */
+export const PART_BYTES = 320 * 1024;
+const MAX_PARTS = 6;
+
+/** A module definition ends its line with `},<id>,[<dependency ids>]);` and the next one starts a line. */
+const DEFINITION_END = /\},\d+,\[[\d,]*\]\);$/;
+
+/** Line indexes where a part may start: the first line of a definition that follows a complete one. */
+function boundaries(lines: string[]): number[] {
+  const starts: number[] = [];
+  for (let i = 1; i < lines.length; i += 1) {
+    if (lines[i].startsWith('__d(') && DEFINITION_END.test(lines[i - 1])) starts.push(i);
+  }
+  return starts;
+}
+
+/** Whether a part is whole JavaScript: a cut inside a string or template literal is not (it leaves it unterminated). */
+function compiles(lines: string[]): boolean {
+  try {
+    new Script(lines.join('\n'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where to cut (line indexes), so that the parts come out near `partBytes` each and the start calls stay last. A
+ * cut falls between two definitions, and only where the part before it compiles on its own: a line inside a
+ * template literal that merely looks like a boundary is passed over.
+ */
+export function cutLines(lines: string[], partBytes = PART_BYTES): number[] {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const parts = Math.min(MAX_PARTS, Math.ceil(total / partBytes));
+  if (parts < 2) return [];
+  const target = total / parts;
+  const starts = new Set(boundaries(lines));
+  const cuts: number[] = [];
+  let size = 0;
+  for (let i = 0; i < lines.length && cuts.length < parts - 1; i += 1) {
+    if (size >= target * (cuts.length + 1) && starts.has(i) && compiles(lines.slice(cuts[cuts.length - 1] ?? 0, i))) cuts.push(i);
+    size += lines[i].length + 1;
+  }
+  return cuts;
+}
+
+// Source maps: base64 VLQ, each segment's fields relative to the same field of the segment before (the generated
+// column only within its line).
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+function decodeSegment(text: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = B64.indexOf(char);
+    if (digit < 0) throw new Error(`not a source map segment: ${text}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+function encodeSegment(values: number[]): string {
+  let out = '';
+  for (const number of values) {
+    let value = number < 0 ? (-number << 1) | 1 : number << 1;
+    do {
+      let digit = value & 31;
+      value >>>= 5;
+      if (value > 0) digit |= 32;
+      out += B64[digit];
+    } while (value > 0);
+  }
+  return out;
+}
+
+/**
+ * Cuts a map's `mappings` at the given generated lines. A part's segments are re-encoded against a fresh start:
+ * the first one that names a source (and the first that names a name) carries absolute values.
+ */
+export function cutMappings(mappings: string, cuts: number[]): string[] {
+  const lines = mappings.split(';');
+  const parts: string[] = [];
+  const state = [0, 0, 0, 0]; // source, original line, original column, name: absolute, as read so far
+  let from = 0;
+  for (const cut of [...cuts, lines.length]) {
+    const out: string[] = [];
+    let fresh = [true, true];
+    for (let i = from; i < Math.min(cut, lines.length); i += 1) {
+      out.push(
+        lines[i]
+          .split(',')
+          .filter(Boolean)
+          .map((text) => {
+            const values = decodeSegment(text);
+            if (values.length >= 4) {
+              for (let k = 0; k < 3; k += 1) state[k] += values[k + 1];
+              if (fresh[0]) {
+                for (let k = 0; k < 3; k += 1) values[k + 1] = state[k];
+                fresh = [false, fresh[1]];
+              }
+            }
+            if (values.length === 5) {
+              state[3] += values[4];
+              if (fresh[1]) {
+                values[4] = state[3];
+                fresh = [fresh[0], false];
+              }
+            }
+            return encodeSegment(values);
+          })
+          .join(','),
+      );
+    }
+    parts.push(out.join(';'));
+    from = cut;
+  }
+  return parts;
+}
+
+const digest = (text: string) => createHash('md5').update(text).digest('hex');
+
+/**
+ * Splits the export's entry script (the last script index.html loads) into parts, rewrites index.html to load them
+ * in its place, and removes the single file. Answers the parts' names, or [] when the script is small enough alone.
+ */
+export function splitEntry(exportDir: string, partBytes = PART_BYTES): string[] {
+  const htmlFile = join(exportDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  const entry = tags.find((tag) => /\/index-[0-9a-f]{32}\.js$/.test(tag[1]));
+  // Already in parts (the step ran before on this export): nothing to do.
+  if (!entry && tags.some((tag) => /\/index-\d+-[0-9a-f]{32}\.js$/.test(tag[1]))) return [];
+  if (!entry) throw new Error(`no entry script in ${htmlFile}`);
+  const file = join(exportDir, entry[1]);
+  const source = readFileSync(file, 'utf8');
+  const lines = source.split('\n');
+  // What a browser must not be told about the single file: where its map is and which build it is.
+  const trailer = lines.findIndex((line) => line.startsWith('//# sourceMappingURL=') || line.startsWith('//# debugId='));
+  const code = trailer < 0 ? lines : lines.slice(0, trailer);
+  const cuts = cutLines(code, partBytes);
+  if (cuts.length === 0) return [];
+
+  const mapFile = `${file}.map`;
+  const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string; file?: string }) : null;
+  const mappingParts = map ? cutMappings(map.mappings, cuts) : [];
+  const ranges = [0, ...cuts].map((start, i) => code.slice(start, i < cuts.length ? cuts[i] : code.length));
+  if (!compiles(ranges[ranges.length - 1])) {
+    console.warn(`${file}: the last part would not compile on its own; the start-up script is left whole`);
+    return [];
+  }
+  const stem = basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
+  const names = ranges.map((range, i) => {
+    let text = range.join('\n');
+    const name = `${stem}-${i + 1}-${digest(text)}.js`;
+    if (map) {
+      writeFileSync(join(dirname(file), `${name}.map`), JSON.stringify({ ...map, file: name, mappings: mappingParts[i] }));
+      text += `\n//# sourceMappingURL=${dirname(entry[1])}/${name}.map`;
+    }
+    writeFileSync(join(dirname(file), name), text);
+    return name;
+  });
+  const scripts = names.map((name) => `<script src="${dirname(entry[1])}/${name}" defer></script>`).join('');
+  writeFileSync(htmlFile, html.replace(entry[0], scripts));
+  rmSync(file);
+  if (map) rmSync(mapFile);
+  return names;
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: splitEntry.ts <export dir>');
+  const names = splitEntry(dir);
+  console.log(names.length ? `start-up script in ${names.length} parts` : 'start-up script left whole');
+}

@@ -156,10 +156,11 @@ async function main() {
   let browser: Browser | null = null;
   try {
     exportWeb(ROOT, appDist, demoEnv(APP_PORT));
-    // The app's export as its build serves it (scripts/demoEnv.sh): the start-up script in parts. The blank app is
-    // Expo's export as it comes.
-    splitEntry(appDist);
     exportWeb(join(__dirname, 'blank'), blankDist, {});
+    // Both as the app's build serves an export (scripts/demoEnv.sh): a start-up script over one part's size in
+    // parts. The blank app's (about 300 kB) stays whole.
+    splitEntry(appDist);
+    splitEntry(blankDist);
     backend = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['dev/backend/server.ts', '--static', appDist, '--port', String(APP_PORT)], {
       cwd: ROOT,
       stdio: 'ignore',

@@ -6,6 +6,7 @@ import { SettingsRefusal } from './foundation/settings/SettingsRefusal';
 import { store, persistor } from './foundation/store/rootStore';
 import { installPageLayout } from './platform/webPage';
 import { preloadAppFonts } from './foundation/theme/fonts';
+import { whenIdle } from './foundation/hooks/whenIdle';
 // Chooses the document store before any code can ask for it.
 import './foundation/firebase/config';
 
@@ -21,8 +22,11 @@ LogBox.ignoreAllLogs(true);
 LogBox.ignoreLogs(['Animated: `useNativeDriver`', 'Warning: Each', 'Warning: Failed']);
 
 if (settings.demo) {
-  // Test hooks for the browser tests and the demo; absent from production builds.
-  require('./foundation/demo/demoHooks').installDemoHooks();
+  // Test hooks for the browser tests and the demo; absent from production builds. Nothing on the first screen
+  // needs them: they are installed when the page is first idle (the tests wait for them), and the device events
+  // written since this start still reach the page.
+  const startedAt = Date.now();
+  whenIdle(() => require('./foundation/demo/demoHooks').installDemoHooks(startedAt));
 }
 
 // A build missing what it needs refuses to start and says why, rather than talking to a server it was not meant for.

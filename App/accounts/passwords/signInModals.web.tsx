@@ -2,20 +2,14 @@
 // with) do not run before the screen draws: each one's code runs when it is first asked for, and is fetched once
 // the screen is up and the page idle. Once asked for, a dialog stays mounted and follows its flag as it does on the
 // phone. A chunk that does not arrive shows the lazy screen's message and retry in its place.
-import React, { useState } from 'react';
+import React from 'react';
+import { useAskedFor } from '../../foundation/hooks/useAskedFor';
 import { lazyScreen } from '../../foundation/navigation/lazyScreen';
 import type { ChangePasswordModalProps } from './ChangePasswordModal';
 import type { ForgotPasswordModalProps } from './ForgotPasswordModal';
 
 const LazyForgotPasswordModal = lazyScreen(() => import('./ForgotPasswordModal'), 'ForgotPasswordModal');
 const LazyChangePasswordModal = lazyScreen(() => import('./ChangePasswordModal'), 'ChangePasswordModal');
-
-/** True from the first render on which the flag is set. */
-function useAskedFor(flag: boolean): boolean {
-  const [asked, setAsked] = useState(flag);
-  if (flag && !asked) setAsked(true);
-  return asked || flag;
-}
 
 export function ForgotPasswordModal(props: ForgotPasswordModalProps) {
   return useAskedFor(props.showModalForgotPassword) ? <LazyForgotPasswordModal {...props} /> : null;

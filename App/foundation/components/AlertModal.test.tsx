@@ -18,6 +18,16 @@ test('the box and its content show while isVisible is true', () => {
   expect(screen.queryByText('Contenido')).toBeNull();
 });
 
+test('a dialog never shown draws nothing; once shown, it stays mounted hidden, so that it can close as it opened', () => {
+  const { rerender } = render(<AlertModal isVisible={false}><Text>Contenido</Text></AlertModal>);
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  rerender(<AlertModal isVisible><Text>Contenido</Text></AlertModal>);
+  expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+  rerender(<AlertModal isVisible={false}><Text>Contenido</Text></AlertModal>);
+  expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  expect(screen.queryByText('Contenido')).toBeNull();
+});
+
 test('a tap outside the box calls onBackdropPress; a tap on the content does not', () => {
   const onBackdropPress = jest.fn();
   const onInside = jest.fn();

@@ -20,6 +20,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { PermissionRationaleModal, showToast } from '../components';
 import { ACCESS_BACKGROUND_LOCATION_RATIONALE, requestBackgroundPermissions } from '../location';
 import { useAfterPaint } from '../hooks/useAfterPaint';
+import { useAskedFor } from '../hooks/useAskedFor';
 import { log } from '../log';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationService } from '../navigation/navigationService';
@@ -224,8 +225,9 @@ export function AppShell() {
     navigationService.navigate('MainScreen', { screen: 'Settings' });
   }, [dispatch]);
 
-  // The police dialog is read only when it shows: the parts load their modules at first use.
-  const { ButtonWaitModal } = parts;
+  // The police dialog is read only when it shows, and the button wait from the first time it shows (it never does
+  // in a browser): the parts load their modules at first use.
+  const buttonWaitAsked = useAskedFor(buttonWaitShown);
   return (
     <View style={styles.fill}>
       {rationaleShown ? (
@@ -238,7 +240,7 @@ export function AppShell() {
           goToSettings={openSettings}
         />
       ) : null}
-      <ButtonWaitModal showModal={buttonWaitShown} />
+      {buttonWaitAsked ? <parts.ButtonWaitModal showModal={buttonWaitShown} /> : null}
       <RootNavigator />
       {policeShown ? <parts.PoliceOnTheWayModal showModal setShowModal={setPoliceShown} time={policeTime} /> : null}
     </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
+import { afterPaint } from '../hooks/afterPaint';
 import { isIconFamily, loadedIconFamily, loadIconFamily, type IconFamily } from '../theme/iconFamilies';
 import { log } from '../log';
 
@@ -24,14 +25,18 @@ export function Icon({ type, name, style, size = 24, color, testID }: IconProps)
   const Family = known ? loadedIconFamily(type) : undefined;
   const [, arrived] = useState(0);
   useEffect(() => {
-    if (!known || Family) return;
+    if (!known || Family) return undefined;
     let live = true;
-    loadIconFamily(type).then(
-      () => live && arrived((n) => n + 1),
-      (error: unknown) => log.warn('An icon family could not be loaded', { family: type, error }),
-    );
+    // Asked for once the screen that draws the glyph is painted (in a browser; at once on the phone).
+    const cancel = afterPaint(() => {
+      loadIconFamily(type).then(
+        () => live && arrived((n) => n + 1),
+        (error: unknown) => log.warn('An icon family could not be loaded', { family: type, error }),
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [known, type, Family]);
   if (!known) return null;

@@ -142,7 +142,8 @@ export function AppShell() {
     return () => listener?.stop();
   }, [userId, store, dispatch, parts.chats]);
 
-  // Mount: app state, push messages.
+  // Mount: app state, push messages. The push registration draws nothing: in a browser it waits until the first
+  // screen is painted (on the phone it runs at once).
   useEffect(() => {
     dispatch(setButtonsByType('current', null));
     const subscription = AppState.addEventListener('change', (next) => {
@@ -162,8 +163,9 @@ export function AppShell() {
         alert: (body) => systemAlert.alert(body),
       });
     };
-    const withPush = receivesPushMessages();
-    if (withPush) {
+    let registered = false;
+    const registerPush = () => {
+      registered = true;
       void fcmService.registerAppWithFCM();
       fcmService.register(
         (token) => dispatch(setPushToken(token)),
@@ -177,15 +179,16 @@ export function AppShell() {
         onOpen,
       );
       localNotificationService.configure(onOpen);
-    }
+    };
+    if (receivesPushMessages()) afterPaint(registerPush);
     return () => {
       subscription.remove();
-      if (withPush) {
+      if (registered) {
         fcmService.unRegister();
         localNotificationService.unRegister();
       }
     };
-  }, [dispatch]);
+  }, [dispatch, afterPaint]);
 
   // Resume, once, with the restored store.
   const resumed = useRef(false);

@@ -7,6 +7,7 @@ import {
   Quicksand_600SemiBold,
   Quicksand_700Bold,
 } from '@expo-google-fonts/quicksand';
+import { whenIdle } from '../hooks/whenIdle';
 import { boldFamily, fontFamily, lightFamily, mediumFamily, regularFamily, semiFamily } from './typography';
 
 // The family names and text styles live in ./typography, which draws nothing
@@ -43,14 +44,20 @@ const LATER_FONTS: Readonly<Record<string, FontSource>> = Object.freeze(
   Object.fromEntries(Object.entries(APP_FONTS).filter(([family]) => !(family in FIRST_SCREEN_FONTS))),
 );
 
-/** Fetches the faces the first screens do not wait for; a face already loading is not asked for twice. */
+/**
+ * Fetches the faces the first screens do not wait for, once the page is idle after them: asking for a face costs
+ * the first drawing its share of work, and a screen that uses one cannot be opened before. A face already loading
+ * is not asked for twice.
+ */
 function loadLaterFonts(): void {
-  loadAsync(LATER_FONTS as Record<string, FontSource>).catch(() => undefined);
+  whenIdle(() => {
+    loadAsync(LATER_FONTS as Record<string, FontSource>).catch(() => undefined);
+  });
 }
 
 /**
  * Starts fetching the fonts at once, while the rest of the app's code is still being set up, so that the first
- * render finds them there or nearly: the first screens' faces first, then the others. What fails is left to
+ * render finds them there or nearly: the first screens' faces first, then (when the page is idle) the others. What fails is left to
  * `useAppFonts`, which asks again and lets the app start.
  */
 export function preloadAppFonts(): void {
@@ -60,7 +67,8 @@ export function preloadAppFonts(): void {
 }
 
 /**
- * True once the first screens' faces are ready to draw; from then on the other faces are fetched too. A font that
+ * True once the first screens' faces are ready to draw; from then on the other faces are fetched too, when the page
+ * is idle. A font that
  * fails to load counts as ready: the text then falls back to the system face instead of the application never
  * starting.
  */

@@ -19,6 +19,19 @@ jest.mock('expo-font', () => ({
 }));
 jest.mock('expo-device', () => ({ modelName: null }));
 
+// The page's idle time, run by the test.
+let idle: Array<() => void> = [];
+const page = globalThis as { requestIdleCallback?: unknown };
+const realIdle = page.requestIdleCallback;
+beforeEach(() => {
+  idle = [];
+  page.requestIdleCallback = (run: () => void) => idle.push(run);
+});
+afterEach(() => {
+  page.requestIdleCallback = realIdle;
+});
+const runIdle = () => idle.splice(0).forEach((run) => run());
+
 test('the palette keeps its 34 names in order', () => {
   expect(Object.keys(Colors)).toEqual([
     'transparent', 'blackOpac', 'white', 'purple90', 'purple70', 'lightBlue', 'green10', 'orange10', 'purple10',
@@ -104,14 +117,19 @@ test('the first drawing waits for the regular and bold faces only; the other fac
 
   jest.mocked(useFonts).mockReturnValue([true, null]);
   rerender({});
-  expect(jest.mocked(loadAsync)).toHaveBeenCalledWith(later);
+  // Asked for when the page is idle after the first drawing, not in it.
+  expect(jest.mocked(loadAsync)).not.toHaveBeenCalled();
+  runIdle();
+  expect(jest.mocked(loadAsync).mock.calls).toEqual([[later]]);
 });
 
-test('the start-up fetch asks for the faces of the first screens first, then for the others', async () => {
+test('the start-up fetch asks for the faces of the first screens first, then, when the page is idle, for the others', async () => {
   jest.mocked(loadAsync).mockClear();
   preloadAppFonts();
   expect(jest.mocked(loadAsync).mock.calls).toEqual([[FIRST_SCREEN_FONTS]]);
   await flush();
+  expect(jest.mocked(loadAsync).mock.calls).toEqual([[FIRST_SCREEN_FONTS]]);
+  runIdle();
   expect(jest.mocked(loadAsync).mock.calls[1]?.[0]).toEqual({ [lightFamily]: APP_FONTS[lightFamily], [mediumFamily]: APP_FONTS[mediumFamily], [semiFamily]: APP_FONTS[semiFamily] });
 });
 

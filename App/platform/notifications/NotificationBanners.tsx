@@ -1,10 +1,11 @@
 /**
  * The browser has no notification tray: the stand-in's local notifications
  * are drawn as banners at the top of the page, newest on top, and tapping one
- * is the user's tap on the notification.
+ * is the user's tap on the notification. Nothing is drawn, and the banners'
+ * drawing (./NotificationBannerList) does not run, until one is shown.
  */
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NotificationBannerList } from './NotificationBannerList';
 import type { PushDriver } from './standIn';
 
 export function NotificationBanners({ driver, onDismiss }: { driver: PushDriver; onDismiss: (id: string) => void }) {
@@ -12,42 +13,5 @@ export function NotificationBanners({ driver, onDismiss }: { driver: PushDriver;
   const snapshot = useSyncExternalStore(subscribe, () => JSON.stringify(driver.shown()), () => '[]');
   const shown = JSON.parse(snapshot) as ReturnType<PushDriver['shown']>;
   if (shown.length === 0) return null;
-  return (
-    <View style={styles.layer} pointerEvents="box-none">
-      {[...shown].reverse().map((notification) => (
-        <View key={notification.id} style={styles.banner} testID={`notification-${notification.id}`}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Notificación: ${notification.title}`}
-            style={styles.body}
-            onPress={() => driver.tapLocal(notification.id)}
-          >
-            <Text style={styles.title}>{notification.title}</Text>
-            <Text style={styles.message}>{notification.message}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Descartar notificación" style={styles.close} onPress={() => onDismiss(notification.id)}>
-            <Text style={styles.closeText}>×</Text>
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
+  return <NotificationBannerList shown={shown} onTap={(id) => driver.tapLocal(id)} onDismiss={onDismiss} />;
 }
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    marginBottom: 6,
-    borderWidth: 1,
-    borderColor: '#d0d0d0',
-  },
-  body: { flex: 1, padding: 10 },
-  title: { fontWeight: 'bold', color: '#202020' },
-  message: { color: '#303030', marginTop: 2 },
-  close: { paddingHorizontal: 14, paddingVertical: 10 },
-  closeText: { fontSize: 18, color: '#505050' },
-});

@@ -27,6 +27,17 @@ test('the token is kept across starts where the page keeps it', async () => {
   expect(await second.binding.messaging.getToken()).toBe(made);
 });
 
+test("the page's storage is read for the kept token at the first ask, once, not when the stand-in is made", async () => {
+  const load = jest.fn(() => 'kept-token');
+  const save = jest.fn();
+  const { binding, driver } = createPushStandIn({ persistToken: { load, save } });
+  expect(load).not.toHaveBeenCalled();
+  expect(await binding.messaging.getToken()).toBe('kept-token');
+  expect(driver.token()).toBe('kept-token');
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(save).not.toHaveBeenCalled();
+});
+
 test('the dev-server feed fetches what waits for the device token and hands each message over by its delivery', async () => {
   jest.useFakeTimers();
   try {

@@ -57,11 +57,25 @@ function madeUpToken(): string {
 }
 
 export function createPushStandIn(options: PushStandInOptions = {}): { binding: NotificationsBinding; driver: PushDriver } {
-  let token: string | null = options.persistToken?.load() ?? options.token ?? null;
-  if (token === null && options.token === undefined) {
-    token = madeUpToken();
-    options.persistToken?.save(token);
-  }
+  // The kept token is read when something first asks for it, not when the stand-in is made: in the browser the
+  // page's storage is opened on its first use, and nothing asks before the first screen is up.
+  let tokenKnown = false;
+  let known: string | null = null;
+  const readToken = (): string | null => {
+    if (tokenKnown) return known;
+    tokenKnown = true;
+    known = options.persistToken?.load() ?? options.token ?? null;
+    if (known === null && options.token === undefined) {
+      known = madeUpToken();
+      options.persistToken?.save(known);
+    }
+    return known;
+  };
+  const setToken = (next: string | null) => {
+    tokenKnown = true;
+    known = next;
+    options.persistToken?.save(next);
+  };
   let held = true;
   let grantsOnRequest = true;
   let initial: RemoteMessage | null = null;
@@ -113,12 +127,11 @@ export function createPushStandIn(options: PushStandInOptions = {}): { binding: 
       },
       async getToken() {
         check('getToken');
-        return held ? token : null;
+        return held ? readToken() : null;
       },
       async deleteToken() {
         check('deleteToken');
-        token = null;
-        options.persistToken?.save(null);
+        setToken(null);
       },
       async setAutoInitEnabled() {
         check('setAutoInitEnabled');
@@ -143,6 +156,7 @@ export function createPushStandIn(options: PushStandInOptions = {}): { binding: 
       },
       configure(next) {
         local = next;
+        const token = readToken();
         if (token) next.onRegister(token);
       },
       unregister() {
@@ -177,8 +191,7 @@ export function createPushStandIn(options: PushStandInOptions = {}): { binding: 
       initial = message ? copy(message) : null;
     },
     refreshToken(next) {
-      token = next;
-      options.persistToken?.save(next);
+      setToken(next);
       for (const listener of Array.from(tokenListeners)) listener(next);
     },
     setPermission(nextHeld, nextGrants = true) {
@@ -188,7 +201,7 @@ export function createPushStandIn(options: PushStandInOptions = {}): { binding: 
     failNext(operation, error = new Error(`${operation} failed`)) {
       failures.set(operation, error);
     },
-    token: () => token,
+    token: readToken,
     shown: () => shown.map((notification) => ({ ...notification, data: { ...notification.data } })),
     subscribeShown(listener) {
       shownListeners.add(listener);

@@ -1,73 +1,16 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../theme/colors';
-import { hp, wp } from '../theme/dimensions';
-import { fontFamily } from '../theme/typography';
-import { getToast, hideToast, subscribeToast } from './showToast';
-
-const useNativeDriver = Platform.OS !== 'web';
+import React, { useSyncExternalStore } from 'react';
+import { getToast, subscribeToast } from './showToast';
+import { ToastView } from './ToastView';
 
 /**
  * Draws the current toast above everything; rendered once by the root
  * providers. A toast requested before the host mounted shows for what is left
- * of its time.
+ * of its time. Until there is a toast nothing is drawn, and (in a browser) the
+ * toast's drawing and animation code does not run.
  */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribeToast, getToast, getToast);
-  const shown = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (!toast) return undefined;
-    const left = toast.expiresAt - Date.now();
-    if (left <= 0) {
-      hideToast(toast.id);
-      return undefined;
-    }
-    shown.setValue(0);
-    Animated.timing(shown, { toValue: 1, duration: 250, useNativeDriver }).start();
-    const timer = setTimeout(() => hideToast(toast.id), left);
-    return () => clearTimeout(timer);
-  }, [toast, shown]);
-
-  if (!toast || toast.expiresAt <= Date.now()) return null;
-  return (
-    <View pointerEvents="box-none" style={styles.layer}>
-      <Animated.View
-        style={{
-          opacity: shown,
-          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }],
-        }}
-      >
-        <Pressable
-          testID="toast"
-          accessibilityRole="alert"
-          onPress={() => hideToast(toast.id)}
-          style={[styles.toast, { backgroundColor: toast.backgroundColor }]}
-        >
-          <Text style={[styles.text, toast.textColor ? { color: toast.textColor } : null]}>{toast.text}</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
-  );
+  return toast ? <ToastView toast={toast} /> : null;
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: hp(6),
-    alignItems: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
-  toast: {
-    maxWidth: wp(90),
-    paddingVertical: hp(1.2),
-    paddingHorizontal: wp(5),
-    borderRadius: wp(2),
-  },
-  text: { color: Colors.white, fontFamily, fontSize: wp(3.7), textAlign: 'center' },
-});
 
 export default ToastHost;

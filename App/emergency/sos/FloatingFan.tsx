@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../foundation/components';
+import { useAfterPaint } from '../../foundation/hooks/useAfterPaint';
 import { Colors, hp } from '../../foundation/theme';
 
 const FAN_MS = 300;
@@ -74,8 +75,16 @@ export type FloatingFanProps = {
  * A round floating button in a lower corner with its fan of round entries, each with its label on
  * the inner side (the SOS button on the right, the follow-me button on the left).
  */
+const NO_ENTRIES: FanEntry[] = [];
+
 export function FloatingFan({ side, fan, entries, dim, button }: FloatingFanProps) {
   const { animation, scale, open } = fan;
+  // The entries are drawn once the button is on the screen (at once on the phone): until the fan opens they are
+  // transparent and take no touch, so the screen's first frame has no use for them (nor for their icons' fonts).
+  const [entriesDrawn, setEntriesDrawn] = useState(false);
+  const afterPaint = useAfterPaint();
+  useEffect(() => afterPaint(() => setEntriesDrawn(true)), [afterPaint]);
+  const drawn = entriesDrawn || open ? entries : NO_ENTRIES;
   const right = side === 'right';
   const place = right ? styles.right : styles.left;
   const dimScale = animation.interpolate({ inputRange: [0, 1], outputRange: [0, 30] });
@@ -87,7 +96,7 @@ export function FloatingFan({ side, fan, entries, dim, button }: FloatingFanProp
       <Animated.View pointerEvents={open ? 'auto' : 'none'} style={[styles.dim, right ? styles.dimRight : styles.dimLeft, { transform: [{ scale: dimScale }] }]}>
         <Pressable testID={dim.testID} style={StyleSheet.absoluteFill} onPress={dim.onPress} onPressOut={dim.onPressOut} />
       </Animated.View>
-      {entries.map(({ key, entry, position }) => {
+      {drawn.map(({ key, entry, position }) => {
         const rise = animation.interpolate({ inputRange: [0, 1], outputRange: [0, -STEP * position] });
         const label = entry ? (
           <Animated.View

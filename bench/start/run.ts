@@ -81,10 +81,16 @@ async function waitForHealth(url: string) {
 
 /**
  * Milliseconds from navigation start to the first moment the selector's element (with some text in it) is in
- * the page, seen by a MutationObserver the page starts with.
+ * the page, seen by a MutationObserver the page starts with. The page reports the moment itself, through a
+ * function exposed before the navigation: waiting on a page function instead would have Playwright evaluate its
+ * helper script in the page once the load event fired, several milliseconds of the main thread that fell inside
+ * the app's start (its load event comes before its first text) and after the blank app's text.
  */
 async function timeToText(context: BrowserContext, url: string, selector: string, text: string): Promise<number> {
   const page = await context.newPage();
+  let reported: (at: number) => void = () => undefined;
+  const firstText = new Promise<number>((resolve) => (reported = resolve));
+  await page.exposeFunction('__reportFirstText', (at: number) => reported(at));
   // Given as text: the script runs in the page as written (no helpers of this file's compiler).
   await page.addInitScript(`(() => {
     const selector = ${JSON.stringify(selector)};
@@ -92,13 +98,16 @@ async function timeToText(context: BrowserContext, url: string, selector: string
     const check = () => {
       if (window.__firstText !== undefined) return;
       const element = selector ? document.querySelector(selector) : document.body;
-      if (element && (element.textContent || '').includes(wanted)) window.__firstText = performance.now();
+      if (!element || !(element.textContent || '').includes(wanted)) return;
+      window.__firstText = performance.now();
+      window.__reportFirstText(window.__firstText);
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   })();`);
-  await page.goto(url);
-  const handle = await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText, undefined, { timeout: 60000 });
-  const value = (await handle.jsonValue()) as number;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no first text at ${url}`)), 60000)));
+  await page.goto(url, { waitUntil: 'commit' });
+  const value = await Promise.race([firstText, timeout]).finally(() => clearTimeout(timer));
   await page.close();
   return value;
 }

@@ -15,46 +15,126 @@ const Stack = createStackNavigator<MainStackParamList>();
 type MainScreens = { [R in MainRouteName]: React.ComponentType<StackScreenProps<MainStackParamList, R>> };
 
 export const MAIN_SCREENS: MainScreens = {
-  OrvelMain: MainTabs,
-  CameraDetails: cameras.CameraDetails,
-  AddCamera: cameras.AddCamera,
-  AddCameraDetails: cameras.AddCameraDetails,
-  ValidateCamera: cameras.ValidateCamera,
-  UserProfile: accounts.UserProfile,
-  Alert: emergency.Alert,
-  TrackingDetails: emergency.TrackingDetails,
-  Tracking: emergency.Tracking,
-  TrackingResume: emergency.TrackingResume,
-  ComplaintDetails: civic.ComplaintDetails,
-  CreateComplaint: civic.CreateComplaint,
-  Settings: accounts.Settings,
-  ProfileUpdate: accounts.ProfileUpdate,
-  ProfileUpdateInformation: accounts.ProfileUpdateInformation,
-  BottomTabs: MainTabs,
-  PIN: accounts.PIN,
-  AddContacts: accounts.AddContacts,
-  PanicButton: devices.PanicButton,
-  AlertDetails: emergency.AlertDetails,
-  SendComplaint: civic.SendComplaint,
-  ChatHistory: emergency.ChatHistory,
-  AddAlarmDevice: devices.AddAlarmDevice,
-  Alarm: devices.Alarm,
-  AddAddress: accounts.AddAddress,
-  ServicesDirectory: civic.ServicesDirectory,
-  PanicButtonDetails: devices.PanicButtonDetails,
-  AddDevice: devices.AddDevice,
-  AlarmDetails: devices.AlarmDetails,
-  AlarmLog: devices.AlarmLog,
-  MyAlarmChat: devices.MyAlarmChat,
-  CreateButton: devices.CreateButton,
-  MyPanicButton: devices.MyPanicButton,
-  Invitations: devices.Invitations,
-  FindPanicButton: devices.FindPanicButton,
-  ComplaintScreen: civic.ComplaintScreen,
-  ComplaintCreation: civic.ComplaintCreation,
-  DetailsComplaint: civic.DetailsComplaint,
-  TermsConditions: accounts.TermsConditions,
-  PTTModule: emergency.PTTModule,
+  get OrvelMain() {
+    return MainTabs;
+  },
+  get CameraDetails() {
+    return cameras.CameraDetails;
+  },
+  get AddCamera() {
+    return cameras.AddCamera;
+  },
+  get AddCameraDetails() {
+    return cameras.AddCameraDetails;
+  },
+  get ValidateCamera() {
+    return cameras.ValidateCamera;
+  },
+  get UserProfile() {
+    return accounts.UserProfile;
+  },
+  get Alert() {
+    return emergency.Alert;
+  },
+  get TrackingDetails() {
+    return emergency.TrackingDetails;
+  },
+  get Tracking() {
+    return emergency.Tracking;
+  },
+  get TrackingResume() {
+    return emergency.TrackingResume;
+  },
+  get ComplaintDetails() {
+    return civic.ComplaintDetails;
+  },
+  get CreateComplaint() {
+    return civic.CreateComplaint;
+  },
+  get Settings() {
+    return accounts.Settings;
+  },
+  get ProfileUpdate() {
+    return accounts.ProfileUpdate;
+  },
+  get ProfileUpdateInformation() {
+    return accounts.ProfileUpdateInformation;
+  },
+  get BottomTabs() {
+    return MainTabs;
+  },
+  get PIN() {
+    return accounts.PIN;
+  },
+  get AddContacts() {
+    return accounts.AddContacts;
+  },
+  get PanicButton() {
+    return devices.PanicButton;
+  },
+  get AlertDetails() {
+    return emergency.AlertDetails;
+  },
+  get SendComplaint() {
+    return civic.SendComplaint;
+  },
+  get ChatHistory() {
+    return emergency.ChatHistory;
+  },
+  get AddAlarmDevice() {
+    return devices.AddAlarmDevice;
+  },
+  get Alarm() {
+    return devices.Alarm;
+  },
+  get AddAddress() {
+    return accounts.AddAddress;
+  },
+  get ServicesDirectory() {
+    return civic.ServicesDirectory;
+  },
+  get PanicButtonDetails() {
+    return devices.PanicButtonDetails;
+  },
+  get AddDevice() {
+    return devices.AddDevice;
+  },
+  get AlarmDetails() {
+    return devices.AlarmDetails;
+  },
+  get AlarmLog() {
+    return devices.AlarmLog;
+  },
+  get MyAlarmChat() {
+    return devices.MyAlarmChat;
+  },
+  get CreateButton() {
+    return devices.CreateButton;
+  },
+  get MyPanicButton() {
+    return devices.MyPanicButton;
+  },
+  get Invitations() {
+    return devices.Invitations;
+  },
+  get FindPanicButton() {
+    return devices.FindPanicButton;
+  },
+  get ComplaintScreen() {
+    return civic.ComplaintScreen;
+  },
+  get ComplaintCreation() {
+    return civic.ComplaintCreation;
+  },
+  get DetailsComplaint() {
+    return civic.DetailsComplaint;
+  },
+  get TermsConditions() {
+    return accounts.TermsConditions;
+  },
+  get PTTModule() {
+    return emergency.PTTModule;
+  },
 };
 
 export function MainNavigator() {
@@ -64,7 +144,7 @@ export function MainNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={MAIN_SCREENS[name] as React.ComponentType}
+          getComponent={() => MAIN_SCREENS[name] as React.ComponentType}
           options={name === 'OrvelMain' ? undefined : slideUpFromBottom}
         />
       ))}

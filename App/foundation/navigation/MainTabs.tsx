@@ -27,9 +27,15 @@ const Tab = createBottomTabNavigator<MainTabsParamList>();
 type ModuleTabScreen = React.ComponentType<any>;
 
 const TAB_SCREENS: Record<ModuleTabKind, ModuleTabScreen> = {
-  denuncias: ComplaintScreen,
-  chat: ChatTab,
-  ayuda: HelpScreen,
+  get denuncias() {
+    return ComplaintScreen;
+  },
+  get chat() {
+    return ChatTab;
+  },
+  get ayuda() {
+    return HelpScreen;
+  },
 };
 
 const TAB_ICONS: Record<ModuleTabKind, { type: string; name: string; fixedSize: boolean }> = {
@@ -83,7 +89,7 @@ export function MainTabs({ route }: Props) {
           <Tab.Screen
             key={tab.routeName}
             name={tab.routeName}
-            component={TAB_SCREENS[tab.kind]}
+            getComponent={() => TAB_SCREENS[tab.kind]}
             options={{
               tabBarLabel: tab.title,
               tabBarIcon: ({ color, size }) => (

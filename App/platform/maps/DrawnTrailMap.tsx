@@ -49,6 +49,16 @@ export function pressPlace(facts: PressFacts, view: unknown): { x: number; y: nu
   return null;
 }
 
+/**
+ * The size a press is measured against: the view's own size in the browser, read at the press, and otherwise the
+ * last layout's. The layout reaches a browser page a frame or more after the view is drawn (and later still on a
+ * busy page), so a tap in between would have found no size and been dropped.
+ */
+export function pressedSize(view: unknown, laidOut: { width: number; height: number }): { width: number; height: number } {
+  const box = (view as { getBoundingClientRect?: () => { width: number; height: number } } | null)?.getBoundingClientRect?.();
+  return box && box.width > 0 && box.height > 0 ? { width: box.width, height: box.height } : laidOut;
+}
+
 /** A point's place in a drawing of the given size (north up). */
 export function project(point: MapPoint, box: Box, width: number, height: number): { x: number; y: number } {
   const spanLng = box.maxLng - box.minLng || 1;
@@ -114,7 +124,8 @@ export function DrawnTrailMap({
       ref={viewRef}
       onPress={(event) => {
         const at = pressPlace(event.nativeEvent, viewRef.current);
-        onPress?.((at && unproject(at.x, at.y, box, size.width, size.height)) ?? undefined);
+        const { width, height } = pressedSize(viewRef.current, size);
+        onPress?.((at && unproject(at.x, at.y, box, width, height)) ?? undefined);
       }}
       onLayout={onLayout}
       testID={testID}

@@ -1,4 +1,4 @@
-import { drawingBounds, pressPlace, project, unproject } from './DrawnTrailMap';
+import { drawingBounds, pressedSize, pressPlace, project, unproject } from './DrawnTrailMap';
 
 const region = { latitude: 19.43, longitude: -99.13, latitudeDelta: 0.1, longitudeDelta: 0.05 };
 
@@ -19,4 +19,14 @@ test.each<[string, object | undefined, unknown, { x: number; y: number } | null]
   ['no event facts', undefined, null, null],
 ])('where %s landed', (_name, facts, view, expected) => {
   expect(pressPlace(facts as never, view)).toEqual(expected);
+});
+
+test.each<[string, unknown, { width: number; height: number }, { width: number; height: number }]>([
+  // A click on a browser page before the view's layout has arrived is measured against the view itself.
+  ['a browser view before its layout', { getBoundingClientRect: () => ({ left: 0, top: 0, width: 400, height: 600 }) }, { width: 0, height: 0 }, { width: 400, height: 600 }],
+  ['a browser view resized since its last layout', { getBoundingClientRect: () => ({ width: 300, height: 500 }) }, { width: 400, height: 600 }, { width: 300, height: 500 }],
+  ['a view not drawn (no size of its own)', { getBoundingClientRect: () => ({ width: 0, height: 0 }) }, { width: 400, height: 600 }, { width: 400, height: 600 }],
+  ['a view without a page measure', null, { width: 400, height: 600 }, { width: 400, height: 600 }],
+])('a press on %s is measured against the right size', (_name, view, laidOut, expected) => {
+  expect(pressedSize(view, laidOut)).toEqual(expected);
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { playedFrames } from '../../../jest/frames';
 import { loadIconFamily } from '../../foundation/theme/iconFamilies';
 import { FloatingFan, useFloatingFan, type FanEntry } from './FloatingFan';
 
@@ -10,24 +11,8 @@ jest.mock('../../foundation/hooks/afterPaint', () => jest.requireActual('../../f
 // The entries' icon family is there before any test draws, so that no glyph arrives after a test.
 beforeAll(() => loadIconFamily('MaterialIcons'));
 
-let frames: Array<() => void>;
-const realFrame = globalThis.requestAnimationFrame;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  frames = [];
-  globalThis.requestAnimationFrame = ((callback: () => void) => frames.push(callback)) as typeof requestAnimationFrame;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  globalThis.requestAnimationFrame = realFrame;
-});
-
-const paint = () =>
-  act(() => {
-    frames.splice(0).forEach((callback) => callback());
-    jest.advanceTimersByTime(0);
-  });
+const frames = playedFrames();
+const paint = () => act(() => frames.paint());
 
 const ENTRIES: FanEntry[] = [
   { key: 'a', position: 1, entry: { testID: 'fan-entry-a', label: 'Médica', color: 'red', icon: { family: 'MaterialIcons', name: 'call' }, onPress: () => undefined } },

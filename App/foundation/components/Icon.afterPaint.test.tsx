@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { playedFrames } from '../../../jest/frames';
 import { loadIconFamily } from '../theme/iconFamilies';
 import { Icon } from './Icon';
 
@@ -10,24 +11,9 @@ jest.mock('../theme/iconFamilies', () => {
   return { ...actual, loadIconFamily: jest.fn(actual.loadIconFamily) };
 });
 
-let frames: Array<() => void>;
-const realFrame = globalThis.requestAnimationFrame;
+const { paint } = playedFrames();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(loadIconFamily).mockClear();
-  frames = [];
-  globalThis.requestAnimationFrame = ((callback: () => void) => frames.push(callback)) as typeof requestAnimationFrame;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  globalThis.requestAnimationFrame = realFrame;
-});
-
-const paint = () => {
-  frames.splice(0).forEach((callback) => callback());
-  jest.advanceTimersByTime(0);
-};
+beforeEach(() => jest.mocked(loadIconFamily).mockClear());
 
 test('the family is fetched once the first drawing is painted, and its glyph then replaces the box', async () => {
   render(<Icon type="Feather" name="home" testID="glyph" />);

@@ -1,26 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
+import { playedFrames } from '../../../jest/frames';
 import { useAfterPaint } from './useAfterPaint';
 
 // The browser's variant: the work waits for the frame being drawn (the phone's runs it at once).
 jest.mock('./afterPaint', () => jest.requireActual('./afterPaint.web'));
 
-let frames: Array<() => void>;
-const realFrame = globalThis.requestAnimationFrame;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  frames = [];
-  globalThis.requestAnimationFrame = ((callback: () => void) => frames.push(callback)) as typeof requestAnimationFrame;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  globalThis.requestAnimationFrame = realFrame;
-});
-
-const paint = () => {
-  frames.splice(0).forEach((callback) => callback());
-  jest.advanceTimersByTime(0);
-};
+const { paint } = playedFrames();
 
 test('work asked for twice before the frame runs twice, in the order asked, once the frame is drawn', () => {
   const ran: string[] = [];

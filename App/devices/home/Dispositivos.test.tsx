@@ -272,6 +272,18 @@ describe('which list shows', () => {
   });
 });
 
+/** Another screen removes the office panel and refetches the devices, as the panel's details screen does. */
+async function removeOfficePanelElsewhere(client: ReturnType<typeof openTab>['client']) {
+  await act(async () => {
+    await client.mutate({
+      mutation: REMOVE_USER_DEVICE,
+      variables: { userId: DEMO.userId, deviceId: DEMO_ALARM_IDS.office, password: DEMO.password, serial_number: 'PNL-0002-DEMO' },
+      refetchQueries: [{ query: GET_USER_DEVICES, variables: { userId: DEMO.userId } }],
+      awaitRefetchQueries: true,
+    });
+  });
+}
+
 describe('answers of other screens and refreshing', () => {
   test('a device removal elsewhere with a refetch of the devices rewrites the lists', async () => {
     const { store, client } = openTab();
@@ -279,14 +291,7 @@ describe('answers of other screens and refreshing', () => {
     await settled(() => expect(store.getState().user.alarms).toHaveLength(2));
     expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home, DEMO_ALARM_IDS.office]);
 
-    await act(async () => {
-      await client.mutate({
-        mutation: REMOVE_USER_DEVICE,
-        variables: { userId: DEMO.userId, deviceId: DEMO_ALARM_IDS.office, password: DEMO.password, serial_number: 'PNL-0002-DEMO' },
-        refetchQueries: [{ query: GET_USER_DEVICES, variables: { userId: DEMO.userId } }],
-        awaitRefetchQueries: true,
-      });
-    });
+    await removeOfficePanelElsewhere(client);
     await settled(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home]));
   });
 
@@ -320,14 +325,7 @@ describe('answers of other screens and refreshing', () => {
     await settled(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home, DEMO_ALARM_IDS.office]));
     expect(watchedDevices()).toBe(1);
     // A refetch of another screen reaches the query the pull started watching.
-    await act(async () => {
-      await client.mutate({
-        mutation: REMOVE_USER_DEVICE,
-        variables: { userId: DEMO.userId, deviceId: DEMO_ALARM_IDS.office, password: DEMO.password, serial_number: 'PNL-0002-DEMO' },
-        refetchQueries: [{ query: GET_USER_DEVICES, variables: { userId: DEMO.userId } }],
-        awaitRefetchQueries: true,
-      });
-    });
+    await removeOfficePanelElsewhere(client);
     await settled(() => expect(store.getState().user.alarms.map((item) => item.id)).toEqual([DEMO_ALARM_IDS.home]));
 
     unmount();

@@ -8,7 +8,7 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 import { Colors } from '../theme/colors';
-import { readableOn } from '../theme/contrast';
+import { contrastRatio, readableOn } from '../theme/contrast';
 import { wp } from '../theme/dimensions';
 import { fontFamily } from '../theme/typography';
 
@@ -17,13 +17,18 @@ export type ButtonProps = TouchableOpacityProps & {
   textStyle?: StyleProp<TextStyle>;
 };
 
+/** A text colour that reads better on black than on white. */
+const isLight = (color: string) => (contrastRatio(color, '#000000') ?? 0) > (contrastRatio(color, '#ffffff') ?? 0);
+
 /** The shared red button; every touchable property (onPress, disabled ...) is handed on. */
 export function Button({ title = '', style = {}, textStyle, ...touchableProps }: ButtonProps) {
-  // Callers fill the button with the client's colour, which may be too light under white text:
-  // the fill is then taken just dark enough to read (a text colour of their own is theirs to mind).
+  // Callers fill the button with the client's colour, which may be too light under its light text (white, or
+  // a light text colour of the caller's): the fill is then taken just dark enough to read. Dark text of the
+  // caller's is theirs to mind.
   const fill = StyleSheet.flatten(style)?.backgroundColor;
   const ownTextColor = StyleSheet.flatten(textStyle)?.color;
-  const readableFill = typeof fill === 'string' && ownTextColor === undefined ? readableOn(fill, Colors.white) : fill;
+  const textColor = ownTextColor === undefined ? Colors.white : ownTextColor;
+  const readableFill = typeof fill === 'string' && typeof textColor === 'string' && isLight(textColor) ? readableOn(fill, textColor) : fill;
   return (
     <TouchableOpacity accessibilityRole="button" {...touchableProps} style={[styles.button, style, readableFill !== fill ? { backgroundColor: readableFill } : null]}>
       <Text style={[styles.title, textStyle]}>{title}</Text>

@@ -53,16 +53,19 @@ describe('Button', () => {
   });
 
   test.each([
-    ['a light client colour is darkened just enough', '#1E88E5', 4.5],
-    ['a dark one is kept', '#1A237E', null],
-  ])('under its white text %s', (_name, fill, atLeast) => {
-    render(<Button title="Guardar" style={{ backgroundColor: fill }} testID="b" />);
+    ['a light client colour is darkened just enough under its white text', '#1E88E5', undefined, 4.5],
+    ['a dark one is kept under its white text', '#1A237E', undefined, null],
+    // The password dialogs' own light grey words on the default client blue: 4.17 before.
+    ["a client colour too light under the caller's light grey words is darkened just enough", '#006fe6', '#f0f0f0', 4.5],
+    ["the caller's dark words are theirs to mind", '#006fe6', '#333333', null],
+  ])('%s', (_name, fill, text, atLeast) => {
+    render(<Button title="Guardar" style={{ backgroundColor: fill }} textStyle={text ? { color: text } : undefined} testID="b" />);
     const drawn = String(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor);
     if (atLeast === null) expect(drawn).toBe(fill);
     else {
       expect(drawn).not.toBe(fill);
-      expect(contrastRatio('#FFFFFF', drawn)).toBeGreaterThanOrEqual(atLeast);
-      expect(contrastRatio('#FFFFFF', drawn)).toBeLessThan(5);
+      expect(contrastRatio(text ?? '#FFFFFF', drawn)).toBeGreaterThanOrEqual(atLeast);
+      expect(contrastRatio(text ?? '#FFFFFF', drawn)).toBeLessThan(5);
     }
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from './tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Dispositivos } from '../../devices/routes';
@@ -12,11 +12,6 @@ import { hp, wp } from '../theme/dimensions';
 import { useAppSelector } from '../store/hooks';
 import { buildModuleTabs, type ModuleTab, type ModuleTabKind } from './moduleTabs';
 import type { MainStackParamList, MainTabsParamList } from './routes';
-import { hideInactiveScreens } from '../../platform/screens';
-
-// Before the tabs draw: a tab that is not shown is left out of the page, not only covered. (The stacks leave their
-// covered screens out by themselves.)
-hideInactiveScreens();
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 

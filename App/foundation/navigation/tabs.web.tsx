@@ -23,8 +23,9 @@ import type {
   BottomTabTypeBag,
 } from '@react-navigation/bottom-tabs';
 
-/** The size a tab's icon is drawn at, as the phone's tab bar gives it. */
+/** The size a tab's icon is drawn at, and the box it sits in, as the phone's tab bar gives them. */
 const ICON_SIZE = 25;
+const ICON_BOX = { width: 31, height: 28 };
 
 /**
  * The bottom tab navigator of the browser. @react-navigation/bottom-tabs brings along, for the first drawing of the
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   bar: { height: 49, borderTopWidth: StyleSheet.hairlineWidth },
   barContent: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', flexDirection: 'column', padding: 5 },
-  icon: { minWidth: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: ICON_BOX.width, height: ICON_BOX.height, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 10, textAlign: 'center', backgroundColor: 'transparent' },
 });
 

@@ -50,12 +50,7 @@ function shown(name: string): boolean {
   return true;
 }
 
-beforeEach(() => {
-  for (const key of Object.keys(mounts)) delete mounts[key];
-  events.length = 0;
-});
-
-test('the stack shows its top screen only, keeps the screens under it mounted with their state, and goes back to them', async () => {
+async function openStack() {
   const ref = createNavigationContainerRef<Params>();
   render(
     <NavigationContainer ref={ref}>
@@ -63,6 +58,16 @@ test('the stack shows its top screen only, keeps the screens under it mounted wi
     </NavigationContainer>,
   );
   await flush();
+  return ref;
+}
+
+beforeEach(() => {
+  for (const key of Object.keys(mounts)) delete mounts[key];
+  events.length = 0;
+});
+
+test('the stack shows its top screen only, keeps the screens under it mounted with their state, and goes back to them', async () => {
+  const ref = await openStack();
   expect(screen.queryByTestId('page-B', { includeHiddenElements: true })).toBeNull();
   fireEvent.press(screen.getByTestId('page-A'));
   expect(screen.getByText('A taps 1')).toBeTruthy();
@@ -85,13 +90,7 @@ test.each([
   ['replace', (ref: ReturnType<typeof createNavigationContainerRef<Params>>) => ref.dispatch({ type: 'REPLACE', payload: { name: 'C' } }), ['C'], 'C'],
   ['reset', (ref: ReturnType<typeof createNavigationContainerRef<Params>>) => ref.reset({ index: 1, routes: [{ name: 'C' }, { name: 'B' }] }), ['C', 'B'], 'B'],
 ])('%s leaves the routes the stack router makes, the last one shown', async (_name, act_, routes, top) => {
-  const ref = createNavigationContainerRef<Params>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Screens />
-    </NavigationContainer>,
-  );
-  await flush();
+  const ref = await openStack();
   await act(async () => act_(ref));
   expect(ref.getRootState()!.routes.map((route: { name: string }) => route.name)).toEqual(routes);
   for (const name of routes) expect(shown(name)).toBe(name === top);

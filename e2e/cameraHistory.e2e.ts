@@ -171,14 +171,16 @@ test('a QVR search lists a day’s recordings; a month-long search is cancelled 
     await page.getByTestId('hour-picker-09').click();
     await form.getByTestId('qvr-search-end-hour-pick').click();
     await page.getByTestId('hour-picker-01').click();
-    // The station records by its clock: in the first half hour of the day, today's 00:30 recording is not made yet.
-    const beforeHalfPast = new Date().getHours() === 0 && new Date().getMinutes() < 30;
+    // The station records by its clock: in the first half hour of the day, today's 00:30 recording is not made yet
+    // (the clock is read on both sides of the search, which may straddle half past).
+    const lastTwo = () => (new Date().getHours() === 0 && new Date().getMinutes() < 30 ? '23:30 00:00' : '00:00 00:30');
+    const expectedBefore = lastTwo();
     await form.getByTestId('qvr-search-run').click();
     await form.waitFor({ state: 'hidden', timeout: WAIT.timeout });
     // Two recordings a hour, yesterday from 09:00 on, then today's 00:00 hour.
     const found = await until('the results', () => hourCards(details), (hours) => hours.length > 0);
     assert.deepEqual(found.slice(0, 4), ['09:00', '09:30', '10:00', '10:30']);
-    assert.deepEqual(found.slice(-2), beforeHalfPast ? ['23:30', '00:00'] : ['00:00', '00:30']);
+    assert.ok([expectedBefore, lastTwo()].includes(found.slice(-2).join(' ')), `today's recordings so far: ${found.slice(-2).join(' ')}`);
 
     // Thirty days back: the station's listings are held so the search is still under way when the form closes.
     await devPost('/__dev/recordings/qvr-hold', { hold: true });

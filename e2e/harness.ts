@@ -101,8 +101,22 @@ const SCREEN_WATCH = `(() => {
 
 const shownScreens = (page: Page): Promise<string[]> => page.evaluate(SHOWN_SCREENS);
 
-/** Whether a notification banner of the browser's notification stand-in is on the page. */
-const NOTIFICATION_BANNERS_SHOWN = `document.querySelector('[data-testid^="notification-"]') !== null`;
+/**
+ * Whether a notification banner of the browser's notification stand-in is on the page at any moment between the
+ * start and the end of a check: one can come and go while axe runs, seen at neither end.
+ */
+const BANNER_WATCH_START = `(() => {
+  const banner = () => document.querySelector('[data-testid^="notification-"]') !== null;
+  window.__orvelBannerSeen = banner();
+  window.__orvelBannerWatch?.disconnect();
+  window.__orvelBannerWatch = new MutationObserver(() => { if (banner()) window.__orvelBannerSeen = true; });
+  window.__orvelBannerWatch.observe(document, { subtree: true, childList: true });
+})()`;
+const BANNER_WATCH_END = `(() => {
+  window.__orvelBannerWatch?.disconnect();
+  window.__orvelBannerWatch = undefined;
+  return window.__orvelBannerSeen === true || document.querySelector('[data-testid^="notification-"]') !== null;
+})()`;
 
 /** A check that could not run because the page went away or reloaded in the meantime. */
 const pageGone = (error: unknown) =>
@@ -117,10 +131,10 @@ const pageGone = (error: unknown) =>
 async function runAxe(page: Page): Promise<string[]> {
   await page.evaluate(PAGE_QUIET);
   const screens = (await shownScreens(page)).join(', ') || page.url();
-  const bannersBefore = await page.evaluate(NOTIFICATION_BANNERS_SHOWN);
+  await page.evaluate(BANNER_WATCH_START);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  // A banner can come or go while axe runs: one on the page at either end counts.
-  const bannersShown = bannersBefore || (await page.evaluate(NOTIFICATION_BANNERS_SHOWN).catch(() => false));
+  // A banner can come or go while axe runs: one on the page at any moment of the check counts.
+  const bannersShown = await page.evaluate(BANNER_WATCH_END).catch(() => false);
   return violations.flatMap((violation) =>
     violation.nodes
       .filter((node) => !NOT_OURS.some((known) => known.rule === violation.id && known.html.test(node.html)))

@@ -86,6 +86,17 @@ describe('static files', () => {
     expect(answer.headers['cache-control']).toBe(caching);
   });
 
+  test('a file written again after it was served (a rebuild into the same folder) is served as it is now', async () => {
+    const file = join(base, 'site', 'assets', 'rebuilt.js');
+    writeFileSync(file, 'console.log("first build")');
+    expect((await raw('GET', '/assets/rebuilt.js')).body).toBe('console.log("first build")');
+    writeFileSync(file, 'console.log("second")');
+    const again = await raw('GET', '/assets/rebuilt.js');
+    expect(again).toMatchObject({ status: 200, body: 'console.log("second")' });
+    expect(again.headers['content-length']).toBe(String('console.log("second")'.length));
+    expect(await raw('HEAD', '/assets/rebuilt.js')).toMatchObject({ status: 200, body: '' });
+  });
+
   test('a missing file with an extension is 404, not the app', async () => {
     expect((await raw('GET', '/assets/missing.js')).status).toBe(404);
   });

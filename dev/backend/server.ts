@@ -12,7 +12,7 @@
  * The log holds method, path and status only: never headers, query strings or
  * bodies, which carry tokens and passwords.
  */
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { parse, type OperationDefinitionNode } from 'graphql';
@@ -127,8 +127,12 @@ const readBody = async (req: IncomingMessage): Promise<string> => (await readByt
 
 const isInside = (root: string, target: string) => target === root || target.startsWith(root + sep);
 
-/** Maps a request path to a file of the root, refusing any path that leaves it (also through links). */
-export async function resolveStaticFile(root: string, rawPath: string): Promise<string | null> {
+/**
+ * Maps a request path to a file of the root, refusing any path that leaves it (also through links). The file
+ * system is asked synchronously: a page load asks for a dozen files at once, and a dozen chains of asynchronous
+ * calls queued on Node's few file threads made the first script wait behind all the others.
+ */
+export function resolveStaticFile(root: string, rawPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(rawPath);
@@ -139,38 +143,47 @@ export async function resolveStaticFile(root: string, rawPath: string): Promise<
   let target = resolve(root, `.${decoded}`);
   if (!isInside(root, target)) throw new HttpFailure(403, 'Forbidden');
   try {
-    if ((await fs.stat(target)).isDirectory()) target = join(target, 'index.html');
-    const real = await fs.realpath(target);
+    if (statSync(target).isDirectory()) target = join(target, 'index.html');
+    const real = realpathSync(target);
     if (!isInside(root, real)) throw new HttpFailure(403, 'Forbidden');
-    return (await fs.stat(real)).isFile() ? real : null;
+    return statSync(real).isFile() ? real : null;
   } catch (error) {
     if (error instanceof HttpFailure) throw error;
     return null;
   }
 }
 
-async function serveFile(req: IncomingMessage, res: ServerResponse, file: string) {
-  const { size } = await fs.stat(file);
+/**
+ * The export's files as last read, by real path, read again when their size or time changes (a rebuild into the
+ * same folder). Each answer is one write of the whole file instead of a stream of 64 kB pieces.
+ */
+const staticFiles = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function readStaticFile(file: string): Buffer {
+  const { mtimeMs, size } = statSync(file);
+  const known = staticFiles.get(file);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known.body;
+  const body = readFileSync(file);
+  staticFiles.set(file, { mtimeMs, size, body });
+  return body;
+}
+
+function serveFile(req: IncomingMessage, res: ServerResponse, file: string) {
+  const body = readStaticFile(file);
   res.writeHead(200, {
     ...corsHeaders(res),
     'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': size,
+    'content-length': body.length,
     'cache-control': cacheControlFor(file),
   });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  await new Promise<void>((done, fail) => {
-    createReadStream(file).on('error', fail).pipe(res).on('finish', done);
-  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, rawPath: string) {
-  const file = await resolveStaticFile(root, rawPath);
+function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, rawPath: string) {
+  const file = resolveStaticFile(root, rawPath);
   if (file) return serveFile(req, res, file);
   // A path without an extension is a route of the single-page app.
-  const index = extname(rawPath) ? null : await resolveStaticFile(root, '/index.html');
+  const index = extname(rawPath) ? null : resolveStaticFile(root, '/index.html');
   if (index) return serveFile(req, res, index);
   send(res, 404, 'Not found');
 }

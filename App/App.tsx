@@ -15,9 +15,13 @@ import { AlertHost } from './platform/systemAlert';
 import { NotificationHost } from './platform/notifications';
 import { shellParts } from './shellParts';
 import { setUnauthorizedSession } from './foundation/session/sessionEnd';
+import { readTokenEarly } from './foundation/session/sessionStorage';
 
 // A peer refusing the session clears what sign-out clears, in this app's store and GraphQL cache.
 setUnauthorizedSession({ dispatch: store.dispatch, apollo: graphqlClient });
+// The splash screen's first question is the stored session: asked now, beside the saved state's restore, the
+// answer is in by the time the splash draws.
+readTokenEarly();
 
 /**
  * The provider tree, outside in: GraphQL client, the component kits, the store,

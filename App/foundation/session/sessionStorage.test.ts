@@ -95,6 +95,57 @@ test('a read asked right after a write sees the new record, even when the device
   await Promise.all([written, removed]);
 });
 
+describe('the answer kept for one taker', () => {
+  const SAVED = JSON.stringify({ token: TOKEN, profileId: 7 });
+
+  test('is the early read, taken once; other reads keep nothing', async () => {
+    const session = createSessionStorage(createMemoryKeyValueStore({ [SESSION_KEY]: SAVED }));
+    await session.getToken();
+    expect(session.takeKnownToken()).toBeUndefined();
+    session.readTokenEarly();
+    expect(session.takeKnownToken()).toBeUndefined(); // not in yet
+    session.readTokenEarly();
+    await session.getToken(); // queued after it: the early read is in
+    expect(session.takeKnownToken()).toEqual({ success: true, value: SAVED });
+    expect(session.takeKnownToken()).toBeUndefined();
+  });
+
+  test.each([
+    ['a write asked before the read completes', (session: ReturnType<typeof createSessionStorage>) => {
+      session.readTokenEarly();
+      return session.setToken('newer-token', 8);
+    }],
+    ['a removal asked before the read completes', (session: ReturnType<typeof createSessionStorage>) => {
+      session.readTokenEarly();
+      return session.removeToken();
+    }],
+    ['a write asked after the read', async (session: ReturnType<typeof createSessionStorage>) => {
+      session.readTokenEarly();
+      await session.getToken();
+      await session.setToken('newer-token', 8);
+    }],
+  ])('is dropped by %s', async (_name, steps) => {
+    const session = createSessionStorage(createMemoryKeyValueStore({ [SESSION_KEY]: SAVED }));
+    await steps(session);
+    expect(session.takeKnownToken()).toBeUndefined();
+  });
+
+  test('a read asked after a write keeps what the write stored; a failed read keeps nothing', async () => {
+    const store = createMemoryKeyValueStore();
+    const session = createSessionStorage(store);
+    void session.setToken(TOKEN, 7);
+    session.readTokenEarly();
+    await session.getToken();
+    expect(session.takeKnownToken()).toEqual({ success: true, value: SAVED });
+
+    expectConsole('warn', '[session] the session could not be read');
+    store.getItem = () => Promise.reject(new Error('device store gone'));
+    session.readTokenEarly();
+    await session.getToken().catch(() => undefined);
+    expect(session.takeKnownToken()).toBeUndefined();
+  });
+});
+
 test('a failed operation does not stop the ones queued after it', async () => {
   expectConsole('warn', '[session] the session could not be written');
   const store = createMemoryKeyValueStore();

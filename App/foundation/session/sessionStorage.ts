@@ -6,6 +6,10 @@
  * sign-in starts its write and opens the splash screen, whose read must see
  * that write even though sealing and the device store are asynchronous.
  * The operations answer result records and never throw; the token is never logged.
+ *
+ * The app reads the session as it starts (`readTokenEarly`): that answer is kept for one taker (`takeKnownToken`)
+ * as long as no write has been asked since, so the splash screen, drawn once the saved state is restored, finds it
+ * there instead of waiting for the device store again.
  */
 import { log } from '../log';
 import { createDeviceStorage } from '../store/persistence/deviceStorage';
@@ -41,12 +45,27 @@ export function createSessionStorage(store: TextStore) {
     return run;
   }
 
+  let writesAsked = 0;
+  let known: GetTokenAnswer | undefined;
+
   function getToken(): Promise<GetTokenAnswer> {
+    return read(false);
+  }
+
+  function readTokenEarly(): void {
+    void read(true);
+  }
+
+  function read(keep: boolean): Promise<GetTokenAnswer> {
+    const asked = writesAsked;
     return inQueue(async (): Promise<GetTokenAnswer> => {
       try {
         const value = await store.getItem(SESSION_KEY);
-        if (value === null || value === undefined) return { success: false, value: null, message: TOKEN_MISSING };
-        return { success: true, value };
+        const answer: GetTokenAnswer =
+          value === null || value === undefined ? { success: false, value: null, message: TOKEN_MISSING } : { success: true, value };
+        // A write asked meanwhile runs after this read: its answer would be out of date.
+        if (keep && asked === writesAsked) known = answer;
+        return answer;
       } catch (error) {
         log.warn('[session] the session could not be read', errorName(error));
         return { success: false, message: TOKEN_FAILED };
@@ -55,6 +74,7 @@ export function createSessionStorage(store: TextStore) {
   }
 
   function setToken(token: string, profileId: number): Promise<SetTokenAnswer> {
+    wrote();
     return inQueue(async (): Promise<SetTokenAnswer> => {
       try {
         await store.setItem(SESSION_KEY, JSON.stringify({ token, profileId }));
@@ -67,6 +87,7 @@ export function createSessionStorage(store: TextStore) {
   }
 
   function removeToken(): Promise<RemoveTokenAnswer> {
+    wrote();
     return inQueue(async (): Promise<RemoveTokenAnswer> => {
       try {
         await store.removeItem(SESSION_KEY);
@@ -78,7 +99,22 @@ export function createSessionStorage(store: TextStore) {
     });
   }
 
-  return { getToken, setToken, removeToken };
+  function wrote() {
+    writesAsked += 1;
+    known = undefined;
+  }
+
+  /**
+   * The answer of the early read when it is in and still the stored value, once: later calls answer undefined. A
+   * failed read is not kept (the taker asks again).
+   */
+  function takeKnownToken(): GetTokenAnswer | undefined {
+    const answer = known;
+    known = undefined;
+    return answer;
+  }
+
+  return { getToken, setToken, removeToken, readTokenEarly, takeKnownToken };
 }
 
 /** Only the kind of failure is logged: a device error's text may quote what was being stored. */
@@ -114,3 +150,5 @@ const deviceSession = createSessionStorage(createDeviceStorage());
 export const getToken = deviceSession.getToken;
 export const setToken = deviceSession.setToken;
 export const removeToken = deviceSession.removeToken;
+export const readTokenEarly = deviceSession.readTokenEarly;
+export const takeKnownToken = deviceSession.takeKnownToken;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { useStore } from 'react-redux';
@@ -19,7 +19,9 @@ export function SplashScreen({ navigation }: Props) {
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
+  // Before the browser paints: when the stored session's answer is already in (asked as the app started) and there
+  // is none, the sign-in screen replaces the splash in this very step and the splash is never painted.
+  useLayoutEffect(() => {
     let active = true;
     // The signed-in stack is fetched (in a browser) while the server checks the session, not after.
     const onSession = () => void preloadMainScreen();

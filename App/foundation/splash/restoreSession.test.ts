@@ -3,7 +3,7 @@ import { graphql, HttpResponse } from 'msw';
 import { createGraphqlClient } from '../graphql/client';
 import { setupBackendServer } from '../../../dev/backend/testServer';
 import { DEMO } from '../../../dev/backend/seed';
-import { removeToken, setToken } from '../session/sessionStorage';
+import { getToken, readTokenEarly, removeToken, setToken } from '../session/sessionStorage';
 import { navigationService } from '../navigation/navigationService';
 import { GENERAL_COLORS, setColor } from '../theme/generalColors';
 import { Colors } from '../theme';
@@ -39,6 +39,29 @@ test('without a session record it goes to Auth without any request', async () =>
   expect(outcome).toBe('Auth');
   expect(actions).toEqual([]);
   expect(requests).toEqual([]);
+});
+
+test.each([
+  ['no session record', async (): Promise<void> => undefined, ['outcome Auth'], 'Auth'],
+  ['a stored session', () => setToken(DEMO.token, DEMO.userId), ['session found'], 'MainScreen'],
+] as const)('with %s read as the app started, what it found is told before anything is awaited', async (_case, arrange, told, next) => {
+  await arrange();
+  readTokenEarly(); // as the app starts
+  await getToken(); // queued after it: its answer is in
+  const events: string[] = [];
+  const done = restoreSession({
+    client: createGraphqlClient(),
+    dispatch: () => undefined,
+    pushToken: null,
+    onSession: () => events.push('session found'),
+    onOutcome: (outcome) => events.push(`outcome ${outcome}`),
+  });
+  expect(events).toEqual(told);
+  await expect(done).resolves.toBe(next);
+  // The answer served one reload: the next one reads the device store again.
+  const again = restoreSession({ client: createGraphqlClient(), dispatch: () => undefined, pushToken: null, onSession: () => events.push('again') });
+  expect(events).not.toContain('again');
+  await again;
 });
 
 test('a stored session reloads the user, stores the client with parsed icons and paints its colour', async () => {

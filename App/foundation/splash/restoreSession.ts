@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { ClientRecord } from '../store/slices/client';
 import type { UserInfo } from '../store/slices/user';
 import { GET_USER_CAMERAS } from '../session/documents';
-import { getToken, parseSession } from '../session/sessionStorage';
+import { getToken, parseSession, takeKnownToken } from '../session/sessionStorage';
 import { setUserInfo, handleTermsAndConditions } from '../store/slices/user';
 import { setClientInfo } from '../store/slices/client';
 import { applyClientColor } from '../theme/generalColors';
@@ -56,7 +56,9 @@ export async function restoreSession({ client, dispatch, pushToken, onSession, o
     onOutcome?.(next);
     return next;
   };
-  const stored = await getToken();
+  // The read the app asked for as it started, when its answer is in: without a session the splash is then
+  // left in the same step as it is drawn (nothing awaited before `leave`).
+  const stored = takeKnownToken() ?? (await getToken());
   const session = stored.success ? parseSession(stored.value) : null;
   if (!session) return leave('Auth');
   onSession?.();

@@ -57,7 +57,12 @@ export function createIndexedDbKeyValueStore(options: {
   };
 }
 
-/** idb-keyval's store over a given factory; the database is opened on first use and again if it was closed. */
+/**
+ * idb-keyval's store over a given factory. The database is asked for at once, when the store is made (while the
+ * page's script is still being set up): opening it, creating it on a first visit, takes the browser several
+ * milliseconds, and its answers can only come between the page's tasks, so asked for at the first read (after the
+ * script's awaits) they came only after the first drawing. Opened again on use if it was closed.
+ */
 function openStore(factory: IDBFactory): UseStore {
   let db: Promise<IDBDatabase> | undefined;
   const open = () => {
@@ -74,5 +79,7 @@ function openStore(factory: IDBFactory): UseStore {
     );
     return opening;
   };
+  // A failure here is met again, and reported, by the first read or write.
+  open().catch(() => undefined);
   return (mode, callback) => open().then((opened) => callback(opened.transaction(IDB_STORE, mode).objectStore(IDB_STORE)));
 }

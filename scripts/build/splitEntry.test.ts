@@ -30,7 +30,7 @@ function bundle(modules = 40): string {
 /** Runs the scripts index.html loads, in order, with a tiny module system: answers what the start call read. */
 function run(dir: string): unknown {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((tag) => tag[1]);
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer(?: fetchpriority="high")?><\/script>/g)].map((tag) => tag[1]);
   type Factory = (global: null, require: (id: number) => unknown, importDefault: null, importAll: null, module: { exports: unknown }, exports: unknown, deps: number[]) => void;
   const factories = new Map<number, { factory: Factory; deps: number[] }>();
   const cache = new Map<number, { exports: unknown }>();
@@ -102,6 +102,24 @@ test('the parts, loaded in order after the shared chunk, define every module and
   } finally {
     rmSync(whole.dir, { recursive: true, force: true });
     rmSync(parts.dir, { recursive: true, force: true });
+  }
+});
+
+test.each([
+  ['in parts', 2000],
+  ['left whole', 10_000_000],
+])('every start-up script is asked for at high priority, the entry %s', (_case, partBytes) => {
+  const { dir } = exportDir(bundle());
+  try {
+    splitEntry(dir, partBytes);
+    const once = readFileSync(join(dir, 'index.html'), 'utf8');
+    const tags = once.match(/<script[^>]*>/g)!;
+    expect(tags.length).toBeGreaterThanOrEqual(2);
+    for (const tag of tags) expect(tag).toMatch(/^<script src="[^"]+" defer fetchpriority="high">$/);
+    splitEntry(dir, partBytes);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(once);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });
 

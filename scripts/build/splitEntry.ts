@@ -9,6 +9,10 @@
  * Each part is named after a digest of its content, like every other file of the export, so it can be cached for
  * good; a source map, when the export has one, is cut along the same lines.
  *
+ * Every start-up script is also asked for at high priority (`fetchpriority="high"`): a `defer` script is a
+ * low-priority request, which the browser holds back while higher ones are in flight before the page's body is
+ * read (the preloaded font faces), and the app's scripts then set out some 10 ms after they were found.
+ *
  *   npx tsx scripts/build/splitEntry.ts <export dir>
  */
 import { createHash } from 'node:crypto';
@@ -142,14 +146,25 @@ export function cutMappings(mappings: string, cuts: number[]): string[] {
 
 const digest = (text: string) => createHash('md5').update(text).digest('hex');
 
+/** A start-up script's tag as index.html has it, before or after it was marked. */
+const SCRIPT_TAG = /<script src="([^"]+)" defer(?: fetchpriority="high")?><\/script>/g;
+const scriptTag = (src: string) => `<script src="${src}" defer fetchpriority="high"></script>`;
+
+/** index.html with every start-up script asked for at high priority (again: no change). */
+export function prioritiseStartScripts(html: string): string {
+  return html.replace(SCRIPT_TAG, (_tag, src: string) => scriptTag(src));
+}
+
 /**
  * Splits the export's entry script (the last script index.html loads) into parts, rewrites index.html to load them
- * in its place, and removes the single file. Answers the parts' names, or [] when the script is small enough alone.
+ * in its place, and removes the single file; every start-up script is marked high priority, split or not. Answers
+ * the parts' names, or [] when the script is small enough alone.
  */
 export function splitEntry(exportDir: string, partBytes = PART_BYTES): string[] {
   const htmlFile = join(exportDir, 'index.html');
-  const html = readFileSync(htmlFile, 'utf8');
-  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  const html = prioritiseStartScripts(readFileSync(htmlFile, 'utf8'));
+  writeFileSync(htmlFile, html);
+  const tags = [...html.matchAll(SCRIPT_TAG)];
   const entry = tags.find((tag) => /\/index-[0-9a-f]{32}\.js$/.test(tag[1]));
   // Already in parts (the step ran before on this export): nothing to do.
   if (!entry && tags.some((tag) => /\/index-\d+-[0-9a-f]{32}\.js$/.test(tag[1]))) return [];
@@ -182,7 +197,7 @@ export function splitEntry(exportDir: string, partBytes = PART_BYTES): string[] 
     writeFileSync(join(dirname(file), name), text);
     return name;
   });
-  const scripts = names.map((name) => `<script src="${dirname(entry[1])}/${name}" defer></script>`).join('');
+  const scripts = names.map((name) => scriptTag(`${dirname(entry[1])}/${name}`)).join('');
   writeFileSync(htmlFile, html.replace(entry[0], scripts));
   rmSync(file);
   if (map) rmSync(mapFile);

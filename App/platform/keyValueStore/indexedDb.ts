@@ -6,7 +6,7 @@
  * IndexedDB carries out the requests of one object store in the order they were made, as the app expects of
  * its key-value store.
  */
-import { del, get, getMany, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
+import { del, getMany, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
 import type { KeyValueStore } from './types';
 
 export const IDB_DATABASE = 'orvel';
@@ -19,7 +19,7 @@ export function createIndexedDbKeyValueStore(options: {
   /** Where earlier builds kept their values; read once, then emptied of each moved key. */
   legacy?: LocalStore | null;
 }): KeyValueStore {
-  const idb = openStore(options.indexedDB);
+  const { store: idb, opened } = openStore(options.indexedDB);
   const legacy = options.legacy ?? null;
 
   /** A key IndexedDB does not hold yet: its copy in the old place, moved over. */
@@ -31,28 +31,89 @@ export function createIndexedDbKeyValueStore(options: {
     return old;
   }
 
+  async function readKeys(keys: readonly string[]): Promise<Array<string | null>> {
+    const values = await getMany<string>([...keys], idb);
+    return Promise.all(values.map((value, i) => (value !== undefined ? value : fromLegacy(keys[i]))));
+  }
+
+  // Until the database is open, requests wait here in the order asked, and the reads among them go as one
+  // request: the app's first reads (the saved state, the session) then answer together, instead of one by one
+  // between the page's first drawings.
+  type Reads = { keys: string[]; counts: number[]; answers: Array<(values: Array<string | null>) => void>; failures: Array<(error: unknown) => void> };
+  let waiting: Array<Reads | (() => void)> | null = [];
+  opened.then(
+    () => release(),
+    () => release(),
+  );
+  function release() {
+    const queue = waiting ?? [];
+    waiting = null;
+    for (const item of queue) {
+      if (typeof item === 'function') {
+        item();
+        continue;
+      }
+      readKeys(item.keys).then(
+        (values) => {
+          let at = 0;
+          item.answers.forEach((answer, i) => {
+            answer(values.slice(at, at + item.counts[i]));
+            at += item.counts[i];
+          });
+        },
+        (error: unknown) => item.failures.forEach((fail) => fail(error)),
+      );
+    }
+  }
+  function read(keys: readonly string[]): Promise<Array<string | null>> {
+    if (!waiting) return readKeys(keys);
+    const queue = waiting;
+    return new Promise((resolve, reject) => {
+      let last = queue[queue.length - 1];
+      if (!last || typeof last === 'function') {
+        last = { keys: [], counts: [], answers: [], failures: [] };
+        queue.push(last);
+      }
+      last.keys.push(...keys);
+      last.counts.push(keys.length);
+      last.answers.push(resolve);
+      last.failures.push(reject);
+    });
+  }
+  /** A write or removal asked while the database opens: run in its turn after the reads asked before it. */
+  function inTurn(run: () => Promise<void>): Promise<void> {
+    if (!waiting) return run();
+    const queue = waiting;
+    return new Promise((resolve, reject) => queue.push(() => void run().then(resolve, reject)));
+  }
+
   return {
     async getItem(key) {
-      const value = await get<string>(key, idb);
-      return value !== undefined ? value : fromLegacy(key);
+      const [value] = await read([key]);
+      return value;
     },
-    async getItems(keys) {
-      const values = await getMany<string>([...keys], idb);
-      return Promise.all(values.map((value, i) => (value !== undefined ? value : fromLegacy(keys[i]))));
+    getItems(keys) {
+      return read(keys);
     },
-    async setItem(key, value) {
-      await set(key, value, idb);
-      // A copy left in the old place would be read again by an older build, or after this one is cleared.
-      legacy?.removeItem(key);
+    setItem(key, value) {
+      return inTurn(async () => {
+        await set(key, value, idb);
+        // A copy left in the old place would be read again by an older build, or after this one is cleared.
+        legacy?.removeItem(key);
+      });
     },
-    async removeItem(key) {
-      await del(key, idb);
-      legacy?.removeItem(key);
+    removeItem(key) {
+      return inTurn(async () => {
+        await del(key, idb);
+        legacy?.removeItem(key);
+      });
     },
-    async setItems(entries) {
-      // One transaction: every value is written, or none (and a transaction costs more than a small value).
-      await setMany(entries.map(([key, value]) => [key, value]), idb);
-      for (const [key] of entries) legacy?.removeItem(key);
+    setItems(entries) {
+      return inTurn(async () => {
+        // One transaction: every value is written, or none (and a transaction costs more than a small value).
+        await setMany(entries.map(([key, value]) => [key, value]), idb);
+        for (const [key] of entries) legacy?.removeItem(key);
+      });
     },
   };
 }
@@ -63,7 +124,7 @@ export function createIndexedDbKeyValueStore(options: {
  * milliseconds, and its answers can only come between the page's tasks, so asked for at the first read (after the
  * script's awaits) they came only after the first drawing. Opened again on use if it was closed.
  */
-function openStore(factory: IDBFactory): UseStore {
+function openStore(factory: IDBFactory): { store: UseStore; opened: Promise<unknown> } {
   let db: Promise<IDBDatabase> | undefined;
   const open = () => {
     if (db) return db;
@@ -80,6 +141,6 @@ function openStore(factory: IDBFactory): UseStore {
     return opening;
   };
   // A failure here is met again, and reported, by the first read or write.
-  open().catch(() => undefined);
-  return (mode, callback) => open().then((opened) => callback(opened.transaction(IDB_STORE, mode).objectStore(IDB_STORE)));
+  const opened = open().catch(() => undefined);
+  return { store: (mode, callback) => open().then((db) => callback(db.transaction(IDB_STORE, mode).objectStore(IDB_STORE))), opened };
 }

@@ -3,7 +3,7 @@
  * AsyncStorage on a page where IndexedDB is missing or blocked.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createIndexedDbKeyValueStore } from './indexedDb';
+import { createIndexedDbKeyValueStore, type EarlyReads } from './indexedDb';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
@@ -16,6 +16,12 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
+/** The values public/index.html read before the script loaded, when they were in before it. */
+function earlyReads(): EarlyReads | null {
+  const page = globalThis as { orvelEarlyReads?: EarlyReads };
+  return page.orvelEarlyReads && typeof page.orvelEarlyReads === 'object' ? page.orvelEarlyReads : null;
+}
+
 function pick(): KeyValueStore {
   let factory: IDBFactory | undefined;
   try {
@@ -23,7 +29,7 @@ function pick(): KeyValueStore {
   } catch {
     factory = undefined;
   }
-  if (factory) return createIndexedDbKeyValueStore({ indexedDB: factory, legacy: localStorageOrNull() });
+  if (factory) return createIndexedDbKeyValueStore({ indexedDB: factory, legacy: localStorageOrNull(), early: earlyReads() });
   return {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),

@@ -110,26 +110,51 @@ describe('while the database opens', () => {
   });
 });
 
-test('the page opens the same database and creates the same store as the app, before the script loads', async () => {
-  // public/index.html's early opening must not create the database without the store the app reads from.
+/** Runs public/index.html's script over a factory; answers what it left for the app (when its reads are done). */
+async function runPageScript(factory: IDBFactory): Promise<Record<string, unknown>> {
   const html = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
   expect(scripts).toHaveLength(1);
-  const factory = new IDBFactory();
-  const opened = new Promise<void>((resolve) => {
-    const realOpen = factory.open.bind(factory);
-    jest.spyOn(factory, 'open').mockImplementationOnce((name: string) => {
-      const request = realOpen(name);
-      request.addEventListener('success', () => resolve());
-      return request;
-    });
-  });
-  runInNewContext(scripts[0], { indexedDB: factory });
-  await opened;
-  expect((await factory.databases()).map((db) => db.name)).toEqual([IDB_DATABASE]);
-  const store = createIndexedDbKeyValueStore({ indexedDB: factory });
-  await store.setItem('root', 'kept');
-  expect(await createIndexedDbKeyValueStore({ indexedDB: factory }).getItem('root')).toBe('kept');
-  // The page's script, run where there is no IndexedDB, throws nothing.
+  const page: { indexedDB: IDBFactory; window?: unknown; orvelEarlyReads?: Record<string, unknown> } = { indexedDB: factory };
+  page.window = page;
+  runInNewContext(scripts[0], page);
+  for (let i = 0; i < 100 && !page.orvelEarlyReads; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  // Where there is no IndexedDB at all the script throws nothing.
   expect(() => runInNewContext(scripts[0], {})).not.toThrow();
+  return page.orvelEarlyReads!;
+}
+
+describe("the page's own opening, before the script loads", () => {
+  test('creates exactly the database and store the app reads, and reads the saved state and the session', async () => {
+    const factory = new IDBFactory();
+    expect(await runPageScript(factory)).toEqual({ root: undefined, USER_STORAGE: undefined });
+    expect((await factory.databases()).map((db) => db.name)).toEqual([IDB_DATABASE]);
+    const store = createIndexedDbKeyValueStore({ indexedDB: factory });
+    await store.setItem('root', 'kept');
+    expect(await runPageScript(factory)).toEqual({ root: 'kept', USER_STORAGE: undefined });
+  });
+
+  test('its values answer the reads asked before any write at once, without the database; after a write the database answers', async () => {
+    // A database that never answers: what the page read does not wait for it.
+    const silent = new IDBFactory();
+    jest.spyOn(silent, 'open').mockImplementation(() => ({}) as IDBOpenDBRequest);
+    const waiting = createIndexedDbKeyValueStore({ indexedDB: silent, early: { root: 'read by the page', USER_STORAGE: undefined } });
+    expect(await Promise.all([waiting.getItem('root'), waiting.getItems!(['USER_STORAGE', 'root'])])).toEqual([
+      'read by the page',
+      [null, 'read by the page'],
+    ]);
+    let other = false;
+    void waiting.getItem('root.chat').then(() => (other = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(other).toBe(false); // a key the page did not read waits for the database
+
+    const factory = new IDBFactory();
+    await createIndexedDbKeyValueStore({ indexedDB: factory }).setItem('root', 'on the device');
+    const legacy = localStore({ USER_STORAGE: 'enc:v1:old-session' });
+    const store = createIndexedDbKeyValueStore({ indexedDB: factory, legacy, early: { root: 'read by the page', USER_STORAGE: undefined } });
+    // A key the page read and found empty still comes over from the old place.
+    expect(await store.getItem('USER_STORAGE')).toBe('enc:v1:old-session');
+    await store.setItem('root', 'newer');
+    expect(await store.getItem('root')).toBe('newer');
+  });
 });

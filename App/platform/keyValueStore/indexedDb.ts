@@ -14,13 +14,22 @@ export const IDB_STORE = 'keyvalue';
 
 type LocalStore = Pick<Storage, 'getItem' | 'removeItem'>;
 
+/** Values the page read itself before the script loaded (see public/index.html), by key (undefined: none stored). */
+export type EarlyReads = Record<string, unknown>;
+
 export function createIndexedDbKeyValueStore(options: {
   indexedDB: IDBFactory;
   /** Where earlier builds kept their values; read once, then emptied of each moved key. */
   legacy?: LocalStore | null;
+  /**
+   * What the page read before the script loaded: a value there answers the reads of its key asked before anything is
+   * written or removed, at once, without waiting for the database to open.
+   */
+  early?: EarlyReads | null;
 }): KeyValueStore {
   const { store: idb, opened } = openStore(options.indexedDB);
   const legacy = options.legacy ?? null;
+  let early = options.early ?? null;
 
   /** A key IndexedDB does not hold yet: its copy in the old place, moved over. */
   async function fromLegacy(key: string): Promise<string | null> {
@@ -66,6 +75,10 @@ export function createIndexedDbKeyValueStore(options: {
     }
   }
   function read(keys: readonly string[]): Promise<Array<string | null>> {
+    const known = early;
+    if (known && keys.every((key) => Object.prototype.hasOwnProperty.call(known, key))) {
+      return Promise.all(keys.map((key) => (typeof known[key] === 'string' ? (known[key] as string) : fromLegacy(key))));
+    }
     if (!waiting) return readKeys(keys);
     const queue = waiting;
     return new Promise((resolve, reject) => {
@@ -82,6 +95,8 @@ export function createIndexedDbKeyValueStore(options: {
   }
   /** A write or removal asked while the database opens: run in its turn after the reads asked before it. */
   function inTurn(run: () => Promise<void>): Promise<void> {
+    // From now on the page's early values may be out of date.
+    early = null;
     if (!waiting) return run();
     const queue = waiting;
     return new Promise((resolve, reject) => queue.push(() => void run().then(resolve, reject)));

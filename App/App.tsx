@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ApolloProvider } from '@apollo/client/react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import { graphqlClient } from './foundation/graphql/client';
+import { GraphqlProvider } from './foundation/graphql/GraphqlProvider';
+import { graphqlOnDemand } from './foundation/graphql/useGraphql';
 import { store, persistor } from './foundation/store/rootStore';
 import { ToastHost } from './foundation/components';
 import { useAppFonts } from './foundation/theme/fonts';
@@ -18,7 +18,7 @@ import { setUnauthorizedSession } from './foundation/session/sessionEnd';
 import { readTokenEarly } from './foundation/session/sessionStorage';
 
 // A peer refusing the session clears what sign-out clears, in this app's store and GraphQL cache.
-setUnauthorizedSession({ dispatch: store.dispatch, apollo: graphqlClient });
+setUnauthorizedSession({ dispatch: store.dispatch, apollo: graphqlOnDemand });
 // The splash screen's first question is the stored session: asked now, beside the saved state's restore, the
 // answer is in by the time the splash draws.
 readTokenEarly();
@@ -32,7 +32,7 @@ readTokenEarly();
 export default function App() {
   const fontsLoaded = useAppFonts();
   return (
-    <ApolloProvider client={graphqlClient}>
+    <GraphqlProvider>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Provider store={store}>
@@ -49,7 +49,7 @@ export default function App() {
           </Provider>
         </SafeAreaProvider>
       </GestureHandlerRootView>
-    </ApolloProvider>
+    </GraphqlProvider>
   );
 }
 

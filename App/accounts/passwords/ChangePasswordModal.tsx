@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
-import { useApolloClient } from '@apollo/client/react';
+import { useGraphql } from '../../foundation/graphql/useGraphql';
 import { Button, Icon, Input } from '../../foundation/components';
 import { encryptForServer } from '../../foundation/crypto';
 import { useAppDispatch } from '../../foundation/store/hooks';
@@ -56,7 +56,7 @@ function sealed(text: string): string | null {
  * user is signed out and signs in again with the new password.
  */
 export function ChangePasswordModal({ showModalCheckPassword, oldPassword, navigation, userInfo, onClose }: ChangePasswordModalProps) {
-  const client = useApolloClient();
+  const client = useGraphql();
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
   const [opening, setOpening] = useState(0);

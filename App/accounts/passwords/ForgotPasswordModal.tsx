@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
-import { useApolloClient } from '@apollo/client/react';
+import { useGraphql } from '../../foundation/graphql/useGraphql';
 import { Button, Icon, Input } from '../../foundation/components';
 import { encryptForServer } from '../../foundation/crypto';
 import { log } from '../../foundation/log';
@@ -56,7 +56,7 @@ function newRecoveryCipher(): string {
  * SMS. The code is never shown nor kept in the clear.
  */
 export function ForgotPasswordModal({ showModalForgotPassword, onClose }: ForgotPasswordModalProps) {
-  const client = useApolloClient();
+  const client = useGraphql();
   const [visible, setVisible] = useState(false);
   const [clientId, setClientId] = useState(0);
   const [methods, setMethods] = useState<RecoveryMethod[]>([]);

@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, To
 import { LinearGradient } from 'expo-linear-gradient';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useApolloClient } from '@apollo/client/react';
+import { useGraphql } from '../../foundation/graphql/useGraphql';
 import { Button, Input, Loader, showToast } from '../../foundation/components';
 import { currentLocation } from '../../foundation/location';
 import { LocationPermissionDialog, openLocationPermissionDialog } from '../../foundation/components/LocationPermissionDialog';
@@ -35,7 +35,7 @@ const isPermissionRefusal = (answer: unknown) =>
   !!answer && typeof answer === 'object' && (answer as { type?: unknown }).type === 'permission';
 
 export function SignInScreen({ navigation }: Props) {
-  const client = useApolloClient();
+  const client = useGraphql();
   const dispatch = useAppDispatch();
   const iconColor = useIconColor();
   const position = useAppSelector((state) => state.user.location);

@@ -11,7 +11,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
-import { useApolloClient } from '@apollo/client/react';
+import { useGraphql } from '../graphql/useGraphql';
 import { useStore } from 'react-redux';
 import { backgroundScan } from '../../platform/backgroundScan';
 import { links } from '../../platform/links';
@@ -51,7 +51,7 @@ const isEmpty = (value: unknown) => !value || (typeof value === 'object' && Obje
 
 export function AppShell() {
   const parts = useShellParts();
-  const client = useApolloClient();
+  const client = useGraphql();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 

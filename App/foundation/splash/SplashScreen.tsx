@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useApolloClient } from '@apollo/client/react';
+import { useGraphql } from '../graphql/useGraphql';
 import { useStore } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '../navigation/routes';
@@ -13,7 +13,7 @@ import { restoreSession, type SessionOutcome } from './restoreSession';
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
 export function SplashScreen({ navigation }: Props) {
-  const client = useApolloClient();
+  const client = useGraphql();
   const dispatch = useAppDispatch();
   const pushToken = useAppSelector((state) => state.user.pushToken);
   const store = useStore<RootState>();

@@ -25,11 +25,11 @@ const ROOT = join(__dirname, '..', '..');
 const RUNS = Math.max(3, Number(process.argv[2]) || 5);
 const APP_PORT = Number(process.env.E2E_PORT) || 4311;
 let BLANK_PORT = 0;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Both exports get the production settings the app's exports use.
 const PRODUCTION = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string>) {
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>) {
   execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env: { ...process.env, ...PRODUCTION, ...env },
@@ -38,7 +38,7 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 }
 
 /** The demo settings of the browser tests, pointed at the benchmark's own port. */
-function demoEnv(port: number): Record<string, string> {
+export function demoEnv(port: number): Record<string, string> {
   const script = `source scripts/demoEnv.sh; unset EXPO_PUBLIC_API_BASE EXPO_PUBLIC_MAPS_BASE EXPO_PUBLIC_DOCSTORE EXPO_PUBLIC_DEMO; demo_env ${port}; env`;
   const out = execFileSync('bash', ['-c', script], { cwd: ROOT, encoding: 'utf8' });
   return Object.fromEntries(
@@ -67,7 +67,7 @@ function serveStatic(dir: string, port: number): Promise<Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-async function waitForHealth(url: string) {
+export async function waitForHealth(url: string) {
   for (let i = 0; i < 150; i += 1) {
     try {
       if ((await fetch(url)).ok) return;
@@ -167,9 +167,10 @@ async function main() {
     exportWeb(ROOT, appDist, demoEnv(APP_PORT));
     exportWeb(join(__dirname, 'blank'), blankDist, {});
     // Both as the app's build serves an export (scripts/demoEnv.sh): a start-up script over one part's size in
-    // parts. The blank app's (about 300 kB) stays whole.
+    // parts. The blank app's (about 300 kB) stays whole, and it has no start-up profile of its own
+    // (scripts/build/compileHints.ts): it is measured as Expo exports it.
     splitEntry(appDist);
-    splitEntry(blankDist);
+    splitEntry(blankDist, { hot: new Set() });
     backend = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['dev/backend/server.ts', '--static', appDist, '--port', String(APP_PORT)], {
       cwd: ROOT,
       stdio: 'ignore',
@@ -197,4 +198,4 @@ async function main() {
   }
 }
 
-void main();
+if (require.main === module) void main();

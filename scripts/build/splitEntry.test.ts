@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
+import { keysAt } from './compileHints';
 import { cutLines, splitEntry } from './splitEntry';
 
 const WEB = '/_expo/static/js/web';
@@ -84,7 +85,7 @@ test('the parts, loaded in order after the shared chunk, define every module and
   const parts = exportDir(code);
   try {
     const before = run(whole.dir) as { started: unknown };
-    const names = splitEntry(parts.dir, 2000);
+    const names = splitEntry(parts.dir, { partBytes: 2000, hot: new Set() });
     expect(names.length).toBeGreaterThanOrEqual(3);
     const after = run(parts.dir) as { scripts: string[]; started: unknown };
     expect(after.started).toEqual(before.started);
@@ -97,7 +98,7 @@ test('the parts, loaded in order after the shared chunk, define every module and
     for (const text of texts.slice(1)) expect(text.startsWith('__d(function(g,r,i,a,m,e,d){')).toBe(true);
     expect(existsSync(join(parts.dir, WEB, parts.entry))).toBe(false);
     // Running the step again on the same export changes nothing.
-    expect(splitEntry(parts.dir, 2000)).toEqual([]);
+    expect(splitEntry(parts.dir, { partBytes: 2000, hot: new Set() })).toEqual([]);
     expect(run(parts.dir)).toEqual(after);
   } finally {
     rmSync(whole.dir, { recursive: true, force: true });
@@ -107,16 +108,40 @@ test('the parts, loaded in order after the shared chunk, define every module and
 
 test.each([
   ['in parts', 2000],
+  ['whole', 10_000_000],
+])('with a start-up profile the functions it names are marked, and the script, %s, starts the app as before', (_case, partBytes) => {
+  const code = bundle();
+  const whole = exportDir(code);
+  const marked = exportDir(code);
+  try {
+    const before = run(whole.dir) as { started: unknown };
+    // The module definitions' factories, as a profile names them.
+    const hot = new Set(keysAt(code, [...code.matchAll(/^__d\(function/gm)].map((match) => match.index + 4)));
+    const names = splitEntry(marked.dir, { partBytes, hot });
+    expect(names.length).toBeGreaterThanOrEqual(1);
+    const texts = names.map((name) => readFileSync(join(marked.dir, WEB, name), 'utf8'));
+    expect(texts.join('\n').split('__d((function(g,r,i,a,m,e,d){').length - 1).toBe(40);
+    names.forEach((name, i) => expect(name).toBe(`index-${i + 1}-${md5(texts[i])}.js`));
+    expect(existsSync(join(marked.dir, WEB, marked.entry))).toBe(false);
+    expect((run(marked.dir) as { started: unknown }).started).toEqual(before.started);
+  } finally {
+    rmSync(whole.dir, { recursive: true, force: true });
+    rmSync(marked.dir, { recursive: true, force: true });
+  }
+});
+
+test.each([
+  ['in parts', 2000],
   ['left whole', 10_000_000],
 ])('every start-up script is asked for at high priority, the entry %s', (_case, partBytes) => {
   const { dir } = exportDir(bundle());
   try {
-    splitEntry(dir, partBytes);
+    splitEntry(dir, { partBytes, hot: new Set() });
     const once = readFileSync(join(dir, 'index.html'), 'utf8');
     const tags = once.match(/<script[^>]*>/g)!;
     expect(tags.length).toBeGreaterThanOrEqual(2);
     for (const tag of tags) expect(tag).toMatch(/^<script src="[^"]+" defer fetchpriority="high">$/);
-    splitEntry(dir, partBytes);
+    splitEntry(dir, { partBytes, hot: new Set() });
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(once);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -128,7 +153,7 @@ test('a source map is cut with the script: every position of a part maps where i
   const { dir, entry } = exportDir(code, true);
   try {
     const original = new SourceMapConsumer(JSON.parse(readFileSync(join(dir, WEB, `${entry}.map`), 'utf8')));
-    const names = splitEntry(dir, 2000);
+    const names = splitEntry(dir, { partBytes: 2000, hot: new Set() });
     expect(names.length).toBeGreaterThanOrEqual(3);
     expect(readdirSync(join(dir, WEB)).filter((file) => file.startsWith('index-') && file.endsWith('.map'))).toEqual(
       names.map((name) => `${name}.map`).sort(),
@@ -156,10 +181,18 @@ test('a source map is cut with the script: every position of a part maps where i
 
 test.each([
   ['a script under one part stays whole', 10, 1_000_000, 0],
-  ['a large script gets about one part per part size', 40, 2000, 5],
-  ['never more than six parts', 200, 100, 5],
+  ['a large script gets one part per part size', 40, 2000, 6],
+  ['never more than eight parts', 200, 100, 7],
 ])('%s', (_name, modules, partBytes, cuts) => {
   expect(cutLines(bundle(modules).split('\n'), partBytes)).toHaveLength(cuts);
+});
+
+test('a definition that would overshoot its part by more than the part lacks starts the next part instead', () => {
+  // Twelve definitions of 260 bytes, the fifth of 5,060: three parts of about 2,650 bytes.
+  const lines = Array.from({ length: 12 }, (_, id) => `__d(function(g,r,i,a,m,e,d){m.exports={id:${id},pad:"${'x'.repeat(id === 4 ? 5000 : 200)}"}},${id},[]);`);
+  lines.push('__r(11);');
+  // The large one gets a part of its own, rather than closing the first part at twice its size.
+  expect(cutLines(lines, 2700)).toEqual([4, 5]);
 });
 
 test('no part size cuts inside the template literal whose lines look like the end and start of definitions', () => {

@@ -9,6 +9,9 @@
  * Each part is named after a digest of its content, like every other file of the export, so it can be cached for
  * good; a source map, when the export has one, is cut along the same lines.
  *
+ * Before it is cut, the functions of the start-up profile are marked to be compiled as the script loads
+ * (compileHints.ts), and its source map follows them.
+ *
  * Every start-up script is also asked for at high priority (`fetchpriority="high"`): a `defer` script is a
  * low-priority request, which the browser holds back while higher ones are in flight before the page's body is
  * read (the preloaded font faces), and the app's scripts then set out some 10 ms after they were found.
@@ -19,10 +22,15 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { Script } from 'node:vm';
+import { markHot, readStartupProfile, remapMappings } from './compileHints';
+import { decodeSegment, encodeSegment } from './vlq';
 
-/** About the size of each part: a few parts parse side by side, each small enough to be done soon after download. */
-export const PART_BYTES = 320 * 1024;
-const MAX_PARTS = 6;
+/**
+ * About the size of each part: the parts parse side by side, each small enough to be done soon after download; with
+ * the first screen's functions compiled as they load, eight parts of 180 kB started the app sooner than five of 320.
+ */
+export const PART_BYTES = 180 * 1024;
+const MAX_PARTS = 8;
 
 /** A module definition ends its line with `},<id>,[<dependency ids>]);` and the next one starts a line. */
 const DEFINITION_END = /\},\d+,\[[\d,]*\]\);$/;
@@ -55,49 +63,30 @@ export function cutLines(lines: string[], partBytes = PART_BYTES): number[] {
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
   const parts = Math.min(MAX_PARTS, Math.ceil(total / partBytes));
   if (parts < 2) return [];
+  const cost = (i: number) => lines[i].length + 1;
   const target = total / parts;
   const starts = new Set(boundaries(lines));
+  // What each definition weighs as a whole, from the line where it may be cut to the next such line.
+  const definition = new Map<number, number>();
+  let from = 0;
+  for (let i = 0; i <= lines.length; i += 1) {
+    if (i === lines.length || starts.has(i)) {
+      let weight = 0;
+      for (let k = from; k < i; k += 1) weight += cost(k);
+      definition.set(from, weight);
+      from = i;
+    }
+  }
   const cuts: number[] = [];
   let size = 0;
   for (let i = 0; i < lines.length && cuts.length < parts - 1; i += 1) {
-    if (size >= target * (cuts.length + 1) && starts.has(i) && compiles(lines.slice(cuts[cuts.length - 1] ?? 0, i))) cuts.push(i);
-    size += lines[i].length + 1;
+    const goal = target * (cuts.length + 1);
+    // Cut before this definition when the part is full, or when taking it in would overshoot more than leaving it out.
+    const closer = starts.has(i) && size + (definition.get(i) ?? 0) - goal > goal - size && size > (cuts.length ? target * cuts.length : 0);
+    if ((size >= goal || closer) && starts.has(i) && compiles(lines.slice(cuts[cuts.length - 1] ?? 0, i))) cuts.push(i);
+    size += cost(i);
   }
   return cuts;
-}
-
-// Source maps: base64 VLQ, each segment's fields relative to the same field of the segment before (the generated
-// column only within its line).
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = B64.indexOf(char);
-    if (digit < 0) throw new Error(`not a source map segment: ${text}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-function encodeSegment(values: number[]): string {
-  let out = '';
-  for (const number of values) {
-    let value = number < 0 ? (-number << 1) | 1 : number << 1;
-    do {
-      let digit = value & 31;
-      value >>>= 5;
-      if (value > 0) digit |= 32;
-      out += B64[digit];
-    } while (value > 0);
-  }
-  return out;
 }
 
 /**
@@ -155,12 +144,19 @@ export function prioritiseStartScripts(html: string): string {
   return html.replace(SCRIPT_TAG, (_tag, src: string) => scriptTag(src));
 }
 
+export type SplitOptions = {
+  /** About the size of each part. */
+  partBytes?: number;
+  /** The functions to compile as the script loads (compileHints.ts): by default those of the recorded profile. */
+  hot?: Set<string>;
+};
+
 /**
  * Splits the export's entry script (the last script index.html loads) into parts, rewrites index.html to load them
  * in its place, and removes the single file; every start-up script is marked high priority, split or not. Answers
  * the parts' names, or [] when the script is small enough alone.
  */
-export function splitEntry(exportDir: string, partBytes = PART_BYTES): string[] {
+export function splitEntry(exportDir: string, { partBytes = PART_BYTES, hot = readStartupProfile() }: SplitOptions = {}): string[] {
   const htmlFile = join(exportDir, 'index.html');
   const html = prioritiseStartScripts(readFileSync(htmlFile, 'utf8'));
   writeFileSync(htmlFile, html);
@@ -174,13 +170,15 @@ export function splitEntry(exportDir: string, partBytes = PART_BYTES): string[] 
   const lines = source.split('\n');
   // What a browser must not be told about the single file: where its map is and which build it is.
   const trailer = lines.findIndex((line) => line.startsWith('//# sourceMappingURL=') || line.startsWith('//# debugId='));
-  const code = trailer < 0 ? lines : lines.slice(0, trailer);
+  const unmarked = (trailer < 0 ? lines : lines.slice(0, trailer)).join('\n');
+  const marked = markHot(unmarked, hot);
+  const code = marked.code.split('\n');
   const cuts = cutLines(code, partBytes);
-  if (cuts.length === 0) return [];
+  if (cuts.length === 0 && marked.marked === 0) return [];
 
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string; file?: string }) : null;
-  const mappingParts = map ? cutMappings(map.mappings, cuts) : [];
+  const mappingParts = map ? cutMappings(marked.marked ? remapMappings(map.mappings, unmarked, marked) : map.mappings, cuts) : [];
   const ranges = [0, ...cuts].map((start, i) => code.slice(start, i < cuts.length ? cuts[i] : code.length));
   if (!compiles(ranges[ranges.length - 1])) {
     console.warn(`${file}: the last part would not compile on its own; the start-up script is left whole`);

@@ -130,6 +130,19 @@ describe('the answer kept for one taker', () => {
     expect(session.takeKnownToken()).toBeUndefined();
   });
 
+  test.each([
+    ['no session stored', undefined, true],
+    ['a text that is no session', 'not json', true],
+    ['a session stored', SAVED, false],
+  ])('says the app starts signed out with %s, and takes the answer only then', async (_case, stored, signedOut) => {
+    const session = createSessionStorage(createMemoryKeyValueStore(stored === undefined ? {} : { [SESSION_KEY]: stored }));
+    session.readTokenEarly();
+    expect(session.takeKnownSignedOut()).toBe(false); // not in yet
+    await session.getToken();
+    expect(session.takeKnownSignedOut()).toBe(signedOut);
+    expect(session.takeKnownToken()).toEqual(signedOut ? undefined : { success: true, value: SAVED });
+  });
+
   test('a read asked after a write keeps what the write stored; a failed read keeps nothing', async () => {
     const store = createMemoryKeyValueStore();
     const session = createSessionStorage(store);

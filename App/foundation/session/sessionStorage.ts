@@ -9,7 +9,8 @@
  *
  * The app reads the session as it starts (`readTokenEarly`): that answer is kept for one taker (`takeKnownToken`)
  * as long as no write has been asked since, so the splash screen, drawn once the saved state is restored, finds it
- * there instead of waiting for the device store again.
+ * there instead of waiting for the device store again; when it already says there is no session as the navigation
+ * is first drawn, the app starts at the sign-in screen (`takeKnownSignedOut`).
  */
 import { log } from '../log';
 import { createDeviceStorage } from '../store/persistence/deviceStorage';
@@ -114,7 +115,17 @@ export function createSessionStorage(store: TextStore) {
     return answer;
   }
 
-  return { getToken, setToken, removeToken, readTokenEarly, takeKnownToken };
+  /**
+   * Whether the early read is in, still the stored value, and holds no session: then that answer is taken (the app
+   * starts at the sign-in screen without the splash's reload). Otherwise it is left for the splash.
+   */
+  function takeKnownSignedOut(): boolean {
+    if (!known || (known.success && parseSession(known.value) !== null) || (!known.success && known.message !== TOKEN_MISSING)) return false;
+    known = undefined;
+    return true;
+  }
+
+  return { getToken, setToken, removeToken, readTokenEarly, takeKnownToken, takeKnownSignedOut };
 }
 
 /** Only the kind of failure is logged: a device error's text may quote what was being stored. */
@@ -152,3 +163,4 @@ export const setToken = deviceSession.setToken;
 export const removeToken = deviceSession.removeToken;
 export const readTokenEarly = deviceSession.readTokenEarly;
 export const takeKnownToken = deviceSession.takeKnownToken;
+export const takeKnownSignedOut = deviceSession.takeKnownSignedOut;

@@ -2,32 +2,36 @@
  * The pieces of other subsystems that the root screen hosts or calls,
  * composed here at the app's entry so that the foundation depends on none.
  *
- * Each piece is read when the root screen first draws or runs it, not when the entry starts: the sign-in
- * screen needs none of them, and in the browser a module runs at its first use, so reading them up front would
- * run the police dialog, the queries' parsing and the button dialog before the first screen can draw.
+ * Each piece is fetched when the root screen first draws or runs it, which only a signed-in user's screen does: in
+ * the browser the subsystems' entries are chunks of their own, and the sign-in screen's start-up script carries
+ * none of them (nor the GraphQL hooks and the dialogs they bring along). A dialog whose chunk does not arrive
+ * shows the lazy screens' message and retry; a query or chat call fails as it would without a network.
  */
 import type { ShellParts } from './foundation/shell/shellParts';
-import { GET_PROFILE_SETTINGS, GET_TERMS_AND_CONDITIONS } from './accounts';
-import { PoliceOnTheWayModal, c5ChatService } from './emergency';
-import { ButtonWaitModal } from './devices';
+import { lazyScreen } from './foundation/navigation/lazyScreen';
+
+const emergency = () => import('./emergency');
+
+const PoliceOnTheWayModal = lazyScreen(() => import('./emergency'), 'PoliceOnTheWayModal');
+const ButtonWaitModal = lazyScreen(() => import('./devices'), 'ButtonWaitModal');
 
 export const shellParts: ShellParts = {
-  get PoliceOnTheWayModal() {
-    return PoliceOnTheWayModal;
-  },
-  get ButtonWaitModal() {
-    return ButtonWaitModal;
-  },
+  PoliceOnTheWayModal,
+  ButtonWaitModal,
   get GET_PROFILE_SETTINGS() {
-    return GET_PROFILE_SETTINGS;
+    return import('./accounts').then((accounts) => accounts.GET_PROFILE_SETTINGS);
   },
   get GET_TERMS_AND_CONDITIONS() {
-    return GET_TERMS_AND_CONDITIONS;
+    return import('./accounts').then((accounts) => accounts.GET_TERMS_AND_CONDITIONS);
   },
   chats: {
-    getChats: (c5UserId, clientId) => c5ChatService.getChats(c5UserId, clientId),
-    updateChatCamData: (chatId, data) => c5ChatService.updateChatCamData(chatId, data),
-    getLastChatState: (chatId) => c5ChatService.getLastChatState(chatId),
-    getAlarmChatByUser: (c5UserId, serialNumber) => c5ChatService.getAlarmChatByUser(c5UserId, serialNumber),
+    getChats: (c5UserId, clientId) => emergency().then(({ c5ChatService }) => c5ChatService.getChats(c5UserId, clientId)),
+    updateChatCamData: (chatId, data) => emergency().then(({ c5ChatService }) => c5ChatService.updateChatCamData(chatId, data)),
+    getLastChatState: (chatId) => emergency().then(({ c5ChatService }) => c5ChatService.getLastChatState(chatId)),
+    getAlarmChatByUser: (c5UserId, serialNumber) => emergency().then(({ c5ChatService }) => c5ChatService.getAlarmChatByUser(c5UserId, serialNumber)),
+  },
+  preload() {
+    void PoliceOnTheWayModal.preload();
+    void ButtonWaitModal.preload();
   },
 };

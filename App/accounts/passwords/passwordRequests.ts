@@ -3,15 +3,24 @@
  * answers' `success` flag is read: a completed request that the server
  * refused is a failure with the server's words, never reported as done.
  */
-import { CombinedGraphQLErrors, type ApolloClient } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { RECOVERY_PASSWORD_EMAIL, RECOVERY_PASSWORD_PHONE } from './documents';
 import type { PasswordOutcome } from './recoveryRules';
 
 type Client = Pick<ApolloClient, 'mutate'>;
 type PasswordAnswer = { success?: boolean | null; msg?: string | null; error?: string | null } | null | undefined;
 
-function errorMessage(error: unknown): string {
-  if (CombinedGraphQLErrors.is(error)) return error.errors[0]?.message ?? error.message;
+/**
+ * The server's words when it answered with errors. Apollo is read only here, after a request (which made the
+ * client, and so loaded Apollo): the sign-in screen's dialogs carry no GraphQL code of their own until then.
+ */
+async function errorMessage(error: unknown): Promise<string> {
+  try {
+    const { CombinedGraphQLErrors } = await import('@apollo/client');
+    if (CombinedGraphQLErrors.is(error)) return error.errors[0]?.message ?? error.message;
+  } catch {
+    // Apollo's code could not be fetched: the error's own text below.
+  }
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -26,7 +35,7 @@ async function send(client: Client, mutation: typeof RECOVERY_PASSWORD_EMAIL, va
     const result = await client.mutate({ mutation, variables, fetchPolicy: 'no-cache' });
     return outcomeOf((result.data as Record<string, PasswordAnswer> | null | undefined)?.[field]);
   } catch (error) {
-    return { ok: false, kind: 'error', message: errorMessage(error) } as const;
+    return { ok: false, kind: 'error', message: await errorMessage(error) } as const;
   }
 }
 

@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, CombinedGraphQLError
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { settings } from '../settings';
-import { getToken, parseSession } from '../session/sessionStorage';
+import { authorizationHeaders } from '../session/authorizationHeaders';
 import { sessionRefused } from '../session/sessionEnd';
 import { log } from '../log';
 
@@ -11,12 +11,8 @@ export const BASE_URL = settings.apiBase;
 
 export const UNAUTHORIZED = 'Unauthorized';
 
-/** The bearer header for the stored session, or nothing at all when there is none. */
-export async function authorizationHeaders(): Promise<Record<string, string>> {
-  const stored = await getToken();
-  const session = stored.success ? parseSession(stored.value) : null;
-  return session?.token ? { authorization: `Bearer ${session.token}` } : {};
-}
+// Kept apart from the client (and Apollo) for the session's plain requests, which the first screens make.
+export { authorizationHeaders };
 
 /**
  * Ends the session as sign-out does (see `sessionRefused`) and shows the

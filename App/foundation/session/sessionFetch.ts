@@ -4,7 +4,7 @@
  * stored session is added, and a 401 answer ends the session exactly as a
  * GraphQL "Unauthorized" does.
  */
-import { authorizationHeaders } from '../graphql/client';
+import { authorizationHeaders } from './authorizationHeaders';
 import { endSessionIfUnauthorized } from './sessionEnd';
 
 export async function sessionFetch(url: string, init: RequestInit = {}): Promise<Response> {

@@ -100,6 +100,7 @@ export function AppShell() {
   }, [backgroundEnabled, scanEnabled, userInfo, location, isLocationLoading, isLocationBackgroundLoading, acceptedHere, terms]);
 
   function startUp(user: NonNullable<typeof userInfo>) {
+    parts.preload();
     const state = store.getState();
     void loadProfileSettings({ client, query: parts.GET_PROFILE_SETTINGS, profileId: user.profile?.id, dispatch, toast: grey });
     const clientRecord = state.client.client;

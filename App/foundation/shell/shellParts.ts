@@ -19,9 +19,12 @@ export type ShellChats = {
 export type ShellParts = {
   PoliceOnTheWayModal: ComponentType<{ showModal: boolean; setShowModal: (show: boolean) => void; time?: string | null }>;
   ButtonWaitModal: ComponentType<{ showModal: boolean }>;
-  GET_PROFILE_SETTINGS: DocumentNode;
-  GET_TERMS_AND_CONDITIONS: DocumentNode;
+  /** The two queries, or their promise while the code that holds them is fetched. */
+  GET_PROFILE_SETTINGS: DocumentNode | PromiseLike<DocumentNode>;
+  GET_TERMS_AND_CONDITIONS: DocumentNode | PromiseLike<DocumentNode>;
   chats: ShellChats;
+  /** Fetches the dialogs' code ahead of their first showing (once signed in), so that they open at once. */
+  preload(): void;
 };
 
 export const ShellPartsContext = createContext<ShellParts | null>(null);

@@ -48,6 +48,20 @@ describe('profile settings', () => {
     expect(toast).toHaveBeenCalledWith('No se pudo obtener la configuraciòn del usuario');
     expect(warn).toHaveBeenCalled();
   });
+
+  test('a query still being fetched is awaited; one that does not come fails like the request', async () => {
+    expectConsole('warn', 'The profile settings were not loaded chunk missing');
+    const dispatch = jest.fn();
+    const toast = jest.fn();
+    const client = answering({ getProfileSettings: { id: 1, settings: { background_enabled: false, scan_beacons: true } } });
+    await loadProfileSettings({ client: client as never, query: Promise.resolve(QUERY), profileId: 201, dispatch, toast });
+    expect(client.query).toHaveBeenCalledWith({ query: QUERY, variables: { profileId: 201 } });
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    const unasked = answering({});
+    await loadProfileSettings({ client: unasked as never, query: Promise.reject(new Error('chunk missing')), profileId: 201, dispatch, toast });
+    expect(unasked.query).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('No se pudo obtener la configuraciòn del usuario');
+  });
 });
 
 describe('terms', () => {

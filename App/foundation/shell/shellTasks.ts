@@ -39,13 +39,14 @@ export function municipalCodeOf(value: unknown): number | null {
 
 export async function loadProfileSettings(deps: {
   client: Pick<ApolloClient, 'query'>;
-  query: DocumentNode;
+  /** The query, or its promise while the code that holds it is fetched: failing to come is failing to load. */
+  query: DocumentNode | PromiseLike<DocumentNode>;
   profileId: unknown;
   dispatch: Dispatch;
   toast: Toast;
 }): Promise<void> {
   try {
-    const answer = await deps.client.query({ query: deps.query, variables: { profileId: deps.profileId } });
+    const answer = await deps.client.query({ query: await deps.query, variables: { profileId: deps.profileId } });
     if (answer.error) throw answer.error;
     const settings = (answer.data as Rec | undefined)?.getProfileSettings;
     const values = isRecord(settings) ? settings.settings : null;
@@ -60,7 +61,7 @@ export async function loadProfileSettings(deps: {
 
 export async function loadTerms(deps: {
   client: Pick<ApolloClient, 'query'>;
-  query: DocumentNode;
+  query: DocumentNode | PromiseLike<DocumentNode>;
   clientClave: unknown;
   editionCode: string;
   current: TermsData;
@@ -72,7 +73,7 @@ export async function loadTerms(deps: {
     return;
   }
   try {
-    const answer = await deps.client.query({ query: deps.query, variables: { clave_municipal: code } });
+    const answer = await deps.client.query({ query: await deps.query, variables: { clave_municipal: code } });
     if (answer.error) throw answer.error;
     const terms = (answer.data as Rec | undefined)?.getNoticeAndTerms;
     if (!isRecord(terms)) return;

@@ -1,6 +1,6 @@
 // Apollo's `gql` is graphql-tag's, taken from graphql-tag itself: the first screens' documents then bring no
 // Apollo code into the start-up script (Apollo comes with the client, when the first request is made).
-import gql from 'graphql-tag';
+import { gql } from 'graphql-tag';
 import { CLIENT_IDENTITY_FIELDS, CLIENT_MODULES_FIELDS, CLIENT_SERVICES_FIELDS, CLIENT_STORAGE_FIELDS } from '../../foundation/graphql/recordFields';
 
 /** Signs in; the user record is the one of the splash reload, less a few fields, plus the forced-change flag. */

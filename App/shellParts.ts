@@ -3,8 +3,8 @@
  * composed here at the app's entry so that the foundation depends on none.
  *
  * Each piece is fetched when the root screen first draws or runs it, which only a signed-in user's screen does: in
- * the browser the subsystems' entries are chunks of their own, and the sign-in screen's start-up script carries
- * none of them (nor the GraphQL hooks and the dialogs they bring along). A dialog whose chunk does not arrive
+ * the browser the subsystems' entries then stay out of the sign-in screen's entry script (with the GraphQL hooks and
+ * the dialogs they bring along), and nothing of them runs before the first screen. A dialog whose chunk does not arrive
  * shows the lazy screens' message and retry; a query or chat call fails as it would without a network.
  */
 import type { ShellParts } from './foundation/shell/shellParts';

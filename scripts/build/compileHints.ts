@@ -97,7 +97,8 @@ function parenthesesRisky(code: string, span: Span): boolean {
 }
 
 /** What `markHot` does to one function: wrap it in place, or move it (a declaration) to `to`. */
-type Edit = { span: Span; kind: 'wrap' } | { span: Span; kind: 'move'; to: number; nameFrom: number; nameTo: number };
+type Move = { span: Span; kind: 'move'; to: number; nameFrom: number; nameTo: number };
+type Edit = { span: Span; kind: 'wrap' } | Move;
 
 function editFor(code: string, span: Span): Edit | null {
   const { node } = span;
@@ -142,7 +143,7 @@ export function markHot(code: string, hot: Set<string>): MarkedScript {
   const opens = new Map<number, number>();
   const closes = new Map<number, number>();
   const cuts = new Map<number, number>();
-  const puts = new Map<number, Edit[]>();
+  const puts = new Map<number, Move[]>();
   const nameCuts = new Map<number, number>();
   for (const edit of edits) {
     const { start, end } = edit.span;
@@ -157,30 +158,30 @@ export function markHot(code: string, hot: Set<string>): MarkedScript {
   }
   const events = new Set<number>([...opens.keys(), ...closes.keys(), ...cuts.keys(), ...puts.keys(), ...nameCuts.keys()]);
   let out = '';
-  // Writes [from, to) of the old code, with the edits inside it; `own` is the span being written when it is a
-  // moved declaration (whose start is its own, not a cut).
-  const write = (from: number, to: number, own: Edit | null) => {
+  // Writes [from, to) of the old code, with the edits inside it; `own` is the declaration being written where it
+  // moved to. Its first offset is its own start: there it is neither cut nor put again (a declaration that is the
+  // first statement of its body is put at its own start).
+  const write = (from: number, to: number, own: Move | null) => {
     let i = from;
     while (i < to) {
       if (i > from || own === null) {
         const close = closes.get(i);
         if (close && i > from) out += ')'.repeat(close);
         for (const edit of puts.get(i) ?? []) {
-          if (edit.kind !== 'move') continue;
           const name = code.slice(edit.nameFrom, edit.nameTo).trim();
           out += `;var ${name}=(`;
           write(edit.span.start, edit.span.end, edit);
           out += ');';
         }
         const cut = cuts.get(i);
-        if (cut !== undefined && !(own && i === own.span.start)) {
+        if (cut !== undefined) {
           // Its characters were written where it moved to, which always comes before it.
           out += ';';
           i = cut;
           continue;
         }
       }
-      if (own && own.kind === 'move' && i === own.nameFrom) {
+      if (own && i === own.nameFrom) {
         moved.fill(out.length, i, own.nameTo);
         i = own.nameTo;
         continue;
@@ -193,10 +194,10 @@ export function markHot(code: string, hot: Set<string>): MarkedScript {
       out += code.slice(i, j);
       i = j;
     }
+    // A wrapped function that ends the script closes here: the loop above never reaches its end offset.
     const close = closes.get(to);
     if (close && own === null && to === code.length) out += ')'.repeat(close);
   };
-  // Closing parentheses at an offset are written when the writing reaches it; the one at the very end is special.
   write(0, code.length, null);
   moved[code.length] = out.length;
   return { code: out, marked: edits.length, moved };

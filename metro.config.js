@@ -153,7 +153,14 @@ const KEPT_IN_PLACE = [
 // import, except these, whose importers keep running them at once (the entry also imports the store's set-up).
 const APP_DIR = path.join(__dirname, 'App') + path.sep;
 const APP_SIDE_EFFECTS = new Set(
-  ['App.tsx', 'foundation/firebase/config.ts', 'foundation/navigation/RootNavigator.tsx', 'accounts/profile/profileRules.ts', 'foundation/demo/demoHooks.ts'].map(
+  [
+    'App.tsx',
+    'foundation/firebase/config.ts',
+    'foundation/navigation/RootNavigator.tsx',
+    'accounts/profile/profileRules.ts',
+    'foundation/demo/demoHooks.ts',
+    'platform/sharedScripts/index.web.ts',
+  ].map(
     (file) => path.join(APP_DIR, file),
   ),
 );

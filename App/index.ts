@@ -1,3 +1,5 @@
+// First, for its effect: lazily loaded parts wait for the scripts they share, fetched once the page is idle.
+import './platform/sharedScripts';
 import { AppRegistry, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';

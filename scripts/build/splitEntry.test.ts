@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
-import { keysAt } from './compileHints';
+import { keysAt, markHot } from './compileHints';
 import { cutLines, splitEntry } from './splitEntry';
 
 const WEB = '/_expo/static/js/web';
@@ -49,11 +49,15 @@ function run(dir: string): unknown {
   return { scripts, started: context.started };
 }
 
-function exportDir(code: string, withMap = false): { dir: string; entry: string } {
+const COMMON = `${WEB}/__common-0123456789abcdef0123456789abcdef.js`;
+
+/** An export of the given entry, with the bundler's shared chunk (empty unless given) and lazy parts by file name. */
+function exportDir(code: string, withMap = false, common = '', lazy: Record<string, string> = {}): { dir: string; entry: string } {
   const dir = mkdtempSync(join(tmpdir(), 'orvel-split-'));
   mkdirSync(join(dir, WEB), { recursive: true });
   const entry = `index-${md5(code)}.js`;
-  writeFileSync(join(dir, WEB, '__common-0123456789abcdef0123456789abcdef.js'), '');
+  writeFileSync(join(dir, COMMON), common);
+  for (const [file, text] of Object.entries(lazy)) writeFileSync(join(dir, WEB, file), text);
   let text = code;
   if (withMap) {
     // Each generated line maps to a line of its own in one of two sources, with a name on every third.
@@ -74,12 +78,12 @@ function exportDir(code: string, withMap = false): { dir: string; entry: string 
   writeFileSync(join(dir, WEB, entry), text);
   writeFileSync(
     join(dir, 'index.html'),
-    `<html><body><div id="root"></div><script src="${WEB}/__common-0123456789abcdef0123456789abcdef.js" defer></script><script src="${WEB}/${entry}" defer></script>\n</body></html>`,
+    `<html><head><title>t</title></head><body><div id="root"></div><script src="${COMMON}" defer></script><script src="${WEB}/${entry}" defer></script>\n</body></html>`,
   );
   return { dir, entry };
 }
 
-test('the parts, loaded in order after the shared chunk, define every module and start the app as the single script did', () => {
+test('the parts, loaded in order, define every module and start the app as the single script did', () => {
   const code = bundle();
   const whole = exportDir(code);
   const parts = exportDir(code);
@@ -89,7 +93,7 @@ test('the parts, loaded in order after the shared chunk, define every module and
     expect(names.length).toBeGreaterThanOrEqual(3);
     const after = run(parts.dir) as { scripts: string[]; started: unknown };
     expect(after.started).toEqual(before.started);
-    expect(after.scripts).toEqual([`${WEB}/__common-0123456789abcdef0123456789abcdef.js`, ...names.map((name) => `${WEB}/${name}`)]);
+    expect(after.scripts).toEqual(names.map((name) => `${WEB}/${name}`));
     // The parts are the script cut at definition boundaries (never inside the template literal), named after
     // their content; the single file is gone.
     const texts = names.map((name) => readFileSync(join(parts.dir, WEB, name), 'utf8'));
@@ -118,7 +122,9 @@ test.each([
     // The module definitions' factories, as a profile names them.
     const hot = new Set(keysAt(code, [...code.matchAll(/^__d\(function/gm)].map((match) => match.index + 4)));
     const names = splitEntry(marked.dir, { partBytes, hot });
-    expect(names.length).toBeGreaterThanOrEqual(1);
+    // Marked definitions end their lines differently (`}),`): they are cut between as the unmarked ones.
+    expect(names).toHaveLength(cutLines(markHot(code, hot).code.split('\n'), partBytes).length + 1);
+    if (partBytes === 2000) expect(names.length).toBeGreaterThanOrEqual(3);
     const texts = names.map((name) => readFileSync(join(marked.dir, WEB, name), 'utf8'));
     expect(texts.join('\n').split('__d((function(g,r,i,a,m,e,d){').length - 1).toBe(40);
     names.forEach((name, i) => expect(name).toBe(`index-${i + 1}-${md5(texts[i])}.js`));
@@ -139,7 +145,7 @@ test.each([
     splitEntry(dir, { partBytes, hot: new Set() });
     const once = readFileSync(join(dir, 'index.html'), 'utf8');
     const tags = once.match(/<script[^>]*>/g)!;
-    expect(tags.length).toBeGreaterThanOrEqual(2);
+    expect(tags.length).toBeGreaterThanOrEqual(1);
     for (const tag of tags) expect(tag).toMatch(/^<script src="[^"]+" defer fetchpriority="high">$/);
     splitEntry(dir, { partBytes, hot: new Set() });
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(once);
@@ -204,4 +210,39 @@ test('no part size cuts inside the template literal whose lines look like the en
   // Some part sizes would have put a cut right there without the check; none does.
   expect(cutAt.flat()).not.toContain(lookalike);
   expect(cutAt.every((cuts) => cuts.length > 0)).toBe(true);
+});
+
+test('the shared chunk leaves the start: the page names it and the lazy parts that need none of it, and the entry names it where it imports a shared module lazily', () => {
+  // Module 100 is shared; part A uses it, part B does not; the entry imports 100 and A lazily.
+  const common = '__d(function(g,r,i,a,m,e,d){m.exports="shared"},100,[]);\n__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])},101,[100]);';
+  const lazy = {
+    'A-11111111111111111111111111111111.js': '__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])},200,[101]);',
+    'B-22222222222222222222222222222222.js': '__d(function(g,r,i,a,m,e,d){m.exports=1},201,[]);',
+  };
+  const code = [
+    `__d(function(g,r,i,a,m,e,d){m.exports={shared:()=>r(d[1])(d[0],d.paths)}},5,{"0":100,"1":6,"paths":{}});`,
+    `__d(function(g,r,i,a,m,e,d){m.exports={a:()=>r(d[1])(d[0],d.paths)}},7,{"0":200,"1":6,"paths":{"200":"${WEB}/A-11111111111111111111111111111111.js"}});`,
+    '__d(function(g,r,i,a,m,e,d){m.exports=function(){}},6,[]);',
+    '__d(function(g,r,i,a,m,e,d){m.exports=[r(d[0]),r(d[1])].length},8,[5,7]);',
+    '__r(8);',
+  ].join('\n');
+  const { dir } = exportDir(code, false, common, lazy);
+  try {
+    const names = splitEntry(dir, { hot: new Set() });
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).not.toContain('<script src="/_expo/static/js/web/__common-');
+    expect(html).toContain(`<meta name="shared-scripts" content="${COMMON}" />`);
+    expect(html).toContain(`<meta name="chunks-without-shared-scripts" content="${WEB}/B-22222222222222222222222222222222.js" />`);
+    // Still one script of the entry, renamed after its new content, which names the shared chunk for module 100 only.
+    expect(names).toHaveLength(1);
+    const entry = readFileSync(join(dir, WEB, names[0]), 'utf8');
+    expect(entry).toContain(`},5,{"0":100,"1":6,"paths":{"100":"${COMMON}"}});`);
+    expect(entry).toContain(`},7,{"0":200,"1":6,"paths":{"200":"${WEB}/A-11111111111111111111111111111111.js"}});`);
+    expect((run(dir) as { started: unknown }).started).toBe(2);
+    // Running the step again changes nothing.
+    expect(splitEntry(dir, { hot: new Set() })).toEqual([]);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -12,6 +12,8 @@
  * Before it is cut, the functions of the start-up profile are marked to be compiled as the script loads
  * (compileHints.ts), and its source map follows them.
  *
+ * The bundler's shared chunk is taken out of the start (sharedScripts.ts).
+ *
  * Every start-up script is also asked for at high priority (`fetchpriority="high"`): a `defer` script is a
  * low-priority request, which the browser holds back while higher ones are in flight before the page's body is
  * read (the preloaded font faces), and the app's scripts then set out some 10 ms after they were found.
@@ -23,6 +25,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { Script } from 'node:vm';
 import { markHot, readStartupProfile, remapMappings } from './compileHints';
+import { deferSharedScripts } from './sharedScripts';
 import { decodeSegment, encodeSegment } from './vlq';
 
 /**
@@ -32,8 +35,11 @@ import { decodeSegment, encodeSegment } from './vlq';
 export const PART_BYTES = 180 * 1024;
 const MAX_PARTS = 8;
 
-/** A module definition ends its line with `},<id>,[<dependency ids>]);` and the next one starts a line. */
-const DEFINITION_END = /\},\d+,\[[\d,]*\]\);$/;
+/**
+ * A module definition ends its line with `},<id>,[<dependency ids>]);` (`}),` once marked to be compiled early: the
+ * cuts are made in the marked script) and the next one starts a line.
+ */
+const DEFINITION_END = /\}\)?,\d+,\[[\d,]*\]\);$/;
 
 /** Line indexes where a part may start: the first line of a definition that follows a complete one. */
 function boundaries(lines: string[]): number[] {
@@ -158,8 +164,11 @@ export type SplitOptions = {
  */
 export function splitEntry(exportDir: string, { partBytes = PART_BYTES, hot = readStartupProfile() }: SplitOptions = {}): string[] {
   const htmlFile = join(exportDir, 'index.html');
-  const html = prioritiseStartScripts(readFileSync(htmlFile, 'utf8'));
-  writeFileSync(htmlFile, html);
+  const prioritised = prioritiseStartScripts(readFileSync(htmlFile, 'utf8'));
+  // The shared chunk leaves the start only with an entry that names it where the entry imports it (see there).
+  const deferred = deferSharedScripts(exportDir, prioritised);
+  const html = deferred.html;
+  writeFileSync(htmlFile, prioritised);
   const tags = [...html.matchAll(SCRIPT_TAG)];
   const entry = tags.find((tag) => /\/index-[0-9a-f]{32}\.js$/.test(tag[1]));
   // Already in parts (the step ran before on this export): nothing to do.
@@ -170,11 +179,15 @@ export function splitEntry(exportDir: string, { partBytes = PART_BYTES, hot = re
   const lines = source.split('\n');
   // What a browser must not be told about the single file: where its map is and which build it is.
   const trailer = lines.findIndex((line) => line.startsWith('//# sourceMappingURL=') || line.startsWith('//# debugId='));
-  const unmarked = (trailer < 0 ? lines : lines.slice(0, trailer)).join('\n');
+  const built = (trailer < 0 ? lines : lines.slice(0, trailer)).join('\n');
+  const unmarked = deferred.addPaths(built);
   const marked = markHot(unmarked, hot);
   const code = marked.code.split('\n');
   const cuts = cutLines(code, partBytes);
-  if (cuts.length === 0 && marked.marked === 0) return [];
+  if (cuts.length === 0 && marked.marked === 0 && unmarked === built) {
+    writeFileSync(htmlFile, html);
+    return [];
+  }
 
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string; file?: string }) : null;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { GraphqlProvider } from './foundation/graphql/GraphqlProvider';
 import { graphqlOnDemand } from './foundation/graphql/useGraphql';
 import { store, persistor } from './foundation/store/rootStore';
+import { RestoredGate } from './foundation/store/RestoredGate';
 import { ToastHost } from './foundation/components';
 import { useAppFonts } from './foundation/theme/fonts';
 import { AppShell } from './foundation/shell/AppShell';
@@ -36,13 +36,13 @@ export default function App() {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
+            <RestoredGate persistor={persistor}>
               {fontsLoaded ? (
                 <ShellPartsContext.Provider value={shellParts}>
                   <AppShell />
                 </ShellPartsContext.Provider>
               ) : null}
-            </PersistGate>
+            </RestoredGate>
             <ToastHost />
             <AlertHost />
             <NotificationHost />

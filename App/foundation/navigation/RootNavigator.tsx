@@ -26,7 +26,8 @@ export function RootNavigator() {
       <Stack.Navigator initialRouteName={signedOut ? 'Auth' : 'SplashScreen'} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Auth" component={AuthNavigator} />
         <Stack.Screen name="MainScreen" component={MainScreen} />
-        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        {/* Given on demand: in the browser the splash's code is then only run when the splash is drawn. */}
+        <Stack.Screen name="SplashScreen" getComponent={() => SplashScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -147,6 +147,8 @@ describe("the page's own opening, before the script loads", () => {
     void waiting.getItem('root.chat').then(() => (other = true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(other).toBe(false); // a key the page did not read waits for the database
+    // What it says of its keys: those the page read are answered at once.
+    expect([waiting.answersAtOnce!('root'), waiting.answersAtOnce!('USER_STORAGE'), waiting.answersAtOnce!('root.chat')]).toEqual([true, true, false]);
 
     const factory = new IDBFactory();
     await createIndexedDbKeyValueStore({ indexedDB: factory }).setItem('root', 'on the device');
@@ -156,5 +158,6 @@ describe("the page's own opening, before the script loads", () => {
     expect(await store.getItem('USER_STORAGE')).toBe('enc:v1:old-session');
     await store.setItem('root', 'newer');
     expect(await store.getItem('root')).toBe('newer');
+    expect(store.answersAtOnce!('root')).toBe(false);
   });
 });

@@ -110,6 +110,9 @@ export function createIndexedDbKeyValueStore(options: {
     getItems(keys) {
       return read(keys);
     },
+    answersAtOnce(key) {
+      return early !== null && Object.prototype.hasOwnProperty.call(early, key);
+    },
     setItem(key, value) {
       return inTurn(async () => {
         await set(key, value, idb);

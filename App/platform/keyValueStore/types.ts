@@ -10,4 +10,9 @@ export type KeyValueStore = {
   setItems?(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
   /** Reads several values in one request; null for a key that holds none. */
   getItems?(keys: readonly string[]): Promise<Array<string | null>>;
+  /**
+   * Whether a read of the key is answered without asking the device (the page read it before the script ran): a
+   * caller that would fetch something beside the read can wait for the answer instead.
+   */
+  answersAtOnce?(key: string): boolean;
 };

@@ -470,7 +470,7 @@ describe('when the slices\' checks are asked for', () => {
     jest.resetModules();
   });
   // A fresh engine module whose checks module tells when it is loaded; the saved "root" is read only when released.
-  function heldRestore(checksBeforeRead: boolean | undefined, saved: ReturnType<typeof makeTreeEngine>) {
+  function heldRestore(checksBeforeRead: boolean | undefined, saved: ReturnType<typeof makeTreeEngine>, answersAtOnce = false) {
     const loaded: string[] = [];
     let release = () => {};
     let tree: ReturnType<typeof makeTreeEngine>['tree'] | undefined;
@@ -490,18 +490,20 @@ describe('when the slices\' checks are asked for', () => {
               release = () => resolve(realGet(key));
             })
           : realGet(key);
+      if (answersAtOnce) kv.answersAtOnce = (key) => key === 'root';
       tree = create({ keyValueStore: kv, dataKey: createDataKeyProvider(keys, randomBytes), randomBytes, throttleMs: 0, checksBeforeRead });
     });
     return { loaded, release: () => release(), tree: tree as NonNullable<typeof tree> };
   }
 
   test.each([
-    ['before the saved root is read, when asked to', true, ['checks']],
-    ['only once the saved root is there, by default', undefined, []],
-  ])('%s', async (_case, checksBeforeRead, whileReading) => {
+    ['before the saved root is read, when asked to', true, false, ['checks']],
+    ['only once the saved root is there, by default', undefined, false, []],
+    ['only once the saved root is there, when the store answers the read at once', true, true, []],
+  ])('%s', async (_case, checksBeforeRead, answersAtOnce, whileReading) => {
     const saved = makeTreeEngine();
     await save(saved.tree, runningAlertTree(3, 3));
-    const held = heldRestore(checksBeforeRead, saved);
+    const held = heldRestore(checksBeforeRead, saved, answersAtOnce);
     const restoring = held.tree.restore();
     await new Promise((resolve) => setImmediate(resolve));
     expect(held.loaded).toEqual(whileReading);
@@ -516,5 +518,13 @@ describe('when the slices\' checks are asked for', () => {
     const restoring = held.tree.restore();
     held.release();
     await expect(restoring).resolves.toBeUndefined();
+  });
+
+  test('with nothing saved and the read answered at once, the checks are never fetched', async () => {
+    const held = heldRestore(true, makeTreeEngine(), true);
+    const restoring = held.tree.restore();
+    held.release();
+    await expect(restoring).resolves.toBeUndefined();
+    expect(held.loaded).toEqual([]);
   });
 });

@@ -78,7 +78,8 @@ export type TreeStorageOptions = {
   /**
    * Ask for the slices' checks as the restore starts, side by side with the read of "root", instead of once
    * "root" is known to be there: where the module comes over the network (the browser's lazy chunk), its fetch
-   * then no longer follows the device read.
+   * then no longer follows the device read. A read the store answers at once is waited for all the same: a first
+   * visit, with nothing saved, then fetches no checks at all.
    */
   checksBeforeRead?: boolean;
 };
@@ -335,7 +336,8 @@ export function createTreeStorage(options: TreeStorageOptions): TreeStorage {
   }
 
   async function restoreTree(): Promise<PersistedState> {
-    const early = checksBeforeRead ? loadChecks() : null;
+    // Not when the read is answered at once (the page's early reads): then they are fetched only if there is a tree.
+    const early = checksBeforeRead && !kv.answersAtOnce?.(rootKey) ? loadChecks() : null;
     const stored = await kv.getItem(rootKey);
     if (stored === null || stored === undefined) return undefined;
     // Otherwise the checks are needed only when there is something to check: fetched while the saved values

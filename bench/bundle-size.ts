@@ -30,6 +30,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { deferSharedScripts } from '../scripts/build/sharedScripts';
 import { FIREBASE_BUILD } from '../scripts/productionBuild';
 import { bytesPerPackage, bytesPerSource } from './support/sourceMapSizes';
 
@@ -70,7 +71,8 @@ function topPackages(scripts: string[]): string[] {
 
 function web(out: string) {
   exportBundle('web', out);
-  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  // As the build serves it: the bundler's shared chunk is no start-up script (scripts/build/sharedScripts.ts).
+  const html = deferSharedScripts(out, readFileSync(join(out, 'index.html'), 'utf8')).html;
   const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => join(out, match[1]));
   const all = files(out, /\.js$/);
   const initialBytes = initial.reduce((sum, file) => sum + statSync(file).size, 0);

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GraphqlProvider } from './foundation/graphql/GraphqlProvider';
 import { graphqlOnDemand } from './foundation/graphql/useGraphql';
 import { store, persistor } from './foundation/store/rootStore';
@@ -13,6 +13,7 @@ import { AppShell } from './foundation/shell/AppShell';
 import { ShellPartsContext } from './foundation/shell/shellParts';
 import { AlertHost } from './platform/systemAlert';
 import { NotificationHost } from './platform/notifications';
+import { initialSafeAreaMetrics } from './platform/webPage';
 import { shellParts } from './shellParts';
 import { setUnauthorizedSession } from './foundation/session/sessionEnd';
 import { readTokenEarly } from './foundation/session/sessionStorage';
@@ -31,10 +32,12 @@ readTokenEarly();
  */
 export default function App() {
   const fontsLoaded = useAppFonts();
+  // Measured once, for the first drawing (the provider follows changes itself).
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <GraphqlProvider>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <Provider store={store}>
             <RestoredGate persistor={persistor}>
               {fontsLoaded ? (

@@ -8,6 +8,7 @@
  * phone width, its height is the page's.
  */
 import { Dimensions } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { PHONE_COLUMN_WIDTH, columnWidth } from './column';
 
 export { PHONE_COLUMN_WIDTH, columnWidth };
@@ -35,4 +36,27 @@ export function installPageLayout(): void {
     const size = read(dimension);
     return dimension === 'window' ? { ...size, width: columnWidth(size.width) } : size;
   };
+}
+
+/**
+ * The page's safe area as the first drawing needs it: the insets the browser gives the page (CSS `env()`, or the
+ * older `constant()`; none outside a phone with a notch) and the page's size, measured as the safe-area provider
+ * measures them itself. Without them the provider draws nothing of the app until it has measured, after its first
+ * drawing, and the whole app is drawn a second time; with them the first drawing holds the first screen (the
+ * provider still follows later changes).
+ */
+export function initialSafeAreaMetrics(): Metrics | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  const older = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('top: constant(safe-area-inset-top)');
+  const probe = document.createElement('div');
+  const sides = ['top', 'bottom', 'left', 'right'] as const;
+  probe.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;z-index:-1';
+  for (const side of sides) probe.style.setProperty(`padding-${side}`, `${older ? 'constant' : 'env'}(safe-area-inset-${side})`);
+  document.body.appendChild(probe);
+  const computed = window.getComputedStyle(probe);
+  const inset = (side: (typeof sides)[number]) => parseInt(computed.getPropertyValue(`padding-${side}`), 10) || 0;
+  const insets = { top: inset('top'), bottom: inset('bottom'), left: inset('left'), right: inset('right') };
+  probe.remove();
+  const page = document.documentElement;
+  return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
 }

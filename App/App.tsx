@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GraphqlProvider } from './foundation/graphql/GraphqlProvider';
 import { graphqlOnDemand } from './foundation/graphql/useGraphql';
@@ -13,6 +12,7 @@ import { AppShell } from './foundation/shell/AppShell';
 import { ShellPartsContext } from './foundation/shell/shellParts';
 import { AlertHost } from './platform/systemAlert';
 import { NotificationHost } from './platform/notifications';
+import { AppRootView } from './platform/rootView';
 import { initialSafeAreaMetrics } from './platform/webPage';
 import { shellParts } from './shellParts';
 import { setUnauthorizedSession } from './foundation/session/sessionEnd';
@@ -36,7 +36,7 @@ export default function App() {
   const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <GraphqlProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <AppRootView style={styles.fill}>
         <SafeAreaProvider initialMetrics={safeArea}>
           <Provider store={store}>
             <RestoredGate persistor={persistor}>
@@ -51,7 +51,7 @@ export default function App() {
             <NotificationHost />
           </Provider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </AppRootView>
     </GraphqlProvider>
   );
 }

@@ -1,15 +1,5 @@
 /**
- * The scripts the lazily loaded parts of the app share. The phone's bundle holds every module, so there is nothing
- * to load; the web build has its own file.
+ * The scripts the lazily loaded parts of the app share. The phone's bundle holds every module: the entry's import of
+ * this module, for its effect in the browser, does nothing here; the web build has its own file.
  */
-export type SharedScripts = {
-  /** Loads the shared scripts (once; again after a failure). */
-  load(): Promise<void>;
-};
-
-export function installSharedScripts(): SharedScripts {
-  return { load: () => Promise.resolve() };
-}
-
-/** Imported by the app's entry for its effect; nothing to install on the phone. */
-export const sharedScripts: SharedScripts = installSharedScripts();
+export {};

@@ -5,8 +5,6 @@
  */
 import { installSharedScripts, type SharedScripts } from './sharedScripts';
 
-export type { SharedScripts } from './sharedScripts';
-
 // Expo's loader of lazy parts, put in place before it is wrapped. Only its effect is wanted (its source is not
 // type-checked with the app's).
 require('expo/src/async-require');
@@ -17,7 +15,7 @@ function install(): SharedScripts {
   return installSharedScripts({ document, loaderHolder: holder, loaderName: `${holder.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync` });
 }
 
-export const sharedScripts: SharedScripts = install();
+const sharedScripts = install();
 
 const idlePage = globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void };
 const loadQuietly = () => void sharedScripts.load().catch(() => undefined);
